@@ -1,0 +1,23 @@
+import { isJsonObject } from '../../foundation/records';
+
+/** A branch's identity; lists of references are always compared by `id` alone. */
+export interface BranchRef {
+  id: number;
+  name: string;
+}
+
+export function emptyBranchRef(): BranchRef {
+  return { id: 0, name: '' };
+}
+
+export function toBranchRef(value: unknown): BranchRef {
+  if (!isJsonObject(value)) return emptyBranchRef();
+  return {
+    id: typeof value['id'] === 'number' ? value['id'] : 0,
+    name: typeof value['name'] === 'string' ? value['name'] : '',
+  };
+}
+
+export function hasBranch(list: readonly BranchRef[] | null | undefined, branch: BranchRef | null | undefined): boolean {
+  return !!branch && Array.isArray(list) && list.some((entry) => entry?.id === branch.id);
+}
