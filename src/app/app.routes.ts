@@ -1,3 +1,10 @@
 import { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('./foundation/shell/welcome.page').then((m) => m.WelcomePage),
+  },
+  { path: '**', redirectTo: '' },
+];

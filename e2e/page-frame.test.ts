@@ -1,0 +1,55 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage } from './support/browser';
+import { startApp, type RunningApp } from './support/app-server';
+
+describe('page frame', () => {
+  let app: RunningApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('hosts the app under its title with the loader hidden', async () => {
+    const page = await openPage(browser);
+    await page.goto(app.url);
+    await page.waitForSelector('pelmo-root ion-app');
+
+    expect(await page.title()).toBe('Pelmo Menu');
+    const frame = await page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      translate: document.documentElement.getAttribute('translate'),
+      viewport: document.querySelector('meta[name=viewport]')?.getAttribute('content') ?? '',
+      phones: document.querySelector('meta[name=format-detection]')?.getAttribute('content'),
+      loaderImage: document.querySelector('#app-loader img')?.getAttribute('src'),
+    }));
+    expect(frame).toMatchObject({ lang: 'en', translate: 'no', phones: 'telephone=no', loaderImage: 'assets/imgs/loader.png' });
+    expect(frame.viewport).toContain('user-scalable=no');
+    expect(await page.locator('#app-loader').isHidden()).toBe(true);
+
+    const loader = await page.request.get(new URL('assets/imgs/loader.png', app.url).href);
+    expect(loader.headers()['content-type']).toBe('image/png');
+  });
+
+  it('draws the app in a centred column at most 768 px wide on a wide window', async () => {
+    const page = await openPage(browser, { width: 1400, height: 900 });
+    await page.goto(app.url);
+    const box = await page.locator('ion-app').boundingBox();
+
+    expect(box?.width).toBe(768);
+    expect(box && Math.round(box.x)).toBe((1400 - 768) / 2);
+  });
+
+  it('fills a phone screen edge to edge', async () => {
+    const page = await openPage(browser, { width: 360, height: 740 });
+    await page.goto(app.url);
+    const box = await page.locator('ion-app').boundingBox();
+
+    expect(box).toMatchObject({ x: 0, width: 360 });
+  });
+});
