@@ -1,0 +1,166 @@
+import { inject, Injectable, NgZone } from '@angular/core';
+import { HttpTransportType, HubConnection, HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
+import { BehaviorSubject, filter, Observable } from 'rxjs';
+
+import { ENVIRONMENT } from '../server/environment';
+
+export type HubState = 'disconnected' | 'connected' | 'closed';
+
+export type HubHandler = (...args: unknown[]) => void;
+
+/**
+ * Longest wait between two start attempts, in seconds. The waits grow as e^n; without a cap the
+ * tenth failure would already wait six hours, far longer than a guest keeps the app open.
+ */
+export const HUB_MAX_RETRY_WAIT_SECONDS = 60;
+
+/** Wait before the start attempt that follows `retries` earlier retries, in milliseconds. */
+export function hubRetryDelay(retries: number): number {
+  return Math.min(Math.exp(retries), HUB_MAX_RETRY_WAIT_SECONDS) * 1000;
+}
+
+/**
+ * One connection to the server's real-time hub for the life of the app. Listeners are kept here,
+ * not on the connection, so they move to every new connection. No failure of the hub is passed on:
+ * it is logged and retried, and the app works on without live events.
+ */
+@Injectable({ providedIn: 'root' })
+export class HubService {
+  readonly #env = inject(ENVIRONMENT);
+  readonly #zone = inject(NgZone);
+
+  readonly #state$ = new BehaviorSubject<HubState>('disconnected');
+  readonly #listeners = new Map<string, HubHandler>();
+  #connection: HubConnection | null = null;
+  #retries = 0;
+  #retryTimer: ReturnType<typeof setTimeout> | null = null;
+  // Bumped by every `run`, so a restart overtaken by a newer one does not start its own connection.
+  #generation = 0;
+
+  readonly connectionState$: Observable<HubState> = this.#state$.asObservable();
+  readonly isConnected$: Observable<HubState> = this.connectionState$.pipe(filter((state) => state === 'connected'));
+  readonly isDisconnected$: Observable<HubState> = this.connectionState$.pipe(filter((state) => state !== 'connected'));
+
+  get connectionState(): HubState {
+    return this.#state$.value;
+  }
+
+  /** Connects with `token` ("" for a guest), replacing the connection in use. */
+  run(token = ''): void {
+    const generation = ++this.#generation;
+    this.#cancelRetry();
+    const previous = this.#connection;
+    if (previous && this.#state$.value === 'connected') {
+      this.#state$.next('closed');
+      void this.#stop(previous).then(() => {
+        console.log('Connection Restarting');
+        this.#unsubscribeAll(previous);
+        if (generation === this.#generation) this.#start(token);
+      });
+      return;
+    }
+    // A connection that never got through (or is still trying) is dropped rather than left retrying beside the new one.
+    this.#start(token);
+    if (previous) {
+      this.#unsubscribeAll(previous);
+      void this.#stop(previous);
+    }
+  }
+
+  /** Registers `handler` for `name`; a name already registered keeps its first handler. */
+  addDataListeners(name: string, handler: HubHandler): void {
+    if (this.#listeners.has(name)) return;
+    this.#listeners.set(name, handler);
+    if (this.#connection) this.#subscribe(this.#connection, name, handler);
+  }
+
+  removeDataListener(name: string): void {
+    this.#listeners.delete(name);
+    this.#connection?.off(name);
+  }
+
+  deleteDataListeners(): void {
+    if (this.#connection) this.#unsubscribeAll(this.#connection);
+    this.#listeners.clear();
+  }
+
+  /** Stops the connection for good; a later `run` opens a new one with the registered listeners. */
+  close(): void {
+    this.#generation++;
+    this.#cancelRetry();
+    const connection = this.#connection;
+    this.#state$.next('closed');
+    if (!connection) return;
+    this.#unsubscribeAll(connection);
+    void this.#stop(connection).then(() => console.log('Connection Closed'));
+  }
+
+  #start(token: string): void {
+    const connection = new HubConnectionBuilder()
+      .withUrl(`${this.#env.apiUrl}hub`, {
+        transport: HttpTransportType.WebSockets,
+        skipNegotiation: true,
+        accessTokenFactory: () => token,
+      })
+      .configureLogging(LogLevel.Warning)
+      .build();
+    this.#connection = connection;
+    // Subscribing before the start is what carries the registry over to the new connection.
+    for (const [name, handler] of this.#listeners) this.#subscribe(connection, name, handler);
+    connection.onclose((error) => {
+      if (!error || connection !== this.#connection) return;
+      console.error('hubConnection closed', error);
+      this.#state$.next('disconnected');
+      this.#scheduleRetry(connection);
+    });
+    this.#attempt(connection);
+  }
+
+  #attempt(connection: HubConnection): void {
+    if (connection !== this.#connection) return;
+    this.#zone.runOutsideAngular(() => {
+      new Promise<void>((resolve) => resolve(connection.start())).then(
+        () => {
+          if (connection !== this.#connection) return;
+          this.#retries = 0;
+          this.#state$.next('connected');
+        },
+        (error: unknown) => {
+          if (connection !== this.#connection) return;
+          console.error('Error while starting connection: ', error);
+          this.#scheduleRetry(connection);
+        },
+      );
+    });
+  }
+
+  #scheduleRetry(connection: HubConnection): void {
+    this.#cancelRetry();
+    this.#zone.runOutsideAngular(() => {
+      this.#retryTimer = setTimeout(() => {
+        this.#retryTimer = null;
+        this.#attempt(connection);
+        this.#retries++;
+      }, hubRetryDelay(this.#retries));
+    });
+  }
+
+  #cancelRetry(): void {
+    if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
+    this.#retryTimer = null;
+  }
+
+  #subscribe(connection: HubConnection, name: string, handler: HubHandler): void {
+    connection.on(name, (...args: unknown[]) => this.#zone.run(() => handler(...args)));
+  }
+
+  #unsubscribeAll(connection: HubConnection): void {
+    for (const name of this.#listeners.keys()) connection.off(name);
+  }
+
+  #stop(connection: HubConnection): Promise<void> {
+    return new Promise<void>((resolve) => resolve(connection.stop())).catch((error: unknown) => {
+      console.error('Error while stopping connection: ', error);
+    });
+  }
+}
