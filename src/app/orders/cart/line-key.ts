@@ -1,0 +1,20 @@
+/** The chosen entries of one sub-item group: positions in that group's `itemsResponse`. */
+export interface SubItemSelection {
+  groupId: number;
+  selectedIndex: number[];
+}
+
+/**
+ * The identity of a cart line: equal choices in the same order give the same key, so adding them
+ * again raises the count of the existing line instead of adding a second one.
+ */
+export function lineKey(
+  itemId: number,
+  priceIndex: number | null | undefined,
+  subItems: readonly SubItemSelection[] = [],
+  extraPrice: readonly string[] = [],
+  removeComp: readonly string[] = [],
+): string {
+  const groups = subItems.map((group) => `[${group.groupId}:${group.selectedIndex.join(',')}]`).join('');
+  return `${itemId}-${priceIndex ?? ''}-${groups}-${extraPrice.join('')}-${removeComp.join('')}`;
+}
