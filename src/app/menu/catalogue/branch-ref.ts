@@ -21,3 +21,8 @@ export function toBranchRef(value: unknown): BranchRef {
 export function hasBranch(list: readonly BranchRef[] | null | undefined, branch: BranchRef | null | undefined): boolean {
   return !!branch && Array.isArray(list) && list.some((entry) => entry?.id === branch.id);
 }
+
+/** Converter for record fields that hold branch references; entries that are not objects are dropped. */
+export function branchRefList(value: unknown): BranchRef[] | undefined {
+  return Array.isArray(value) ? value.filter(isJsonObject).map(toBranchRef) : undefined;
+}

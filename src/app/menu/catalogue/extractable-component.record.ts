@@ -1,0 +1,22 @@
+import { converted, listOf, ModelBase, patternEntry, TranslatedText } from '../../foundation/records';
+import { firstTitleText, listOrEmpty } from './catalogue-values';
+
+/** An ingredient that the guest may have removed from an item. */
+export class ExtractableComponent extends ModelBase {
+  title: TranslatedText[] = [];
+  /** Identity inside its item: the text of the first title, whatever its language. */
+  id = '';
+
+  constructor(source?: unknown) {
+    super();
+    this.init(converted(source, { title: listOf(TranslatedText) }));
+    this.title = listOrEmpty(this.title);
+    const title = firstTitleText(this.title);
+    if (title !== null) this.id = title;
+    else if (typeof this.id !== 'string') this.id = this.id === null || this.id === undefined ? '' : String(this.id);
+  }
+
+  getTitleByLanguage(code: string | null | undefined): TranslatedText | null {
+    return patternEntry(this.title, code);
+  }
+}

@@ -1,0 +1,25 @@
+import { converted, listOf, ModelBase, patternEntry, TranslatedText } from '../../foundation/records';
+import { isAmount, listOrEmpty } from './catalogue-values';
+
+/** One price option of an item (a size or a kind); an empty title means an untitled single price. */
+export class ItemPrice extends ModelBase {
+  title: TranslatedText[] = [];
+  price = 0;
+  /** Null when there is no sale; 0 is a real sale price. */
+  sale_price: number | null = null;
+
+  constructor(source?: unknown) {
+    super();
+    this.init(converted(source, { title: listOf(TranslatedText) }));
+    this.title = listOrEmpty(this.title);
+  }
+
+  get activePrice(): number {
+    if (isAmount(this.sale_price)) return this.sale_price;
+    return isAmount(this.price) ? this.price : 0;
+  }
+
+  getTitleByLanguage(code: string | null | undefined): TranslatedText | null {
+    return patternEntry(this.title, code);
+  }
+}
