@@ -1,0 +1,184 @@
+import websocket from '@fastify/websocket';
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
+import { customerByToken } from '../auth/repository';
+import { defaultHubLimits, HubConnection, HubRegistry, type HubLimits } from './fanout';
+import {
+  checkHandshake,
+  completionErrorFrame,
+  frame,
+  MessageType,
+  parseMessage,
+  RecordReader,
+  RECORD_SEPARATOR,
+} from './protocol';
+
+export interface HubOptions extends Partial<HubLimits> {
+  /** Path of the hub; the app connects to its `apiUrl` followed by "hub". */
+  path?: string;
+}
+
+/** Largest single frame a client may send; the app only sends pings and the handshake. */
+const MAX_MESSAGE_BYTES = 32 * 1024;
+
+const hubQuery = {
+  type: 'object',
+  properties: { access_token: { type: 'string', maxLength: 512 } },
+} as const;
+
+interface HubRequest {
+  Querystring: { access_token?: string };
+}
+
+/**
+ * The browser puts the token in the `access_token` query parameter; other clients (the Node client,
+ * tools) send it as a bearer header. No token at all, or an empty one, is a guest.
+ */
+function tokenOf(request: FastifyRequest<HubRequest>): string {
+  const fromQuery = request.query.access_token;
+  if (typeof fromQuery === 'string' && fromQuery !== '') return fromQuery;
+  const header = request.headers.authorization;
+  if (typeof header === 'string' && /^Bearer\s+/i.test(header)) return header.replace(/^Bearer\s+/i, '').trim();
+  return '';
+}
+
+function clock(app: FastifyInstance): Date {
+  const now = (app as FastifyInstance & { now?: () => Date }).now;
+  return typeof now === 'function' ? now.call(app) : new Date();
+}
+
+const customerIdKey = Symbol('hubCustomerId');
+type HubRequestWithCustomer = FastifyRequest<HubRequest> & { [customerIdKey]?: number | null };
+
+const plugin: FastifyPluginAsync<HubOptions> = async (app, options) => {
+  const { path = '/hub', ...limits } = options;
+  const hub = new HubRegistry({ ...defaultHubLimits, ...stripUndefined(limits) });
+
+  if (!app.hasDecorator('websocketServer')) {
+    await app.register(websocket, {
+      options: { maxPayload: MAX_MESSAGE_BYTES },
+      // Say goodbye in the protocol before the sockets go, so clients see a clean close.
+      preClose(this: FastifyInstance, done: () => void) {
+        hub.close();
+        this.websocketServer.close(() => done());
+      },
+    });
+  } else {
+    app.addHook('preClose', (done) => {
+      hub.close();
+      done();
+    });
+  }
+  app.decorate('hub', hub);
+  app.addHook('onClose', (_instance, done) => {
+    hub.close();
+    done();
+  });
+
+  app.get<HubRequest>(
+    path,
+    {
+      websocket: true,
+      schema: { querystring: hubQuery },
+      // Refusals happen before the upgrade, as plain HTTP answers the client reports as a failed start.
+      preValidation: async (request, reply) => {
+        if (hub.size >= hub.limits.maxConnections) {
+          return reply.code(503).send({ Message: 'The server is busy. Please try again shortly.' });
+        }
+        const token = tokenOf(request);
+        if (token === '') {
+          (request as HubRequestWithCustomer)[customerIdKey] = null;
+          return;
+        }
+        const db = (app as FastifyInstance & { db: Database }).db;
+        const customer = customerByToken(db, token, clock(app));
+        if (!customer) {
+          return reply.code(401).send({ Message: 'Your session has ended. Please sign in again.' });
+        }
+        (request as HubRequestWithCustomer)[customerIdKey] = customer.id;
+      },
+    },
+    (socket: WebSocket, request) => {
+      const userId = (request as HubRequestWithCustomer)[customerIdKey] ?? null;
+      serve(hub, socket, userId);
+    },
+  );
+};
+
+function serve(hub: HubRegistry, socket: WebSocket, userId: number | null): void {
+  const connection = new HubConnection(socket, userId, hub.limits, (c) => hub.remove(c));
+  const reader = new RecordReader(MAX_MESSAGE_BYTES);
+  hub.track(connection);
+
+  socket.on('close', () => hub.remove(connection));
+  socket.on('error', () => connection.terminate());
+
+  socket.on('message', (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
+    if (isBinary) {
+      connection.end('Binary messages are not supported by the json protocol.');
+      return;
+    }
+    connection.lastReceived = Date.now();
+    let records: string[];
+    try {
+      records = reader.push(Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.from(data as ArrayBuffer).toString('utf8'));
+    } catch {
+      connection.end('Message too large.');
+      return;
+    }
+    for (const record of records) {
+      if (!connection.isOpen) return;
+      if (!connection.joined) {
+        const handshake = checkHandshake(record);
+        if (!handshake.ok) {
+          // A refused handshake gets its error in the handshake reply, then the socket closes.
+          socket.send(frame({ error: handshake.error }));
+          connection.end();
+          return;
+        }
+        socket.send('{}' + RECORD_SEPARATOR);
+        hub.join(connection);
+        continue;
+      }
+      handle(connection, record);
+    }
+  });
+}
+
+function handle(connection: HubConnection, record: string): void {
+  const message = parseMessage(record);
+  if (!message) {
+    connection.end('Invalid message received.');
+    return;
+  }
+  switch (message.type) {
+    case MessageType.Ping:
+    case MessageType.CancelInvocation:
+      return;
+    case MessageType.Close:
+      connection.end();
+      return;
+    case MessageType.Invocation:
+    case MessageType.StreamInvocation: {
+      // The app only listens; it never calls hub methods. A call that waits for an answer gets an error.
+      const target = typeof message.target === 'string' ? message.target.slice(0, 100) : '';
+      if (typeof message.invocationId === 'string') {
+        connection.send(completionErrorFrame(message.invocationId, `Unknown hub method '${target}'.`));
+      }
+      return;
+    }
+    default:
+      connection.end(`Unsupported message type ${message.type}.`);
+  }
+}
+
+function stripUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}
+
+// Decorations must reach the app itself, not only this plugin's scope.
+(plugin as unknown as Record<symbol, boolean>)[Symbol.for('skip-override')] = true;
+(plugin as unknown as Record<symbol, string>)[Symbol.for('fastify.display-name')] = 'pelmo-hub';
+
+export const hubPlugin = plugin;
