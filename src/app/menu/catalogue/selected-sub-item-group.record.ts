@@ -1,4 +1,4 @@
-import { converted, listOf } from '../../foundation/records';
+import { converted, listOf, TranslatedText } from '../../foundation/records';
 import { listOrEmpty } from './catalogue-values';
 import { SubItem } from './sub-item.record';
 import { SubItemGroup } from './sub-item-group.record';
@@ -9,8 +9,9 @@ export class SelectedSubItemGroup extends SubItemGroup {
 
   constructor(source?: unknown) {
     super(source);
-    // The group's own fields were taken by the base; this second copy only fills `items`.
-    this.init(converted(source, { items: listOf(SubItem) }));
+    // The base took the group's fields; this second copy fills `items`. The base's conversions are
+    // repeated so that a field the base refused as malformed is not taken raw here.
+    this.init(converted(source, { title: listOf(TranslatedText), itemsResponse: listOf(SubItem), items: listOf(SubItem) }));
     this.items = listOrEmpty(this.items);
   }
 }
