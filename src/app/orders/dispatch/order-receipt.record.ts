@@ -1,0 +1,51 @@
+import { converted, EntityBase, listOf, recordOf } from '../../foundation/records';
+import { Coupon } from '../../accounts/coupons/coupon.record';
+import { BranchRef, emptyBranchRef, toBranchRef } from '../../menu/catalogue/branch-ref';
+import { OrderState } from './order-state';
+import { OrderStaticItem } from './order-static-item.record';
+import { PaymentType } from './payment-type';
+
+/** One order as the server keeps it; `id` is the order number. */
+export class OrderReceipt extends EntityBase {
+  user_id = 0;
+  fullName = '';
+  phoneNumber = '';
+  address = '';
+  locationLink = '';
+  note = '';
+  tableNo: number | null = null;
+  paymentType: PaymentType = PaymentType.card;
+  /** True for pickup and table orders. */
+  selfPickup = false;
+  fromBranch: BranchRef = emptyBranchRef();
+  systemLanguage = '';
+  totalCount = 0;
+  totalPrice = 0;
+  afterDiscountPrice = 0;
+  staticItems = '';
+  coupon = '';
+  state: OrderState = OrderState.accept;
+  rejectMessage = '';
+  /** Only present when the reply carries the order's lines. */
+  staticItemsJson: OrderStaticItem[] | undefined = undefined;
+  couponJson: Coupon | undefined = undefined;
+  discount = 0;
+  addressPrice: number | null = null;
+  userCoupon_Id: number | null = null;
+
+  constructor(source?: unknown) {
+    super(source);
+    this.init(
+      converted(source, {
+        staticItemsJson: listOf(OrderStaticItem),
+        couponJson: recordOf(Coupon),
+        fromBranch: toBranchRef,
+      }),
+    );
+    this.afterDiscountPrice = number(this.totalPrice) - number(this.discount);
+  }
+}
+
+function number(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
