@@ -43,6 +43,10 @@ export const couponMigrations = [
           last_modified TEXT NOT NULL
         );
         CREATE INDEX user_coupons_by_user ON user_coupons (user_id, id);
+        CREATE TABLE loyalty_settings (
+          name TEXT PRIMARY KEY,
+          value REAL NOT NULL
+        );
       `);
     },
   },

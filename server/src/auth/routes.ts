@@ -1,0 +1,116 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { HttpError } from '../errors';
+import { t } from '../i18n';
+import { customerOf } from './authenticate';
+import { consumeCode, isPhoneNumber, issueCode, withdrawCode, type CodeRequestRefusal } from './codes';
+import { createCustomer, customerById, customerByPhone, issueToken, removeCustomer } from './repository';
+import { codeBody, loginBody, messageReply, registerBody, userJson as userSchema } from './schemas';
+import { userJson } from './user-json';
+
+/** The app's own rule for names: words of any script, single spaces, no digits or symbols. */
+const FULL_NAME = /^[^\d\s!@#$%^&*()_+{}[\]:;<>,.?~\\/-]+(?:\s[^\d\s!@#$%^&*()_+{}[\]:;<>,.?~\\/-]+)*$/u;
+const LANGUAGE = /^[A-Za-z]{2,3}(?:-[A-Za-z0-9]{2,8})?$/;
+
+function checkedPhone(request: FastifyRequest, phone: string): string {
+  if (!isPhoneNumber(phone)) {
+    const message = t(request, '_valid_phone_number', 'Please enter a valid mobile phone number.');
+    throw new HttpError(400, message, { phoneNumber: [message] });
+  }
+  return phone;
+}
+
+function refusalMessage(request: FastifyRequest, refusal: CodeRequestRefusal): string {
+  if (refusal === 'phone-too-soon') {
+    return t(request, '_msg_code_wait', 'A code was sent a moment ago. Please wait a minute before asking for another.');
+  }
+  return t(request, '_msg_code_too_many_requests', 'Too many codes were asked for. Please try again later.');
+}
+
+const trueReply = { 200: { type: 'boolean' }, '4xx': messageReply, '5xx': messageReply };
+
+export const authenticationRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: { fullName: string; phoneNumber: string; language?: string | null } }>(
+    '/ClientRegister',
+    { schema: { body: registerBody, response: trueReply } },
+    async (request) => {
+      const phone = checkedPhone(request, request.body.phoneNumber);
+      const fullName = request.body.fullName.normalize('NFC');
+      if (!FULL_NAME.test(fullName)) {
+        const message = t(request, '_valid_full_name', 'Please enter your full name in letters only.');
+        throw new HttpError(400, message, { fullName: [message] });
+      }
+      const language = LANGUAGE.test(request.body.language ?? '') ? request.body.language! : '';
+      // Registering a number that already has an account changes nothing and reveals nothing: the
+      // app goes on to ask for a code, and only the phone's owner can sign in with it.
+      if (!customerByPhone(app.db, phone)) {
+        try {
+          createCustomer(app.db, fullName, phone, language, app.now());
+        } catch (error) {
+          if (!customerByPhone(app.db, phone)) throw error;
+        }
+      }
+      return true;
+    },
+  );
+
+  app.post<{ Body: { phoneNumber: string } }>(
+    '/GetVerificationCode',
+    { schema: { body: codeBody, response: trueReply } },
+    async (request) => {
+      const phone = checkedPhone(request, request.body.phoneNumber);
+      const sms = app.sms;
+      if (!sms) {
+        throw new HttpError(503, t(request, '_msg_sms_unavailable', 'Sign-in codes cannot be sent at the moment. Please try again later.'));
+      }
+      if (!customerByPhone(app.db, phone)) {
+        throw new HttpError(404, t(request, '_msg_phone_not_registered', 'There is no account with this phone number. Please register first.'));
+      }
+      const now = app.now();
+      const issued = issueCode(app.db, phone, request.ip, now);
+      if ('refused' in issued) throw new HttpError(429, refusalMessage(request, issued.refused));
+      const text = t(request, '_msg_sms_code', 'Your Pelmo Menu code is {code}').replace('{code}', issued.code);
+      try {
+        await sms.send(phone, text.includes(issued.code) ? text : `${text} ${issued.code}`);
+      } catch (error) {
+        withdrawCode(app.db, phone, now);
+        request.log.error({ err: error }, 'the verification code could not be sent');
+        throw new HttpError(503, t(request, '_msg_sms_unavailable', 'Sign-in codes cannot be sent at the moment. Please try again later.'));
+      }
+      return true;
+    },
+  );
+
+  app.post<{ Body: { phoneNumber: string; verificationCode: string } }>(
+    '/ClientLogin',
+    { schema: { body: loginBody, response: { 200: userSchema, '4xx': messageReply, '5xx': messageReply } } },
+    async (request) => {
+      const phone = checkedPhone(request, request.body.phoneNumber);
+      const now = app.now();
+      const result = consumeCode(app.db, phone, request.body.verificationCode, now);
+      if (result === 'too-many-tries') {
+        throw new HttpError(429, t(request, '_msg_code_too_many_tries', 'Too many wrong tries. Please ask for a new code.'));
+      }
+      if (result === 'expired') {
+        throw new HttpError(400, t(request, '_msg_code_expired', 'This code has expired. Please ask for a new code.'));
+      }
+      if (result !== 'accepted') {
+        throw new HttpError(400, t(request, '_msg_code_wrong', 'The code is not correct. Please check it or ask for a new one.'));
+      }
+      const customer = customerByPhone(app.db, phone);
+      if (!customer) {
+        throw new HttpError(404, t(request, '_msg_phone_not_registered', 'There is no account with this phone number. Please register first.'));
+      }
+      const token = app.db.transaction(() => issueToken(app.db, customer.id, now))();
+      return userJson(customerById(app.db, customer.id)!, token);
+    },
+  );
+
+  app.delete(
+    '/removeMe',
+    { preHandler: app.authenticate, schema: { response: trueReply } },
+    async (request) => {
+      removeCustomer(app.db, customerOf(request));
+      return true;
+    },
+  );
+};

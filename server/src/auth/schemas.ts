@@ -1,0 +1,64 @@
+// The format is checked by the route, so the customer gets the app's own wording for a wrong number.
+export const phoneNumber = { type: 'string', maxLength: 20 } as const;
+
+/** An object with nothing in it: the app sends `{}` where a body is required but carries nothing. */
+export const emptyBody = { type: 'object', additionalProperties: false, maxProperties: 0 } as const;
+
+export const messageReply = {
+  type: 'object',
+  properties: { Message: { type: 'string' }, errors: { type: 'object', additionalProperties: { type: 'array', items: { type: 'string' } } } },
+} as const;
+
+/** `User` as the app reads it. */
+export const userJson = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    id: { type: 'integer' },
+    isArchived: { type: 'boolean' },
+    status: { type: 'boolean' },
+    created: { type: 'string' },
+    createdBy: { type: 'null' },
+    lastModified: { type: 'string' },
+    lastModifiedBy: { type: 'null' },
+    role: { type: 'integer' },
+    username: { type: 'string' },
+    fullName: { type: 'string' },
+    email: { type: 'string' },
+    phoneNumber: { type: 'string' },
+    lastLoginDate: { type: 'string' },
+    branches: { type: 'null' },
+    language: { type: 'string' },
+    points: { type: 'number' },
+    token: { type: 'string' },
+  },
+} as const;
+
+export const registerBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['fullName', 'phoneNumber'],
+  properties: {
+    fullName: { type: 'string', maxLength: 40 },
+    phoneNumber,
+    language: { type: ['string', 'null'], maxLength: 10 },
+  },
+} as const;
+
+export const codeBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['phoneNumber'],
+  properties: { phoneNumber },
+} as const;
+
+export const loginBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['phoneNumber', 'verificationCode'],
+  properties: {
+    phoneNumber,
+    // The app sends whatever four characters were typed; only the server judges them.
+    verificationCode: { type: 'string', minLength: 1, maxLength: 8 },
+  },
+} as const;

@@ -1,0 +1,31 @@
+import { couponJsonSchema } from '../coupon/schemas';
+
+export { emptyBody, errorReplies } from '../coupon/schemas';
+
+export const userCouponJsonSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    id: { type: 'integer' },
+    isArchived: { type: 'boolean' },
+    status: { type: 'boolean' },
+    created: { type: 'string' },
+    createdBy: { type: 'null' },
+    lastModified: { type: 'string' },
+    lastModifiedBy: { type: 'null' },
+    user_Id: { type: 'integer' },
+    userResponse: { type: 'null' },
+    coupon_Id: { type: 'integer' },
+    couponResponse: couponJsonSchema,
+    activeOrder_Id: { type: 'integer' },
+    activeOrder: { type: 'null' },
+    count: { type: 'integer' },
+  },
+} as const;
+
+export const codeQuery = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['code'],
+  properties: { code: { type: 'string', minLength: 1, maxLength: 64 } },
+} as const;

@@ -1,0 +1,33 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { customerOf } from '../auth/authenticate';
+import { customerById, saveDeviceToken, setLanguage } from '../auth/repository';
+import { deviceTokenQuery, emptyBody, languageQuery, messageReply } from './schemas';
+
+const errors = { '4xx': messageReply, '5xx': messageReply };
+
+export const userRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('preHandler', app.authenticate);
+
+  app.patch<{ Querystring: { deviceToken: string } }>(
+    '/SaveTokenByUserId',
+    { schema: { querystring: deviceTokenQuery, body: emptyBody, response: { 200: { type: 'boolean' }, ...errors } } },
+    async (request) => {
+      saveDeviceToken(app.db, customerOf(request).id, request.query.deviceToken, app.now());
+      return true;
+    },
+  );
+
+  app.patch<{ Querystring: { language: string } }>(
+    '/UpdateLanguage',
+    { schema: { querystring: languageQuery, body: emptyBody, response: { 200: { type: 'boolean' }, ...errors } } },
+    async (request) => {
+      setLanguage(app.db, customerOf(request).id, request.query.language, app.now());
+      return true;
+    },
+  );
+
+  app.get('/GetUserPoints', { schema: { response: { 200: { type: 'number' }, ...errors } } }, async (request) => {
+    // Read afresh: the balance in the token lookup may predate a purchase in this same request burst.
+    return customerById(app.db, customerOf(request).id)?.points ?? 0;
+  });
+};
