@@ -92,7 +92,7 @@ describe('whatsappMessage', () => {
     ['card payment on a pickup order', { payment: PaymentType.card }, '<_web_payment> *<_web_by_card>*%0a==========%0a*<_order_selfPickup>*'],
     ['a table order without table writes 0', { location: OrderLocation.onTable }, '%0a==========%0a*<_web_table>* :%0a0'],
     ['a table order with its table', { location: OrderLocation.onTable, tableNo: 12 }, '*<_web_table>* :%0a12'],
-    ['a delivery without position has no link line', { location: OrderLocation.address, areaTitle: 'A' }, '*<_web_address>* :%0aA%20-%20'],
+    ['a delivery without position has no link line', { location: OrderLocation.address, areaTitle: 'A' }, `*<_web_address>* :%0a${encodeURIComponent('A - <_web_street>: , <_web_building>: , <_web_block>: , <_web_floor>: , <_web_apartment>: ')}`],
   ])('%s', (_, overrides, ending) => {
     expect(whatsappMessage(order({ lines: [waterLine], ...overrides })).endsWith(ending)).toBe(true);
   });
