@@ -1,0 +1,110 @@
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import Ajv, { type Options as AjvOptions } from 'ajv';
+import addFormats from 'ajv-formats';
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { DemoOutbox, type SmsSender } from './auth/sms';
+import { errorHandler, HttpError, notFoundHandler } from './errors';
+import { hubPlugin } from './hub';
+import { t } from './i18n';
+import { controllers } from './routes';
+import { defaultSettings, type Settings } from './settings';
+import './types';
+
+export interface RateLimitOptions {
+  /** Requests per address within the window. */
+  max: number;
+  timeWindowMs: number;
+}
+
+export interface BuildOptions {
+  db: Database;
+  settings?: Partial<Settings>;
+  sms?: SmsSender;
+  now?: () => Date;
+  logger?: boolean;
+  /** false turns the global limit off (tests); the default suits one restaurant's guests. */
+  rateLimit?: RateLimitOptions | false;
+}
+
+/** Requests larger than this are refused; the largest the app sends is an order of a full cart. */
+export const BODY_LIMIT_BYTES = 256 * 1024;
+
+export const defaultRateLimit: RateLimitOptions = { max: 600, timeWindowMs: 60_000 };
+
+const ajvBase: AjvOptions = { useDefaults: true, removeAdditional: false, allErrors: false };
+
+/**
+ * Bodies are JSON with real types, so a "2" where a number belongs is refused; query strings and
+ * headers only ever carry text, so those are coerced to the declared types.
+ */
+function validatorCompilers() {
+  const strict = new Ajv({ ...ajvBase, coerceTypes: false });
+  const coercing = new Ajv({ ...ajvBase, coerceTypes: 'array' });
+  addFormats(strict);
+  addFormats(coercing);
+  return ({ schema, httpPart }: { schema: object; httpPart?: string }) =>
+    (httpPart === 'body' ? strict : coercing).compile(schema);
+}
+
+/** The whole server without listening: decorations, limits, error replies, the API, the hub and the app files. */
+export async function build(options: BuildOptions): Promise<FastifyInstance> {
+  const settings: Settings = { ...defaultSettings(), ...options.settings };
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+    trustProxy: false,
+    return503OnClosing: true,
+  });
+
+  app.setValidatorCompiler(validatorCompilers());
+  app.setErrorHandler(errorHandler);
+  app.setNotFoundHandler(notFoundHandler);
+
+  app.decorate('db', options.db);
+  app.decorate('settings', settings);
+  app.decorate('sms', options.sms ?? (settings.mode === 'demo' ? new DemoOutbox() : noSmsGateway()));
+  const clock = options.now ?? (() => new Date());
+  app.decorate('now', () => clock());
+
+  const limit = options.rateLimit === undefined ? defaultRateLimit : options.rateLimit;
+  if (limit) {
+    await app.register(rateLimit, {
+      global: true,
+      max: limit.max,
+      timeWindow: limit.timeWindowMs,
+      errorResponseBuilder: (request) =>
+        new HttpError(429, t(request, 'tooManyRequests', 'Too many requests. Please wait a moment and try again.')),
+    });
+  }
+
+  await app.register(hubPlugin, { path: '/hub' });
+
+  for (const controller of controllers) {
+    await app.register(controller.plugin, { prefix: controller.prefix });
+  }
+
+  const filesDir = join(dirname(settings.demoFile), 'files');
+  if (existsSync(filesDir)) {
+    await app.register(fastifyStatic, { root: filesDir, prefix: '/files/', decorateReply: false, index: false });
+  }
+  if (existsSync(join(settings.appDir, 'index.html'))) {
+    // The app routes by hash, so "/" is the only page address; everything else is a real file.
+    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', index: 'index.html', decorateReply: false });
+  }
+
+  return app;
+}
+
+/** Production without a configured gateway: codes are never shown anywhere, the request is refused. */
+function noSmsGateway(): SmsSender {
+  return {
+    send() {
+      throw new HttpError(503, 'Sign-in codes cannot be sent at the moment. Please try again later.');
+    },
+  };
+}

@@ -1,0 +1,67 @@
+import { resolve } from 'node:path';
+
+export type Mode = 'demo' | 'production';
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Folder of the database file and the generated admin key. */
+  dataDir: string;
+  /** Key of the admin interface; null means the admin interface refuses everything. */
+  adminKey: string | null;
+  mode: Mode;
+  /** The restaurant data file loaded into an empty database. */
+  demoFile: string;
+  /** The built app, served at "/" when the folder exists. */
+  appDir: string;
+}
+
+export function defaultSettings(): Settings {
+  return {
+    port: 8080,
+    host: '127.0.0.1',
+    dataDir: resolve('data'),
+    adminKey: null,
+    mode: 'demo',
+    demoFile: resolve('server/demo/restaurant.json'),
+    appDir: resolve('dist/pelmo-menu/browser'),
+  };
+}
+
+function portOf(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PELMO_PORT must be a port number (0-65535), not "${value}".`);
+  }
+  return port;
+}
+
+function modeOf(value: string | undefined): Mode {
+  if (value === undefined || value.trim() === '') return 'demo';
+  const mode = value.trim().toLowerCase();
+  if (mode !== 'demo' && mode !== 'production') {
+    throw new Error(`PELMO_MODE must be "demo" or "production", not "${value}".`);
+  }
+  return mode;
+}
+
+function textOf(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+/** Settings from the environment; a wrong value stops the start with a message naming the variable. */
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const defaults = defaultSettings();
+  const dataDir = textOf(env['PELMO_DATA_DIR']);
+  const demoFile = textOf(env['PELMO_DEMO_FILE']);
+  return {
+    port: portOf(env['PELMO_PORT'], defaults.port),
+    host: textOf(env['PELMO_HOST']) ?? defaults.host,
+    dataDir: dataDir ? resolve(dataDir) : defaults.dataDir,
+    adminKey: textOf(env['PELMO_ADMIN_KEY']) ?? null,
+    mode: modeOf(env['PELMO_MODE']),
+    demoFile: demoFile ? resolve(demoFile) : defaults.demoFile,
+    appDir: defaults.appDir,
+  };
+}
