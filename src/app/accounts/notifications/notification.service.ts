@@ -1,91 +1,64 @@
-import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, defer, EMPTY, filter, map, Observable, tap } from 'rxjs';
+import { map, Observable } from 'rxjs';
 
 import { exactEntry, isJsonObject, PagedList } from '../../foundation/records';
 import { LanguageService } from '../../foundation/language/language.service';
 import { apiAddress } from '../../foundation/server/api-address';
 import { ConfigService } from '../../foundation/server/config.service';
-import { ENVIRONMENT } from '../../foundation/server/environment';
-import { PagedRequest, pagedRequest } from '../../foundation/server/paged-request';
+import { feedRequest, LoadMoreFeed } from '../../foundation/server/list-state';
+import { PagedRequest } from '../../foundation/server/paged-request';
 import { AppNotification } from './app-notification.record';
-import { emptyNotificationState, NotificationState } from './notification-state';
+import { NotificationState } from './notification-state';
 import { notificationToastColor } from './notification-type';
 
-/** The signed-in customer's notifications: pages from the server plus live ones from the hub. */
+/**
+ * The signed-in customer's notifications: pages from the server plus live ones from the hub.
+ * `loadMore(restart)` and `reset()` come from the feed; an answer to a request made before the
+ * latest reset is never merged.
+ */
 @Injectable({ providedIn: 'root' })
-export class NotificationService {
-  readonly #http = inject(HttpClient);
-  readonly #env = inject(ENVIRONMENT);
+export class NotificationService extends LoadMoreFeed<AppNotification> {
   readonly #config = inject(ConfigService);
   readonly #language = inject(LanguageService);
 
-  readonly #state$ = new BehaviorSubject<NotificationState>(emptyNotificationState());
-  /** Number of the last page requested. */
-  #page = 0;
-  // Bumped whenever the list is emptied; a page requested before that belongs to a list that is gone.
-  #generation = 0;
-
-  readonly defaultRequest: Readonly<PagedRequest> = pagedRequest({ sortByColumn: 'Created', sortByDirection: 'desc' });
+  constructor() {
+    super(feedRequest());
+  }
 
   get notifications$(): Observable<NotificationState> {
-    return this.#state$.asObservable();
+    return this.state$;
   }
 
   get notifications(): NotificationState {
-    return this.#state$.value;
+    return this.current;
   }
 
   list(request: PagedRequest): Observable<unknown> {
-    return this.#http.post<unknown>(apiAddress(this.#env, 'Notification', 'userList'), { ...request });
+    return this.http.post<unknown>(apiAddress(this.env, 'Notification', 'userList'), { ...request });
   }
 
   parsedList(request: PagedRequest): Observable<PagedList<AppNotification>> {
     return this.list(request).pipe(map((page) => new PagedList(page, (entry) => new AppNotification(entry))));
   }
 
-  /**
-   * Loads the next page, or the first page afresh with `restart`. Yields the page once it is merged;
-   * ends without a value when there is nothing more to load or when a later restart (or clearing)
-   * has made the answer stale.
-   */
-  loadMore(restart = false): Observable<PagedList<AppNotification>> {
-    return defer(() => {
-      if (!restart && !this.notifications.hasNextPage) return EMPTY;
-      if (restart) this.reset();
-      const generation = this.#generation;
-      this.#page++;
-      return this.parsedList({ ...this.defaultRequest, pageNumber: this.#page }).pipe(
-        filter(() => generation === this.#generation),
-        tap((page) => this.#merge(page)),
-      );
-    });
-  }
-
-  reset(): void {
-    this.#generation++;
-    this.#page = 0;
-    this.#state$.next(emptyNotificationState());
-  }
-
   deleteOne(id: number): Observable<true> {
-    return this.#http.post<unknown>(apiAddress(this.#env, 'Notification', 'deleteOne', { id }), {}).pipe(
+    return this.http.post<unknown>(apiAddress(this.env, 'Notification', 'deleteOne', { id }), {}).pipe(
       map(() => {
-        this.#page = 1;
-        const state = this.notifications;
+        this.page = 1;
+        const state = this.current;
         const list = state.list.filter((notification) => notification.id !== id);
-        this.#state$.next({ ...state, list, totalCount: Math.max(0, state.totalCount - 1) });
+        this.publish({ ...state, list, totalCount: Math.max(0, state.totalCount - 1) });
         return true as const;
       }),
     );
   }
 
   deleteAll(): Observable<true> {
-    return this.#http.post<unknown>(apiAddress(this.#env, 'Notification', 'deleteAll'), {}).pipe(
+    return this.http.post<unknown>(apiAddress(this.env, 'Notification', 'deleteAll'), {}).pipe(
       map(() => {
-        this.#generation++;
-        this.#page = 1;
-        this.#state$.next(emptyNotificationState());
+        // Through reset, so a page still on its way cannot bring the deleted notifications back.
+        this.reset();
+        this.page = 1;
         return true as const;
       }),
     );
@@ -98,23 +71,21 @@ export class NotificationService {
       return;
     }
     const notification = new AppNotification(payload);
-    const state = this.notifications;
-    this.#state$.next({ ...state, list: [notification, ...state.list], totalCount: state.totalCount + 1 });
+    const state = this.current;
+    this.publish({ ...state, list: [notification, ...state.list], totalCount: state.totalCount + 1 });
     const title = exactEntry(notification.title, this.#language.activeLanguage)?.text ?? '';
     this.#config.toasts('bottom', title, notificationToastColor(notification.notificationType));
   };
 
-  #merge(page: PagedList<AppNotification>): void {
-    const state = this.notifications;
-    // A notification the hub delivered while its page was on the way is already at the front.
-    const shown = new Set(state.list.map((notification) => notification.id).filter((id) => id !== 0));
-    const fresh = page.items.filter((notification) => !shown.has(notification.id));
-    this.#state$.next({
-      list: [...state.list, ...fresh],
-      totalCount: page.totalCount,
-      totalPages: page.totalPages,
-      hasNextPage: page.hasNextPage,
-      hasPreviousPage: page.hasPreviousPage,
-    });
+  protected fetchPage(request: PagedRequest): Observable<PagedList<AppNotification>> {
+    return this.parsedList(request).pipe(map((page) => this.#withoutShown(page)));
+  }
+
+  /** A notification the hub delivered while its page was on the way is already at the front. */
+  #withoutShown(page: PagedList<AppNotification>): PagedList<AppNotification> {
+    const shown = new Set(this.current.list.map((notification) => notification.id).filter((id) => id !== 0));
+    page.items = page.items.filter((notification) => !shown.has(notification.id));
+    return page;
   }
 }
+
