@@ -1,0 +1,42 @@
+import { inject, Injectable } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+import { ToastController } from '@ionic/angular';
+import { BehaviorSubject, Observable } from 'rxjs';
+
+export type ToastPosition = 'top' | 'middle' | 'bottom';
+export type ToastColor = 'danger' | 'success' | 'primary' | 'secondary' | 'light';
+
+const TOAST_DURATION_MS = 2500;
+
+/** The screens' busy flag, their toasts and their form checks. */
+@Injectable({ providedIn: 'root' })
+export class ConfigService {
+  private readonly toastController = inject(ToastController);
+  private readonly busy = new BehaviorSubject(false);
+
+  /** On while a screen's server action runs; buttons are disabled meanwhile. */
+  readonly loading$: Observable<boolean> = this.busy.asObservable();
+
+  get loading(): boolean {
+    return this.busy.value;
+  }
+
+  setLoading(on: boolean): void {
+    this.busy.next(on);
+  }
+
+  /** Shows a short message; a toast that cannot be drawn is only logged, never thrown at the caller. */
+  toasts(position: ToastPosition, message: string, color: ToastColor): void {
+    this.toastController
+      .create({ position, message, color, duration: TOAST_DURATION_MS })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => console.error('toast ==>', error));
+  }
+
+  /** True when the form is valid; otherwise every field is marked touched so its error shows. */
+  checkForm(form: AbstractControl): boolean {
+    if (form.valid) return true;
+    form.markAllAsTouched();
+    return false;
+  }
+}

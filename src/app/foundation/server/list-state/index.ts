@@ -1,0 +1,4 @@
+export * from './published';
+export * from './paged-list-state';
+export * from './load-more-feed';
+export * from './caller-built-list';

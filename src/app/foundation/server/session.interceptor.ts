@@ -1,0 +1,28 @@
+import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
+import { inject } from '@angular/core';
+import { catchError, EMPTY, throwError } from 'rxjs';
+
+import { TokenAuthService } from '../../accounts/session/token-auth.service';
+import { AppStorageService } from '../ui-utilities/app-storage.service';
+
+/**
+ * Sends the customer's bearer token. When the server refuses a request that was sent while a
+ * customer was signed in, the session has ended there: sign out here too, silently — the caller
+ * sees the request complete without a value, so no error toast follows.
+ */
+export const sessionInterceptor: HttpInterceptorFn = (request, next) => {
+  const auth = inject(TokenAuthService);
+  // Created by the first request, which is what opens the device storage and restores the customer.
+  const storage = inject(AppStorageService);
+  const user = auth.authenticatedUser;
+  const sent = user?.token ? request.clone({ setHeaders: { Authorization: `Bearer ${user.token}` } }) : request;
+
+  return next(sent).pipe(
+    catchError((error: unknown) => {
+      if (!user || !(error instanceof HttpErrorResponse) || error.status !== 401) return throwError(() => error);
+      void storage.remove(storage.keys.authenticatedUser);
+      auth.logout();
+      return EMPTY;
+    }),
+  );
+};

@@ -1,0 +1,58 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+
+import { AuthenticatedUser } from '../../accounts/session/user.record';
+import { TokenAuthService } from '../../accounts/session/token-auth.service';
+import { isJsonObject } from '../records';
+
+/** The device's key-value storage, not yet opened; tests put a fake in its place. */
+export const DEVICE_STORAGE = new InjectionToken<Storage>('device.storage', {
+  providedIn: 'root',
+  factory: () => new Storage(),
+});
+
+/**
+ * The app's device storage. It opens asynchronously when the service is created; until then every
+ * call is lost on purpose (writes and removals do nothing, reads give null), so nothing waits on it.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppStorageService {
+  readonly keys = { authenticatedUser: 'authenticatedUser' } as const;
+
+  private readonly auth = inject(TokenAuthService);
+  private storage: Storage | null = null;
+
+  /** Settles once the storage is open and a stored customer has been restored (or opening failed). */
+  readonly opened: Promise<void> = inject(DEVICE_STORAGE)
+    .create()
+    .then(async (storage) => {
+      this.storage = storage;
+      await this.restoreUser();
+    })
+    .catch((error: unknown) => console.error('device storage ==>', error));
+
+  set(key: string, value: unknown): void {
+    this.storage?.set(key, value).catch((error: unknown) => console.error('device storage ==>', error));
+  }
+
+  async get<T = unknown>(key: string): Promise<T | null> {
+    return ((await this.storage?.get(key)) as T | undefined) ?? null;
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.storage?.remove(key);
+  }
+
+  async clear(): Promise<void> {
+    await this.storage?.clear();
+  }
+
+  /** The stored customer is published as is, without asking the server; its token is checked by the next 401. */
+  private async restoreUser(): Promise<void> {
+    const stored = await this.get(this.keys.authenticatedUser);
+    // A sign-in that finished while the storage was opening is newer than the stored copy.
+    if (!isJsonObject(stored) || this.auth.authenticatedUser) return;
+    // Storage hands back plain objects; rebuilding keeps every stored field and the record's getters.
+    this.auth.setAuthenticatedUser(new AuthenticatedUser(stored));
+  }
+}
