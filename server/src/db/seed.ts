@@ -1,12 +1,268 @@
+import { readFileSync } from 'node:fs';
+import Ajv from 'ajv';
 import type { Database } from 'better-sqlite3';
+import { searchTextOf } from './search';
+
+type Json = Record<string, unknown>;
+type Ref = { id: number; name?: string };
+
+/** The restaurant data file: the JSON of the server's replies, each record with its id. */
+export interface RestaurantData {
+  configuration: Json;
+  systemData: Json;
+  branches: Json[];
+  dictionaries: Record<string, Record<string, string>>;
+  categories: Json[];
+  items: Json[];
+  sliders?: Json[];
+  addresses?: Json[];
+  countries?: Json[];
+  coupons?: Json[];
+  activationCodes?: Json[];
+  settings?: Json;
+}
+
+/** A further part of the data file loaded inside the same transaction, after the menu. */
+export type SeedPart = (db: Database, data: RestaurantData) => void;
+
+/** Loaders of the parts other features own (coupons, activation codes); each runs in the seed transaction. */
+export const seedParts: SeedPart[] = [];
+
+const texts = { type: 'array', items: { type: 'object', required: ['text', 'languageCode'], properties: { text: { type: 'string' }, languageCode: { type: 'string' } } } };
+const refs = { type: 'array', items: { type: 'object', required: ['id'], properties: { id: { type: 'integer' }, name: { type: ['string', 'null'] } } } };
+const entity = (extra: Json = {}, required: string[] = []) => ({
+  type: 'object',
+  required: ['id', ...required],
+  properties: {
+    id: { type: 'integer', minimum: 1 },
+    status: { type: 'boolean' },
+    isArchived: { type: 'boolean' },
+    created: { type: 'string' },
+    order: { type: 'number' },
+    title: texts,
+    branches: refs,
+    ...extra,
+  },
+});
+const list = (item: object) => ({ type: 'array', items: item });
+
+const dataSchema = {
+  type: 'object',
+  required: ['configuration', 'systemData', 'branches', 'dictionaries', 'categories', 'items'],
+  properties: {
+    configuration: { type: 'object' },
+    systemData: { type: 'object', properties: { mainLanguage: { type: 'string' }, availableLanguages: { type: 'array', items: { type: 'string' } } } },
+    branches: list({
+      type: 'object',
+      required: ['branch'],
+      properties: {
+        branch: { type: 'object', required: ['id', 'name'], properties: { id: { type: 'integer', minimum: 1 }, name: { type: 'string', minLength: 1 } } },
+        title: texts,
+      },
+    }),
+    dictionaries: { type: 'object', additionalProperties: { type: 'object', additionalProperties: { type: 'string' } } },
+    categories: list(entity({ temporarilyStoppedBranches: refs })),
+    items: list(entity({ categoryId: { type: 'integer' }, price: { type: 'array' }, description: texts }, ['categoryId'])),
+    sliders: list(entity({ description: { type: ['array', 'null'] }, title: { type: ['array', 'null'] } })),
+    addresses: list(entity({ price: { type: 'number' } })),
+    countries: list({
+      type: 'object',
+      required: ['id'],
+      properties: {
+        id: { type: 'integer' },
+        states: list({
+          type: 'object',
+          required: ['id'],
+          properties: { id: { type: 'integer' }, cities: list({ type: 'object', required: ['id'], properties: { id: { type: 'integer' } } }) },
+        }),
+      },
+    }),
+    coupons: { type: 'array' },
+    activationCodes: { type: 'array' },
+    settings: { type: 'object' },
+  },
+};
+
+const validateData = new Ajv({ allErrors: false }).compile<RestaurantData>(dataSchema);
+
+export class SeedError extends Error {
+  constructor(file: string, problem: string) {
+    super(`The restaurant data file ${file} cannot be loaded: ${problem}`);
+    this.name = 'SeedError';
+  }
+}
 
 /** True when no restaurant has been loaded yet. */
 export function isEmpty(db: Database): boolean {
   return db.prepare('SELECT COUNT(*) FROM system_data').pluck().get() === 0;
 }
 
-/** Loads the restaurant data file into an empty database in one transaction. */
+export function readRestaurantData(dataFile: string): RestaurantData {
+  let data: unknown;
+  try {
+    data = JSON.parse(readFileSync(dataFile, 'utf8'));
+  } catch (error) {
+    throw new SeedError(dataFile, error instanceof Error ? error.message : String(error));
+  }
+  if (!validateData(data)) {
+    const issue = validateData.errors?.[0];
+    throw new SeedError(dataFile, `${issue?.instancePath || '(top level)'} ${issue?.message ?? 'has the wrong shape'}`);
+  }
+  return data;
+}
+
+/** Loads the restaurant data file into an empty database in one transaction: all of it or nothing. */
 export function seedDemo(db: Database, dataFile: string): void {
-  void db;
-  void dataFile;
+  const data = readRestaurantData(dataFile);
+  if (!isEmpty(db)) throw new SeedError(dataFile, 'the database already holds a restaurant.');
+  const problem = checkReferences(data);
+  if (problem) throw new SeedError(dataFile, problem);
+  db.transaction(() => {
+    loadSystem(db, data);
+    loadCatalogue(db, data);
+    loadAreas(db, data);
+    for (const part of seedParts) part(db, data);
+  })();
+}
+
+function checkReferences(data: RestaurantData): string | null {
+  const branchIds = new Set(data.branches.map((b) => (b['branch'] as Ref).id));
+  if (branchIds.size !== data.branches.length) return 'two branches share an id.';
+  const categoryIds = new Set(data.categories.map((c) => c['id'] as number));
+  const named: [string, Json[]][] = [
+    ['category', data.categories],
+    ['item', data.items],
+    ['slider', data.sliders ?? []],
+    ['address', data.addresses ?? []],
+  ];
+  for (const [kind, records] of named) {
+    const ids = new Set<number>();
+    for (const record of records) {
+      const id = record['id'] as number;
+      if (ids.has(id)) return `two records of kind ${kind} share the id ${id}.`;
+      ids.add(id);
+      for (const ref of (record['branches'] as Ref[] | undefined) ?? []) {
+        if (!branchIds.has(ref.id)) return `${kind} ${id} names branch ${ref.id}, which is not among the branches.`;
+      }
+    }
+  }
+  for (const item of data.items) {
+    if (!categoryIds.has(item['categoryId'] as number)) {
+      return `item ${String(item['id'])} names category ${String(item['categoryId'])}, which is not among the categories.`;
+    }
+  }
+  return null;
+}
+
+const entityDefaults = { isArchived: false, status: true, created: '', createdBy: null, lastModified: '', lastModifiedBy: null };
+
+/** A stored record: the entity fields first with their defaults, then the record as given. */
+function withEntityFields(record: Json): Json {
+  return { id: record['id'], ...entityDefaults, ...record };
+}
+
+/** Position in the menu: the record's own order when it has one, ties broken by the file's order. */
+function sortKey(record: Json, index: number): number {
+  const order = record['order'];
+  return typeof order === 'number' && Number.isFinite(order) ? Math.trunc(order) : index;
+}
+
+/** Creation times stored comparable (ISO), so date ranges filter correctly whatever the file's format. */
+function createdKey(record: Json): string {
+  const created = record['created'];
+  if (typeof created !== 'string' || created === '') return '';
+  const time = Date.parse(created);
+  return Number.isNaN(time) ? '' : new Date(time).toISOString();
+}
+
+function loadSystem(db: Database, data: RestaurantData): void {
+  const systemData = { ...data.systemData };
+  delete systemData['branches'];
+  db.prepare('INSERT INTO system_configuration (id, json) VALUES (1, ?)').run(JSON.stringify(data.configuration));
+  db.prepare('INSERT INTO system_data (id, json) VALUES (1, ?)').run(JSON.stringify({ id: 1, ...entityDefaults, ...systemData }));
+  const branch = db.prepare('INSERT INTO branches (id, name, sort_order, json) VALUES (?, ?, ?, ?)');
+  data.branches.forEach((record, index) => {
+    const ref = record['branch'] as Required<Ref>;
+    branch.run(ref.id, ref.name, index, JSON.stringify(record));
+  });
+  const entry = db.prepare('INSERT INTO dictionary_entries (language, key, text) VALUES (?, ?, ?)');
+  for (const [language, dictionary] of Object.entries(data.dictionaries)) {
+    for (const [key, text] of Object.entries(dictionary)) entry.run(language, key, text);
+  }
+  const setting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
+  for (const [key, value] of Object.entries(data.settings ?? {})) setting.run(key, JSON.stringify(value));
+}
+
+function insertEntities(db: Database, table: string, linkTable: string, linkColumn: string, records: Json[], extra?: (record: Json) => unknown[]): void {
+  const extraColumns = extra ? ', category_id' : '';
+  const extraMarks = extra ? ', ?' : '';
+  const row = db.prepare(
+    `INSERT INTO ${table} (id, status, is_archived, sort_order, created, search, json${extraColumns}) VALUES (?, ?, ?, ?, ?, ?, ?${extraMarks})`,
+  );
+  const link = db.prepare(`INSERT OR IGNORE INTO ${linkTable} (${linkColumn}, branch_id) VALUES (?, ?)`);
+  records.forEach((source, index) => {
+    const record = withEntityFields(source);
+    row.run(
+      record['id'],
+      record['status'] === false ? 0 : 1,
+      record['isArchived'] === true ? 1 : 0,
+      sortKey(record, index),
+      createdKey(record),
+      searchTextOf(record['title'], record['description']),
+      JSON.stringify(record),
+      ...(extra ? extra(record) : []),
+    );
+    for (const ref of (record['branches'] as Ref[] | undefined) ?? []) link.run(record['id'], ref.id);
+  });
+}
+
+function loadCatalogue(db: Database, data: RestaurantData): void {
+  insertEntities(db, 'categories', 'category_branches', 'category_id', data.categories);
+  const categories = new Map(data.categories.map((c) => [c['id'] as number, withEntityFields(c)]));
+  const itemsOf = new Map<number, Json[]>();
+  for (const item of data.items) {
+    const list = itemsOf.get(item['categoryId'] as number) ?? [];
+    list.push(withEntityFields(item));
+    itemsOf.set(item['categoryId'] as number, list);
+  }
+  // A side-item group may name only its category; the menu sends it with that category's items.
+  const items = data.items.map((item) => {
+    const groups = item['categoryGroupsResponse'];
+    if (!Array.isArray(groups)) return item;
+    return {
+      ...item,
+      categoryGroupsResponse: (groups as Json[]).map((group) => {
+        const categoryId = group['categoryId'] as number;
+        return {
+          ...group,
+          category: group['category'] ?? categories.get(categoryId) ?? null,
+          items: Array.isArray(group['items'])
+            ? group['items']
+            : (itemsOf.get(categoryId) ?? []).filter((side) => side['status'] !== false && side['isArchived'] !== true),
+        };
+      }),
+    };
+  });
+  insertEntities(db, 'items', 'item_branches', 'item_id', items, (record) => [record['categoryId']]);
+  insertEntities(db, 'sliders', 'slider_branches', 'slider_id', data.sliders ?? []);
+}
+
+function loadAreas(db: Database, data: RestaurantData): void {
+  insertEntities(db, 'addresses', 'address_branches', 'address_id', data.addresses ?? []);
+  const country = db.prepare('INSERT INTO countries (id, sort_order, json) VALUES (?, ?, ?)');
+  const state = db.prepare('INSERT INTO states (id, country_id, sort_order, json) VALUES (?, ?, ?, ?)');
+  const city = db.prepare('INSERT INTO cities (id, state_id, sort_order, json) VALUES (?, ?, ?, ?)');
+  (data.countries ?? []).forEach((source, countryIndex) => {
+    const { states = [], ...record } = source as Json & { states?: Json[] };
+    const countryId = record['id'] as number;
+    country.run(countryId, countryIndex, JSON.stringify(record));
+    states.forEach((stateSource, stateIndex) => {
+      const { cities = [], ...stateRecord } = stateSource as Json & { cities?: Json[] };
+      const stateId = stateRecord['id'] as number;
+      state.run(stateId, countryId, stateIndex, JSON.stringify({ country_Id: countryId, ...stateRecord }));
+      cities.forEach((cityRecord, cityIndex) => {
+        city.run(cityRecord['id'], stateId, cityIndex, JSON.stringify({ state_Id: stateId, country_Id: countryId, ...cityRecord }));
+      });
+    });
+  });
 }
