@@ -55,6 +55,11 @@ class FakeConnection {
     this.closeCallbacks.forEach((callback) => callback(error));
   }
 
+  /** The server shuts down and says goodbye: a close without an error. */
+  closeCleanly(): void {
+    this.closeCallbacks.forEach((callback) => callback(undefined));
+  }
+
   get token(): unknown {
     return this.options.accessTokenFactory?.();
   }
@@ -160,6 +165,22 @@ describe('HubService', () => {
       expect(connection.starts).toBe(5);
       expect(hub.connectionState).toBe('connected');
       expect(built).toHaveLength(1);
+    });
+
+    it('reconnects after the server closes the connection without an error, but not after its own stop', async () => {
+      hub.run('t');
+      await settle();
+      built[0].closeCleanly();
+      expect(hub.connectionState).toBe('disconnected');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(built[0].starts).toBe(2);
+      expect(hub.connectionState).toBe('connected');
+
+      hub.run('u');
+      await settle();
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(built[0].starts).toBe(2);
+      expect(built).toHaveLength(2);
     });
 
     it.each([

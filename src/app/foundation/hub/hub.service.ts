@@ -34,6 +34,8 @@ export class HubService {
   #connection: HubConnection | null = null;
   #retries = 0;
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
+  // Connections this service asked to stop; any other close is an outage, with or without an error.
+  readonly #stopping = new WeakSet<HubConnection>();
   // Bumped by every `run`, so a restart overtaken by a newer one does not start its own connection.
   #generation = 0;
 
@@ -108,8 +110,10 @@ export class HubService {
     // Subscribing before the start is what carries the registry over to the new connection.
     for (const [name, handler] of this.#listeners) this.#subscribe(connection, name, handler);
     connection.onclose((error) => {
-      if (!error || connection !== this.#connection) return;
-      console.error('hubConnection closed', error);
+      // A server that shuts down cleanly closes without an error; waiting for the app to ask would
+      // leave the guest without live events for the rest of the session.
+      if (connection !== this.#connection || this.#stopping.has(connection)) return;
+      console.error('hubConnection closed', error ?? 'by the server');
       this.#state$.next('disconnected');
       this.#scheduleRetry(connection);
     });
@@ -159,6 +163,7 @@ export class HubService {
   }
 
   #stop(connection: HubConnection): Promise<void> {
+    this.#stopping.add(connection);
     return new Promise<void>((resolve) => resolve(connection.stop())).catch((error: unknown) => {
       console.error('Error while stopping connection: ', error);
     });
