@@ -1,0 +1,42 @@
+import { Injectable } from '@angular/core';
+import { map, Observable } from 'rxjs';
+import { isJsonObject } from '../../foundation/records';
+import { PagedListState } from '../../foundation/server/list-state';
+import { PagedRequest, pagedRequest } from '../../foundation/server/paged-request';
+import { BranchRef } from './branch-ref';
+import { Item } from './item.record';
+
+export interface ItemListRequest extends PagedRequest {
+  categoryId: number | null;
+  /** A reference, not a bare id: the server filters by the branch object. */
+  branch: BranchRef | null;
+}
+
+export function itemListRequest(pageSize: number): ItemListRequest {
+  return { categoryId: null, ...pagedRequest({ pageSize }), branch: null };
+}
+
+/** One page of a category's whole menu in a branch. */
+const WHOLE_CATEGORY = 10000;
+
+@Injectable({ providedIn: 'root' })
+export class ItemService extends PagedListState<Item, ItemListRequest> {
+  readonly item$: Observable<Item | null> = this.current.asObservable();
+  readonly defaultPaginatedRequest: Readonly<ItemListRequest> = itemListRequest(20);
+
+  constructor() {
+    super('Item', (json) => new Item(json), itemListRequest(10));
+  }
+
+  /** Every item of a category offered in a branch, as the raw page; the list state is left alone. */
+  fetchAllList(categoryId: number, branch: BranchRef): Observable<unknown> {
+    const body: ItemListRequest = { ...this.paginatedRequest, pageSize: WHOLE_CATEGORY, categoryId, branch };
+    return this.http.post<unknown>(this.address('list'), body);
+  }
+
+  getItemByIds(ids: readonly number[]): Observable<Item[]> {
+    return this.http
+      .post<unknown>(this.address('getItemsByIdsAsync'), [...ids])
+      .pipe(map((reply) => (Array.isArray(reply) ? reply.filter(isJsonObject).map((json) => new Item(json)) : [])));
+  }
+}
