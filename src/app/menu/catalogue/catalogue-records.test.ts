@@ -132,6 +132,17 @@ describe('an item from JSON', () => {
     expect('unknownField' in item).toBe(false);
   });
 
+  it.each([
+    ['another item record', (item: Item) => item],
+    ['its own JSON text', (item: Item) => JSON.parse(JSON.stringify(item))],
+  ])('rebuilds the same item from %s', (_, source) => {
+    const item = new Item(json);
+    const copy = new Item(source(item));
+    expect(copy).toEqual(item);
+    expect(copy.price[0].activePrice).toBe(0);
+    expect(copy.extraPrice[0].id).toBe('1.5Cheese');
+  });
+
   it('gives a side-item group without a category an empty one, with no branches', () => {
     const group = new Item(json).categoryGroupsResponse[1];
     expect(group.category).toBeInstanceOf(Category);
