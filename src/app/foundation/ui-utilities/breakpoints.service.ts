@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { combineLatest, distinctUntilChanged, fromEvent, map, Observable, shareReplay, startWith } from 'rxjs';
+import { distinctUntilChanged, fromEvent, map, merge, Observable, shareReplay, startWith } from 'rxjs';
 
 export type ScreenSize = 'mobile' | 'tablet' | 'pc';
 
@@ -7,12 +7,14 @@ export const MOBILE_QUERY = '(max-width: 767px)';
 export const TABLET_QUERY = '(min-width: 768px) and (max-width: 1023px)';
 export const PC_QUERY = '(min-width: 1024px)';
 
-/** Whether a media query holds, now and after every change of the viewport. */
-function matches(query: string): Observable<boolean> {
-  const list = window.matchMedia(query);
-  return fromEvent<MediaQueryListEvent>(list, 'change').pipe(
-    map((event) => event.matches),
-    startWith(list.matches),
+/**
+ * Reads `read` now and again after any change of the lists. `matches` is read live rather than taken
+ * from the event: one resize fires a change per list, and in between the lists would disagree.
+ */
+function follow<T>(lists: MediaQueryList[], read: () => T): Observable<T> {
+  return merge(...lists.map((list) => fromEvent(list, 'change'))).pipe(
+    startWith(null),
+    map(read),
     distinctUntilChanged(),
     shareReplay({ bufferSize: 1, refCount: true }),
   );
@@ -21,12 +23,15 @@ function matches(query: string): Observable<boolean> {
 /** Screen-size classes of the viewport width. */
 @Injectable({ providedIn: 'root' })
 export class BreakpointsService {
-  readonly isMobile$ = matches(MOBILE_QUERY);
-  readonly isTablet$ = matches(TABLET_QUERY);
-  readonly isPC$ = matches(PC_QUERY);
+  private readonly mobile = window.matchMedia(MOBILE_QUERY);
+  private readonly tablet = window.matchMedia(TABLET_QUERY);
+  private readonly pc = window.matchMedia(PC_QUERY);
 
-  readonly screenSize$: Observable<ScreenSize> = combineLatest([this.isMobile$, this.isTablet$]).pipe(
-    map(([mobile, tablet]): ScreenSize => (mobile ? 'mobile' : tablet ? 'tablet' : 'pc')),
-    distinctUntilChanged(),
+  readonly isMobile$ = follow([this.mobile], () => this.mobile.matches);
+  readonly isTablet$ = follow([this.tablet], () => this.tablet.matches);
+  readonly isPC$ = follow([this.pc], () => this.pc.matches);
+
+  readonly screenSize$: Observable<ScreenSize> = follow([this.mobile, this.tablet], () =>
+    this.mobile.matches ? 'mobile' : this.tablet.matches ? 'tablet' : 'pc',
   );
 }
