@@ -74,7 +74,7 @@ interface Setup {
   areas: BehaviorSubject<Address[]>;
 }
 
-function setup(): Setup {
+function setup(options: { dialog?: boolean } = {}): Setup {
   const storage = new FakeStorage();
   const flags = { enableRegistration: true, enableMapLocationSystem: false };
   const catalogue: Setup['catalogue'] = { items: null, itemIds: [], categories: [mains, sides] };
@@ -110,7 +110,7 @@ function setup(): Setup {
       },
       { provide: CategoryService, useValue: { list: () => of({ items: catalogue.categories }) } },
       { provide: OPEN_LINK, useValue: openLink },
-      { provide: CART_DIALOG_OPENER, useValue: dialog },
+      options.dialog === false ? [] : { provide: CART_DIALOG_OPENER, useValue: dialog },
     ],
   });
   const menuSettings = TestBed.inject(MenuSettingsService);
@@ -310,6 +310,17 @@ describe('CartService areas, prices and validity', () => {
     expect(prices).toEqual([0, 6, 0]);
   });
 
+  it('reports a failed distance request and prices the next position', () => {
+    const { cart, world, errors } = setup();
+    world.calculateDistance.mockReturnValueOnce(throwError(() => new Error('down'))).mockReturnValueOnce(of(4));
+    const prices: number[] = [];
+    cart.mapAddressPrice$.subscribe((price) => prices.push(price));
+    cart.mapContactForm.controls.latlng.setValue({ lat: 40, lng: 28 });
+    cart.mapContactForm.controls.latlng.setValue({ lat: 40.5, lng: 28 });
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(prices).toEqual([0, 8]);
+  });
+
   it('judges the order by destination and forms', async () => {
     const { cart, flags } = setup();
     const valid = () => current(cart.orderValidState$);
@@ -327,7 +338,8 @@ describe('CartService areas, prices and validity', () => {
 
 describe('CartService sending', () => {
   function fill(cart: CartService) {
-    cart.add(mains, burger, 1, [{ groupId: 1, selectedIndex: [1] }], ['1Cheese', '2.5Bacon'], ['Onion'], 2);
+    // Extras picked in reverse order still reach the server in the item's order.
+    cart.add(mains, burger, 1, [{ groupId: 1, selectedIndex: [1] }], ['2.5Bacon', '1Cheese'], ['Onion'], 2);
     cart.contactForm.patchValue({ payment: PaymentType.card, address: 1, street: 'Main', building: '4', block: 'B', floor: '2', apartment: '7', note: 'hi', tableNo: null });
   }
 
@@ -408,9 +420,11 @@ describe('CartService sending', () => {
     expect(cart.isSubmitting).toBe(false);
   });
 
-  it('opens the cart through the screens\' dialog', async () => {
+  it('opens the cart through the screens\' dialog, and refuses plainly when there is none', async () => {
     const { cart, dialog } = setup();
     await cart.openCart();
     expect(dialog.open).toHaveBeenCalled();
+    TestBed.resetTestingModule();
+    await expect(setup({ dialog: false }).cart.openCart()).rejects.toThrow('CART_DIALOG_OPENER');
   });
 });

@@ -247,7 +247,8 @@ export class CartService {
   /** Prepares the cart for a branch that has just become active: its address and its stored cart. */
   async activateBranch(branch: Branch): Promise<void> {
     this.activeBranch = branch;
-    await Promise.all([this.restoreSavedAddress(), this.restoreCart(branch)]);
+    // Nothing here may fail the page: a storage failure is reported and the forms stay as they are.
+    await Promise.all([this.restoreSavedAddress().catch((error: unknown) => this.errors.handleError(error)), this.restoreCart(branch)]);
   }
 
   /** Fills the saved delivery address into the order forms; nothing stored empties those fields. */
