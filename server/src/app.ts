@@ -6,6 +6,7 @@ import Ajv, { type Options as AjvOptions } from 'ajv';
 import addFormats from 'ajv-formats';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { authenticatePlugin } from './auth/authenticate';
 import { DemoOutbox, type SmsSender } from './auth/sms';
 import { errorHandler, HttpError, notFoundHandler } from './errors';
 import { hubPlugin } from './hub';
@@ -84,6 +85,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
 
   await app.register(hubPlugin, { path: '/hub' });
 
+  await app.register(authenticatePlugin);
   for (const controller of controllers) {
     await app.register(controller.plugin, { prefix: controller.prefix });
   }

@@ -1,9 +1,16 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { addressRoutes } from './address/routes';
+import { adminRoutes } from './admin/routes';
+import { authenticationRoutes } from './auth/routes';
 import { categoryRoutes } from './category/routes';
+import { couponRoutes } from './coupon/routes';
 import { itemRoutes } from './item/routes';
+import { notificationRoutes } from './notifications/routes';
+import { orderRoutes } from './order/routes';
 import { sliderRoutes } from './slider/routes';
 import { systemDataRoutes } from './system-data/routes';
+import { userCouponRoutes } from './user-coupon/routes';
+import { userRoutes } from './user/routes';
 import { worldRoutes } from './world/routes';
 
 export interface Controller {
@@ -19,4 +26,11 @@ export const controllers: Controller[] = [
   { prefix: '/api/slider', plugin: sliderRoutes },
   { prefix: '/api/address', plugin: addressRoutes },
   { prefix: '/api/world', plugin: worldRoutes },
+  { prefix: '/api/Order', plugin: orderRoutes },
+  { prefix: '/api/Authentication', plugin: authenticationRoutes },
+  { prefix: '/api/User', plugin: userRoutes },
+  { prefix: '/api/Coupon', plugin: couponRoutes },
+  { prefix: '/api/UserCoupon', plugin: userCouponRoutes },
+  { prefix: '/api/Notification', plugin: notificationRoutes },
+  { prefix: '/api/admin', plugin: adminRoutes },
 ];

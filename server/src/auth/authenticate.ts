@@ -5,7 +5,7 @@ import { customerByToken, type Customer } from './repository';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** preHandler of every customer call: sets `request.customer` or answers 401. */
+    /** onRequest hook of every customer call (before the body is read): sets `request.customer` or answers 401. */
     authenticate: (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
   }
   interface FastifyRequest {

@@ -107,7 +107,7 @@ export const authenticationRoutes: FastifyPluginAsync = async (app) => {
 
   app.delete(
     '/removeMe',
-    { preHandler: app.authenticate, schema: { response: trueReply } },
+    { onRequest: app.authenticate, schema: { response: trueReply } },
     async (request) => {
       removeCustomer(app.db, customerOf(request));
       return true;

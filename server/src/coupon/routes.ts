@@ -62,7 +62,7 @@ export const couponRoutes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { couponId: number } }>(
     '/BuyCoupon',
-    { preHandler: app.authenticate, schema: { querystring: couponIdQuery, response: { 200: { type: 'boolean' }, ...errorReplies } } },
+    { onRequest: app.authenticate, schema: { querystring: couponIdQuery, response: { 200: { type: 'boolean' }, ...errorReplies } } },
     async (request) => {
       const customer = customerOf(request);
       const now = app.now();

@@ -6,7 +6,7 @@ import { t } from '../i18n';
 import { codeQuery, emptyBody, errorReplies, userCouponJsonSchema } from './schemas';
 
 export const userCouponRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('preHandler', app.authenticate);
+  app.addHook('onRequest', app.authenticate);
 
   app.post(
     '/list',

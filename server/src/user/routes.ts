@@ -6,7 +6,7 @@ import { deviceTokenQuery, emptyBody, languageQuery, messageReply } from './sche
 const errors = { '4xx': messageReply, '5xx': messageReply };
 
 export const userRoutes: FastifyPluginAsync = async (app) => {
-  app.addHook('preHandler', app.authenticate);
+  app.addHook('onRequest', app.authenticate);
 
   app.patch<{ Querystring: { deviceToken: string } }>(
     '/SaveTokenByUserId',

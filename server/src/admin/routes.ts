@@ -1,0 +1,161 @@
+import { timingSafeEqual, createHash } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { prepared } from '../auth/prepared';
+import { isDemoOutbox } from '../auth/sms';
+import { HttpError } from '../errors';
+import { t } from '../i18n';
+import { notifyCustomer, notifyCustomers, notifyEveryone, sameTextFor, textsFor } from '../notifications/notify';
+import { NotificationType } from '../notifications/repository';
+import { itemById } from '../order/catalogue';
+import { decide } from '../order/decide';
+import type { Text } from '../order/lines';
+import { orderById, orderJson, ordersInState, OrderState } from '../order/repository';
+import {
+  acceptBody,
+  announceBody,
+  customerList,
+  errorReplies,
+  messageBody,
+  notificationJsonSchema,
+  orderIdParams,
+  orderJsonSchema,
+  ordersQuery,
+  outboxReply,
+  rejectBody,
+  updateBody,
+} from './schemas';
+
+type Written = string | Text[];
+
+/** Both sides hashed first, so the comparison takes the same time whatever the lengths. */
+function sameKey(given: string, expected: string): boolean {
+  const a = createHash('sha256').update(given).digest();
+  const b = createHash('sha256').update(expected).digest();
+  return timingSafeEqual(a, b);
+}
+
+const states: Record<string, OrderState> = { pending: OrderState.pending, accepted: OrderState.accept, rejected: OrderState.reject };
+
+/** The least a restaurant needs to serve the app's customers: decide orders, message customers, read the demo outbox. */
+export const adminRoutes: FastifyPluginAsync = async (app) => {
+  app.addHook('onRequest', async (request: FastifyRequest) => {
+    const expected = app.settings.adminKey;
+    const given = request.headers['x-admin-key'];
+    if (!expected || typeof given !== 'string' || !sameKey(given, expected)) {
+      throw new HttpError(403, t(request, '_msg_admin_refused', 'The admin key is missing or wrong.'));
+    }
+  });
+
+  const written = (value: Written | undefined, fallback: Text[]): Text[] =>
+    value === undefined ? fallback : typeof value === 'string' ? sameTextFor(app.db, value) : value;
+
+  app.get<{ Querystring: { state: string } }>(
+    '/orders',
+    { schema: { querystring: ordersQuery, response: { 200: { type: 'array', items: orderJsonSchema }, ...errorReplies } } },
+    async (request) => ordersInState(app.db, states[request.query.state]!).map((order) => orderJson(order, true)),
+  );
+
+  app.get<{ Params: { id: number } }>(
+    '/orders/:id',
+    { schema: { params: orderIdParams, response: { 200: orderJsonSchema, ...errorReplies } } },
+    async (request) => {
+      const order = orderById(app.db, request.params.id);
+      if (!order) throw new HttpError(404, t(request, '_msg_order_not_found', 'This order was not found.'));
+      return orderJson(order, true);
+    },
+  );
+
+  const decided = (request: FastifyRequest, id: number, accept: boolean, message?: string) => {
+    const result = decide(app, id, accept, message);
+    if ('refused' in result) {
+      if (result.refused === 'missing') throw new HttpError(404, t(request, '_msg_order_not_found', 'This order was not found.'));
+      throw new HttpError(409, 'This order has been decided already.');
+    }
+    return orderJson(result.order, true);
+  };
+
+  app.post<{ Params: { id: number } }>(
+    '/orders/:id/accept',
+    { schema: { params: orderIdParams, body: acceptBody, response: { 200: orderJsonSchema, ...errorReplies } } },
+    async (request) => decided(request, request.params.id, true),
+  );
+
+  app.post<{ Params: { id: number }; Body: { message: string } }>(
+    '/orders/:id/reject',
+    { schema: { params: orderIdParams, body: rejectBody, response: { 200: orderJsonSchema, ...errorReplies } } },
+    async (request) => decided(request, request.params.id, false, request.body.message.trim()),
+  );
+
+  // A later word on an order ("on its way"); the order's state does not change.
+  app.post<{ Params: { id: number }; Body: { message: Written } }>(
+    '/orders/:id/update',
+    { schema: { params: orderIdParams, body: updateBody, response: { 200: notificationJsonSchema, ...errorReplies } } },
+    async (request) => {
+      const order = orderById(app.db, request.params.id);
+      if (!order) throw new HttpError(404, t(request, '_msg_order_not_found', 'This order was not found.'));
+      if (order.userId === null) throw new HttpError(409, 'The customer of this order has removed their account.');
+      return notifyCustomer(app, order.userId, 'UpdateOrder', {
+        title: textsFor(app.db, 'msg_Notification_OrderUpdated', 'Your order has been updated'),
+        message: written(request.body.message, []),
+        notificationType: NotificationType.updateOrder,
+        order_Id: order.id,
+      });
+    },
+  );
+
+  app.get('/customers', { schema: { response: { 200: customerList, ...errorReplies } } }, async () =>
+    prepared(app.db, 'SELECT id, full_name AS fullName, phone_number AS phoneNumber, points, language FROM customers ORDER BY id').all(),
+  );
+
+  app.post<{ Body: { to: 'all' | number | number[]; title?: Written; message: Written } }>(
+    '/messages',
+    { schema: { body: messageBody, response: { 200: notificationJsonSchema, ...errorReplies } } },
+    async (request) => {
+      const { to } = request.body;
+      const notification = {
+        title: written(request.body.title, textsFor(app.db, '_message', 'Message')),
+        message: written(request.body.message, []),
+        notificationType: NotificationType.message,
+      };
+      if (to === 'all') return notifyEveryone(app, 'MessageAll', notification);
+      const ids = Array.isArray(to) ? to : [to];
+      const known = ids.filter((id) => prepared(app.db, 'SELECT 1 FROM customers WHERE id = ?').get(id) !== undefined);
+      if (known.length !== ids.length) throw new HttpError(404, 'No customer has this id.');
+      return ids.length === 1 && !Array.isArray(to) ? notifyCustomer(app, ids[0]!, 'MessageOne', notification) : notifyCustomers(app, ids, notification);
+    },
+  );
+
+  app.post<{ Body: { kind: 'ad' | 'item'; id: number; title?: Written; message?: Written } }>(
+    '/announce',
+    { schema: { body: announceBody, response: { 200: notificationJsonSchema, ...errorReplies } } },
+    async (request) => {
+      const { kind, id } = request.body;
+      if (kind === 'item') {
+        const item = itemById(app.db, id);
+        if (!item) throw new HttpError(404, 'No item has this id.');
+        return notifyEveryone(app, 'Item', {
+          title: written(request.body.title, item.title),
+          message: written(request.body.message, textsFor(app.db, '_item', 'New on the menu')),
+          notificationType: NotificationType.item,
+          item_Id: id,
+          imageUrl: item.imageFileResponse?.path ?? null,
+        });
+      }
+      const json = prepared(app.db, 'SELECT json FROM sliders WHERE id = ?').pluck().get(id);
+      if (typeof json !== 'string') throw new HttpError(404, 'No ad has this id.');
+      const ad = JSON.parse(json) as { title?: Text[] | null; description?: Text[] | null; imageFileResponse?: { path?: string } | null };
+      return notifyEveryone(app, 'Ad', {
+        title: written(request.body.title, ad.title?.length ? ad.title : textsFor(app.db, '_ad', 'News')),
+        message: written(request.body.message, ad.description ?? []),
+        notificationType: NotificationType.ad,
+        adSlider_Id: id,
+        imageUrl: ad.imageFileResponse?.path ?? null,
+      });
+    },
+  );
+
+  app.get('/outbox', { schema: { response: { 200: outboxReply, ...errorReplies } } }, async () => {
+    if (!isDemoOutbox(app.sms)) throw new HttpError(404, 'There is no demo outbox: codes go through the configured SMS gateway.');
+    return app.sms.list();
+  });
+};

@@ -1,0 +1,95 @@
+import { textList } from '../coupon/schemas';
+import { notificationJsonSchema } from '../notifications/schemas';
+import { orderJsonSchema } from '../order/schemas';
+
+export { errorReplies } from '../coupon/schemas';
+export { notificationJsonSchema, orderJsonSchema };
+
+/** The restaurant writes a text once (shown in every language) or per language. */
+const text = { anyOf: [{ type: 'string', minLength: 1, maxLength: 2000 }, { ...textList, minItems: 1 }] } as const;
+
+export const orderIdParams = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1 } },
+} as const;
+
+export const ordersQuery = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { state: { type: 'string', enum: ['pending', 'accepted', 'rejected'], default: 'pending' } },
+} as const;
+
+export const acceptBody = {
+  type: ['object', 'null'],
+  additionalProperties: false,
+  properties: { message: text },
+} as const;
+
+export const rejectBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['message'],
+  properties: { message: { type: 'string', minLength: 1, maxLength: 500 } },
+} as const;
+
+export const updateBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['message'],
+  properties: { message: text },
+} as const;
+
+export const messageBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['to', 'message'],
+  properties: {
+    to: {
+      anyOf: [
+        { type: 'string', enum: ['all'] },
+        { type: 'integer', minimum: 1 },
+        { type: 'array', minItems: 1, maxItems: 10_000, items: { type: 'integer', minimum: 1 } },
+      ],
+    },
+    title: text,
+    message: text,
+  },
+} as const;
+
+export const announceBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['kind', 'id'],
+  properties: {
+    kind: { type: 'string', enum: ['ad', 'item'] },
+    id: { type: 'integer', minimum: 1 },
+    title: text,
+    message: text,
+  },
+} as const;
+
+export const customerList = {
+  type: 'array',
+  items: {
+    type: 'object',
+    additionalProperties: false,
+    properties: {
+      id: { type: 'integer' },
+      fullName: { type: 'string' },
+      phoneNumber: { type: 'string' },
+      points: { type: 'integer' },
+      language: { type: 'string' },
+    },
+  },
+} as const;
+
+export const outboxReply = {
+  type: 'array',
+  items: {
+    type: 'object',
+    additionalProperties: false,
+    properties: { phone: { type: 'string' }, text: { type: 'string' }, at: { type: 'string' } },
+  },
+} as const;

@@ -1,0 +1,201 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Customer } from '../auth/repository';
+import { isUsable, useCoupon, userCouponOf, validInBranch, type UserCouponRecord } from '../coupon/repository';
+import { HttpError } from '../errors';
+import { t } from '../i18n';
+import { areaById, branchById, categoryById, configuration, itemById, switchOn, systemData } from './catalogue';
+import { priceLine, type LineRequest, type StaticItem } from './lines';
+import { couponDiscount, greatCircleKm, roundMoney, withinWorkingHours } from './pricing';
+import { insertOrder, type NewOrderRecord } from './repository';
+
+export interface NewOrderBody {
+  country_Id?: number | null;
+  state_Id?: number | null;
+  city_Id?: number | null;
+  address_Id?: number | null;
+  address?: string | null;
+  locationLink?: string | null;
+  note?: string | null;
+  paymentType?: number | null;
+  fromBranch: { id: number; name?: string | null };
+  staticItems: LineRequest[];
+  latitude?: number | null;
+  longitude?: number | null;
+  tableNo?: number | null;
+  selfPickup?: boolean;
+  userCoupon_Id?: number | null;
+}
+
+type Destination = 'area' | 'map' | 'pickup' | 'table';
+
+/** The app's four bodies differ by their fields: a table order names `tableNo` (maybe null), a map delivery its position. */
+function destinationOf(body: NewOrderBody): Destination {
+  if (body.selfPickup === true) return 'tableNo' in body ? 'table' : 'pickup';
+  return 'latitude' in body || 'longitude' in body ? 'map' : 'area';
+}
+
+const numberOrNull = (value: unknown): number | null => {
+  const n = typeof value === 'string' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : null;
+};
+
+function refuse(request: FastifyRequest, status: number, key: string, fallback: string, field?: string): never {
+  const message = t(request, key, fallback);
+  throw new HttpError(status, message, field ? { [field]: [message] } : undefined);
+}
+
+/**
+ * Checks an order against the menu, the branch and the restaurant's rules, prices it from the
+ * catalogue, and stores it as pending together with the coupon's use, in one transaction.
+ */
+export function placeOrder(app: FastifyInstance, request: FastifyRequest, customer: Customer, body: NewOrderBody): number {
+  const db = app.db;
+  const now = app.now();
+  const config = configuration(db);
+  const data = systemData(db);
+
+  if (!switchOn(config, 'enableShoppingCart')) {
+    refuse(request, 409, '_msg_orders_closed', 'The restaurant does not take orders through the app at the moment.');
+  }
+  const branch = branchById(db, body.fromBranch.id);
+  if (!branch) refuse(request, 404, '_msg_branch_not_found', 'This branch is not known.', 'fromBranch');
+  if (branch.allowOrder !== true) {
+    refuse(request, 409, '_msg_branch_no_orders', 'This branch does not take orders through the app.', 'fromBranch');
+  }
+  if (switchOn(config, 'enableWorkingHours') && !withinWorkingHours(now, data.openTime, data.closeTime)) {
+    refuse(request, 409, '_msg_outside_working_hours', 'We are closed now. Please order within our opening hours.');
+  }
+
+  const destination = destinationOf(body);
+  let paymentType: number | null = null;
+  let tableNo: number | null = null;
+  if (destination === 'table') {
+    if (!switchOn(config, 'enableOrderOnTable') || branch.allowOrderOnTable !== true) {
+      refuse(request, 409, '_msg_no_table_orders', 'This branch does not take table orders.');
+    }
+    tableNo = body.tableNo ?? null;
+    const tables = branch.tablesNumber ?? 0;
+    if (tableNo !== null && (tableNo < 1 || tableNo > tables)) {
+      refuse(request, 400, '_msg_unknown_table', 'This table number is not known in this branch.', 'tableNo');
+    }
+  }
+  if (destination === 'area' || destination === 'map') {
+    paymentType = body.paymentType ?? null;
+    const allowed = (paymentType === 0 && branch.allowCash === true) || (paymentType === 1 && branch.allowCard === true);
+    if (!allowed) refuse(request, 400, '_msg_payment_not_offered', 'Please choose a payment method this branch offers.', 'paymentType');
+  }
+
+  const lines: StaticItem[] = [];
+  for (const [index, line] of body.staticItems.entries()) {
+    const item = itemById(db, line.id);
+    const result = priceLine(line, item, item ? categoryById(db, item.categoryId) : null, branch.branch.id);
+    if ('refused' in result) {
+      const field = `staticItems.${index}`;
+      if (result.refused === 'unavailable') {
+        refuse(request, 409, '_msg_item_unavailable', 'An item in your cart is not available at the moment. Please remove it and try again.', field);
+      }
+      if (result.refused === 'changed') {
+        refuse(request, 409, '_msg_menu_changed', 'The menu has changed since this item was added. Please add it to your cart again.', field);
+      }
+      refuse(request, 400, '_msg_line_invalid', 'An item in your cart has choices that do not fit together. Please add it again.', field);
+    }
+    lines.push(result.ok);
+  }
+  const totalPrice = roundMoney(lines.reduce((sum, line) => sum + line.totalPrice, 0));
+  const totalCount = roundMoney(lines.reduce((sum, line) => sum + line.count, 0));
+
+  const minimum = switchOn(config, 'enableMinOrderPrice') ? Number(data.minOrderPrice ?? 0) : 0;
+  if (minimum > 0 && totalPrice < minimum) {
+    refuse(request, 409, '_msg_below_min_order', `The minimum order is ${minimum}. Please add more to your cart.`);
+  }
+
+  let addressPrice: number | null = null;
+  let addressId: number | null = null;
+  let latitude: number | null = null;
+  let longitude: number | null = null;
+  const mapSystem = switchOn(config, 'enableMapLocationSystem');
+  if (destination === 'area') {
+    if (mapSystem) refuse(request, 400, '_msg_pick_on_map', 'Please choose the delivery address on the map.');
+    const area = body.address_Id ? areaById(db, body.address_Id) : null;
+    const serves = area && area.status !== false && area.isArchived !== true && (area.branches ?? []).some((b) => b.id === branch.branch.id);
+    if (!area || !serves) {
+      refuse(request, 400, '_msg_area_not_served', 'This branch does not deliver to the chosen area.', 'address_Id');
+    }
+    addressId = area.id;
+    addressPrice = roundMoney(Number(area.price ?? 0));
+  } else if (destination === 'map') {
+    if (!mapSystem) refuse(request, 400, '_msg_pick_area', 'Please choose a delivery area.');
+    latitude = body.latitude ?? null;
+    longitude = body.longitude ?? null;
+    const branchLat = numberOrNull(branch.latitude);
+    const branchLng = numberOrNull(branch.longitude);
+    if (latitude === null || longitude === null) {
+      refuse(request, 400, '_msg_pick_on_map', 'Please choose the delivery address on the map.', 'latitude');
+    }
+    if (branchLat === null || branchLng === null) {
+      refuse(request, 409, '_msg_branch_no_delivery', 'This branch does not deliver to map addresses.');
+    }
+    const km = greatCircleKm(latitude, longitude, branchLat, branchLng);
+    const maxKm = numberOrNull(branch.maxKM);
+    if (maxKm !== null && maxKm > 0 && km > maxKm) {
+      refuse(request, 409, '_msg_too_far', 'This address is too far away for delivery from this branch.', 'latitude');
+    }
+    addressPrice = roundMoney(km * (numberOrNull(branch.kmPrice) ?? 0));
+  }
+
+  let userCoupon: UserCouponRecord | null = null;
+  let discount = 0;
+  if (body.userCoupon_Id !== undefined && body.userCoupon_Id !== null) {
+    if (!switchOn(config, 'enableCoupon')) refuse(request, 409, '_msg_coupons_off', 'Coupons cannot be used at the moment.');
+    userCoupon = userCouponOf(db, customer.id, body.userCoupon_Id);
+    if (!userCoupon || userCoupon.count < 1) {
+      refuse(request, 404, '_msg_coupon_not_found', 'This coupon is not among your coupons.', 'userCoupon_Id');
+    }
+    const coupon = userCoupon.coupon;
+    if (!isUsable(coupon, now)) refuse(request, 409, '_msg_coupon_expired', 'This coupon has expired.', 'userCoupon_Id');
+    if (!validInBranch(coupon, branch.branch.id)) {
+      refuse(request, 409, '_msg_coupon_other_branch', 'This coupon cannot be used in this branch.', 'userCoupon_Id');
+    }
+    if (coupon.minTotalPrice > 0 && totalPrice < coupon.minTotalPrice) {
+      refuse(request, 409, '_msg_coupon_min_total', `This coupon needs an order of at least ${coupon.minTotalPrice}.`, 'userCoupon_Id');
+    }
+    // A coupon that is not repeatable only pays off on its last count; earlier uses just count down.
+    if (coupon.repeatable || userCoupon.count === 1) discount = couponDiscount(totalPrice, coupon.amountType, coupon.amount);
+  }
+
+  const record: NewOrderRecord = {
+    userId: customer.id,
+    fullName: customer.fullName,
+    phoneNumber: customer.phoneNumber,
+    address: destination === 'area' || destination === 'map' ? (body.address ?? '').trim() : '',
+    locationLink: destination === 'area' ? (body.locationLink ?? '').trim() : '',
+    note: (body.note ?? '').trim(),
+    tableNo,
+    paymentType,
+    selfPickup: destination === 'pickup' || destination === 'table',
+    branch: { id: branch.branch.id, name: branch.branch.name },
+    systemLanguage: customer.language || String(request.headers['accept-language'] ?? '').slice(0, 10),
+    addressId,
+    countryId: destination === 'map' ? (body.country_Id ?? null) : null,
+    stateId: destination === 'map' ? (body.state_Id ?? null) : null,
+    cityId: destination === 'map' ? (body.city_Id ?? null) : null,
+    latitude,
+    longitude,
+    totalCount,
+    totalPrice,
+    discount,
+    addressPrice,
+    lines,
+    coupon: userCoupon?.coupon ?? null,
+    userCouponId: userCoupon?.id ?? null,
+  };
+
+  return db.transaction(() => {
+    const id = insertOrder(db, record, now);
+    if (userCoupon && !useCoupon(db, userCoupon, id, now)) {
+      // Someone used this coupon between our read and now: nothing of this order is kept.
+      refuse(request, 409, '_msg_coupon_used', 'This coupon has just been used. Please choose another one.', 'userCoupon_Id');
+    }
+    return id;
+  })();
+}

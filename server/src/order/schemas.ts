@@ -1,0 +1,191 @@
+import { branchRef, couponJsonSchema, pagedRequestFields, textList } from '../coupon/schemas';
+
+export { errorReplies, pageSchema } from '../coupon/schemas';
+
+const nullable = (type: string, extra: object = {}) => ({ type: [type, 'null'], ...extra });
+const money = { type: 'number', minimum: 0, maximum: 1e9 } as const;
+
+const subItem = {
+  type: 'object',
+  additionalProperties: false,
+  properties: { title: textList, price: { type: ['number', 'null'] } },
+} as const;
+
+const lineRequest = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['id', 'count', 'price'],
+  properties: {
+    id: { type: 'integer' },
+    count: { type: 'number', minimum: 0.1, maximum: 10_000 },
+    price: {
+      type: 'object',
+      additionalProperties: false,
+      properties: { title: textList, price: money, sale_price: { type: ['number', 'null'] } },
+    },
+    subItems: {
+      type: 'array',
+      maxItems: 50,
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['id'],
+        properties: {
+          id: { type: 'integer' },
+          title: textList,
+          isMultiSelect: { type: 'boolean' },
+          maxCount: { type: ['integer', 'null'] },
+          itemsResponse: { type: 'array', maxItems: 200, items: subItem },
+          items: { type: 'array', maxItems: 200, items: subItem },
+        },
+      },
+    },
+    extraPrice: {
+      type: 'array',
+      maxItems: 100,
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        properties: { title: textList, price: { type: 'number' }, id: { type: 'string', maxLength: 500 } },
+      },
+    },
+    extractableComponents: {
+      type: 'array',
+      maxItems: 100,
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        properties: { title: textList, id: { type: 'string', maxLength: 500 } },
+      },
+    },
+  },
+} as const;
+
+/** Every destination's fields; which ones belong together is checked by the route. */
+export const newOrderBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['fromBranch', 'staticItems'],
+  properties: {
+    country_Id: nullable('integer'),
+    state_Id: nullable('integer'),
+    city_Id: nullable('integer'),
+    address_Id: nullable('integer'),
+    address: nullable('string', { maxLength: 1000 }),
+    locationLink: nullable('string', { maxLength: 500 }),
+    note: nullable('string', { maxLength: 1000 }),
+    paymentType: nullable('integer', { enum: [0, 1, 2, null] }),
+    fromBranch: branchRef,
+    staticItems: { type: 'array', minItems: 1, maxItems: 200, items: lineRequest },
+    latitude: nullable('number', { minimum: -90, maximum: 90 }),
+    longitude: nullable('number', { minimum: -180, maximum: 180 }),
+    tableNo: nullable('integer'),
+    selfPickup: { type: 'boolean' },
+    userCoupon_Id: nullable('integer'),
+  },
+} as const;
+
+export const clientListBody = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    ...pagedRequestFields,
+    categoryId: nullable('integer'),
+    itemId: nullable('integer'),
+    fromBranch: { anyOf: [branchRef, { type: 'integer' }, { type: 'null' }] },
+    minTotalCount: nullable('number'),
+    maxTotalCount: nullable('number'),
+    maxTotalPrice: nullable('number'),
+    minTotalPrice: nullable('number'),
+    paymentType: nullable('integer'),
+    selfPickup: nullable('boolean'),
+    state: nullable('integer'),
+    systemLanguage: nullable('string', { maxLength: 20 }),
+  },
+} as const;
+
+export const idQuery = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1 } },
+} as const;
+
+const staticItem = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    imageUrl: { type: 'string' },
+    categoryId: { type: 'integer' },
+    categoryTitle: textList,
+    itemId: { type: 'integer' },
+    itemTitle: textList,
+    price: {
+      type: 'object',
+      additionalProperties: false,
+      properties: { title: textList, price: { type: 'number' }, sale_price: { type: ['number', 'null'] } },
+    },
+    extraPrice: {
+      type: 'array',
+      items: { type: 'object', additionalProperties: false, properties: { price: { type: 'number' }, title: textList } },
+    },
+    extractableComponents: {
+      type: 'array',
+      items: { type: 'object', additionalProperties: false, properties: { title: textList } },
+    },
+    count: { type: 'number' },
+    basePrice: { type: 'number' },
+    totalPrice: { type: 'number' },
+    subItems: {
+      type: 'array',
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        properties: {
+          id: { type: 'integer' },
+          title: textList,
+          isMultiSelect: { type: 'boolean' },
+          maxCount: { type: 'integer' },
+          items: { type: 'array', items: subItem },
+        },
+      },
+    },
+  },
+} as const;
+
+export const orderJsonSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    id: { type: 'integer' },
+    isArchived: { type: 'boolean' },
+    status: { type: 'boolean' },
+    created: { type: 'string' },
+    createdBy: { type: 'null' },
+    lastModified: { type: 'string' },
+    lastModifiedBy: { type: 'null' },
+    user_id: { type: 'integer' },
+    fullName: { type: 'string' },
+    phoneNumber: { type: 'string' },
+    address: { type: 'string' },
+    locationLink: { type: 'string' },
+    note: { type: 'string' },
+    tableNo: { type: ['integer', 'null'] },
+    paymentType: { type: ['integer', 'null'] },
+    selfPickup: { type: 'boolean' },
+    fromBranch: { type: 'object', additionalProperties: false, properties: { id: { type: 'integer' }, name: { type: 'string' } } },
+    systemLanguage: { type: 'string' },
+    totalCount: { type: 'number' },
+    totalPrice: { type: 'number' },
+    afterDiscountPrice: { type: 'number' },
+    staticItems: { type: 'string' },
+    coupon: { type: 'string' },
+    state: { type: 'integer' },
+    rejectMessage: { type: 'string' },
+    staticItemsJson: { type: 'array', items: staticItem },
+    couponJson: couponJsonSchema,
+    discount: { type: 'number' },
+    addressPrice: { type: ['number', 'null'] },
+    userCoupon_Id: { type: ['integer', 'null'] },
+  },
+} as const;

@@ -1,0 +1,325 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { CODE_RATE } from '../src/auth/codes';
+import { DemoOutbox } from '../src/auth/sms';
+import { makeApp } from './helpers';
+import { count, makeShop, signedIn, type Shop } from './shop-fixture';
+
+let shop: Shop;
+afterEach(async () => {
+  await shop?.app.close();
+});
+
+const phone = '905321112233';
+
+function post(url: string, payload: object, remoteAddress = '10.0.0.1', headers: Record<string, string> = {}) {
+  return shop.app.inject({ method: 'POST', url: `/api/Authentication/${url}`, payload, remoteAddress, headers });
+}
+
+const register = (body: object = {}) => post('ClientRegister', { fullName: 'Ayşe Yılmaz', phoneNumber: phone, language: 'tr', ...body });
+const askCode = (phoneNumber = phone, address?: string) => post('GetVerificationCode', { phoneNumber }, address);
+const login = (verificationCode: string, phoneNumber = phone) => post('ClientLogin', { phoneNumber, verificationCode });
+
+function lastCode(to = phone): string {
+  const entry = shop.outbox.list().find((message) => message.phone === to);
+  const code = /\b(\d{4})\b/.exec(entry?.text ?? '')?.[1];
+  if (!code) throw new Error(`no code was sent to ${to}`);
+  return code;
+}
+
+const later = (ms: number) => {
+  shop.clock.now = new Date(shop.clock.now.getTime() + ms);
+};
+
+describe('signing in with a code', () => {
+  it('registers, sends a code and signs in with a token that only exists hashed', async () => {
+    shop = await makeShop();
+    expect((await register()).json()).toBe(true);
+    expect((await askCode()).json()).toBe(true);
+    const code = lastCode();
+    expect(code).toMatch(/^\d{4}$/);
+    const stored = shop.app.db.prepare('SELECT code_hash FROM verification_codes').pluck().get() as string;
+    expect(stored).not.toContain(code);
+
+    const reply = await login(code);
+    expect(reply.statusCode).toBe(200);
+    const user = reply.json();
+    expect(user).toMatchObject({ fullName: 'Ayşe Yılmaz', phoneNumber: phone, language: 'tr', role: 3, points: 0 });
+    expect(user.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(user.lastLoginDate).not.toBe('');
+    const hashes = shop.app.db.prepare('SELECT token_hash FROM access_tokens').pluck().all() as string[];
+    expect(hashes).toHaveLength(1);
+    expect(hashes[0]).not.toContain(user.token);
+
+    const points = await shop.app.inject({ method: 'GET', url: '/api/User/GetUserPoints', headers: { authorization: `Bearer ${user.token}` } });
+    expect(points.json()).toBe(0);
+  });
+
+  it('accepts a code once only', async () => {
+    shop = await makeShop();
+    await register();
+    await askCode();
+    const code = lastCode();
+    expect((await login(code)).statusCode).toBe(200);
+    const again = await login(code);
+    expect(again.statusCode).toBe(400);
+    expect(again.json().Message).toMatch(/code/i);
+    expect(count(shop.app.db, 'access_tokens')).toBe(1);
+  });
+
+  it('refuses an expired code and forgets it', async () => {
+    shop = await makeShop();
+    await register();
+    await askCode();
+    const code = lastCode();
+    later(10 * 60 * 1000 + 1);
+    const reply = await login(code);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().Message).toMatch(/expired/);
+    expect(count(shop.app.db, 'verification_codes')).toBe(0);
+    expect(count(shop.app.db, 'access_tokens')).toBe(0);
+  });
+
+  it('voids the code on the fifth wrong try, so even the right code fails after it', async () => {
+    shop = await makeShop();
+    await register();
+    await askCode();
+    const code = lastCode();
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 1; i <= 4; i++) expect((await login(wrong)).statusCode).toBe(400);
+    const fifth = await login(wrong);
+    expect(fifth.statusCode).toBe(429);
+    expect(fifth.json().Message).toMatch(/new code/);
+    expect((await login(code)).statusCode).toBe(400);
+    expect(count(shop.app.db, 'access_tokens')).toBe(0);
+  });
+
+  it('keeps codes apart per phone: one phone\u2019s code does not sign in another', async () => {
+    shop = await makeShop();
+    await register();
+    await register({ phoneNumber: '905329998877', fullName: 'Mehmet Kaya' });
+    await askCode();
+    const reply = await login(lastCode(), '905329998877');
+    expect(reply.statusCode).toBe(400);
+  });
+});
+
+describe('limits on asking for codes', () => {
+  it('makes a phone wait a minute between codes and allows a few per hour', async () => {
+    shop = await makeShop();
+    await register();
+    expect((await askCode()).statusCode).toBe(200);
+    const soon = await askCode();
+    expect(soon.statusCode).toBe(429);
+    expect(soon.json().Message).toMatch(/wait/);
+    for (let i = 1; i < CODE_RATE.phonePerHour; i++) {
+      later(CODE_RATE.phoneGapMs);
+      expect((await askCode()).statusCode).toBe(200);
+    }
+    later(CODE_RATE.phoneGapMs);
+    expect((await askCode()).statusCode).toBe(429);
+    later(60 * 60 * 1000);
+    expect((await askCode()).statusCode).toBe(200);
+  });
+
+  it('limits one address asking for many phones', async () => {
+    shop = await makeShop();
+    const phones = Array.from({ length: CODE_RATE.addressPerHour + 1 }, (_, i) => `90532${String(i).padStart(7, '0')}`);
+    for (const number of phones) await register({ phoneNumber: number });
+    for (const number of phones.slice(0, -1)) expect((await askCode(number, '10.9.9.9')).statusCode).toBe(200);
+    expect((await askCode(phones.at(-1), '10.9.9.9')).statusCode).toBe(429);
+    expect((await askCode(phones.at(-1), '10.9.9.10')).statusCode).toBe(200);
+  });
+
+  it('a new code replaces the old one', async () => {
+    shop = await makeShop();
+    await register();
+    await askCode();
+    const first = lastCode();
+    later(CODE_RATE.phoneGapMs);
+    await askCode();
+    const second = lastCode();
+    if (first !== second) expect((await login(first)).statusCode).toBe(400);
+    expect((await login(second)).statusCode).toBe(200);
+  });
+});
+
+describe('refusals that store nothing', () => {
+  it.each([
+    ['nine digits', '90532111223'],
+    ['without the country code', '5321112233'],
+    ['a landline', '902121112233'],
+    ['thirteen digits', '9053211122334'],
+    ['SQL in the number', "905' OR '1'='1"],
+  ])('refuses a phone number: %s', async (_case, phoneNumber) => {
+    shop = await makeShop();
+    for (const reply of [await register({ phoneNumber }), await askCode(phoneNumber), await login('1234', phoneNumber)]) {
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json().errors.phoneNumber).toBeDefined();
+    }
+    expect(count(shop.app.db, 'customers')).toBe(0);
+    expect(count(shop.app.db, 'code_requests')).toBe(0);
+  });
+
+  it.each([
+    ['a digit', 'Ayşe 2'],
+    ['a leading space', ' Ayşe'],
+    ['two spaces', 'Ayşe  Yılmaz'],
+    ['a hyphen', 'Ayşe-Nur'],
+    ['a semicolon', "x'; DROP TABLE customers; --"],
+  ])('refuses a name with %s', async (_case, fullName) => {
+    shop = await makeShop();
+    const reply = await register({ fullName });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().errors.fullName).toBeDefined();
+    expect(count(shop.app.db, 'customers')).toBe(0);
+  });
+
+  it('stores names of any script and apostrophes as written', async () => {
+    shop = await makeShop();
+    expect((await register({ fullName: 'محمد علي' })).statusCode).toBe(200);
+    expect((await register({ fullName: "D'Artagnan O'Neil", phoneNumber: '905320000001' })).statusCode).toBe(200);
+    const names = shop.app.db.prepare('SELECT full_name FROM customers ORDER BY id').pluck().all();
+    expect(names).toEqual(['محمد علي', "D'Artagnan O'Neil"]);
+  });
+
+  it('refuses unknown fields and wrong types', async () => {
+    shop = await makeShop();
+    const unknown = await register({ role: 0 });
+    expect(unknown.statusCode).toBe(400);
+    expect(unknown.json().errors.role).toBeDefined();
+    expect((await post('ClientLogin', { phoneNumber: phone, verificationCode: 1234 })).statusCode).toBe(400);
+    expect(count(shop.app.db, 'customers')).toBe(0);
+  });
+
+  it('registering a number again changes nothing and says nothing about the account', async () => {
+    shop = await makeShop();
+    await register();
+    const again = await register({ fullName: 'Someone Else' });
+    expect(again.statusCode).toBe(200);
+    expect(shop.app.db.prepare('SELECT full_name FROM customers').pluck().all()).toEqual(['Ayşe Yılmaz']);
+  });
+
+  it('asks an unknown number to register first', async () => {
+    shop = await makeShop();
+    const reply = await askCode();
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json().Message).toMatch(/register/);
+    expect(shop.outbox.list()).toEqual([]);
+  });
+
+  it('answers 503 in production without an SMS gateway, and keeps no code', async () => {
+    const outboxless = await makeApp({ dataFile: null, settings: { mode: 'production' } });
+    shop = { app: outboxless, outbox: new DemoOutbox(), clock: { now: new Date() } };
+    await register();
+    const reply = await askCode();
+    expect(reply.statusCode).toBe(503);
+    expect(reply.json().Message).toMatch(/cannot be sent/);
+    expect(count(outboxless.db, 'verification_codes')).toBe(0);
+    expect(count(outboxless.db, 'code_requests')).toBe(0);
+  });
+});
+
+describe('bearer tokens', () => {
+  const protectedCalls = [
+    ['GET', '/api/User/GetUserPoints', undefined],
+    ['PATCH', '/api/User/SaveTokenByUserId?deviceToken=abc', {}],
+    ['PATCH', '/api/User/UpdateLanguage?language=en', {}],
+    ['DELETE', '/api/Authentication/removeMe', undefined],
+    ['POST', '/api/Order/clientList', { pageNumber: 1, pageSize: 20 }],
+    ['GET', '/api/Order/get?id=1', undefined],
+    ['POST', '/api/Order/newOrder', { fromBranch: { id: 1 }, staticItems: [] }],
+    ['GET', '/api/Coupon/BuyCoupon?couponId=1', undefined],
+    ['POST', '/api/UserCoupon/list', {}],
+    ['POST', '/api/UserCoupon/CheckCouponCode?code=WELCOME5', {}],
+    ['POST', '/api/Notification/userList', { pageNumber: 1, pageSize: 20 }],
+    ['POST', '/api/Notification/deleteOne?id=1', {}],
+    ['POST', '/api/Notification/deleteAll', {}],
+  ] as const;
+
+  const tokens: [string, (shop: Shop) => Promise<string | null>][] = [
+    ['no header', async () => null],
+    ['an unknown token', async () => 'Bearer ' + 'x'.repeat(43)],
+    ['a token of another scheme', async (s) => `Basic ${signedIn(s).token}`],
+    [
+      'an expired token',
+      async (s) => {
+        const { token } = signedIn(s);
+        s.clock.now = new Date(s.clock.now.getTime() + 61 * 24 * 60 * 60 * 1000);
+        return `Bearer ${token}`;
+      },
+    ],
+    [
+      'the token of a removed account',
+      async (s) => {
+        const { auth } = signedIn(s);
+        await s.app.inject({ method: 'DELETE', url: '/api/Authentication/removeMe', headers: auth });
+        return auth.authorization;
+      },
+    ],
+  ];
+
+  it.each(tokens)('answers 401 to every customer call with %s', async (_case, tokenOf) => {
+    shop = await makeShop();
+    const authorization = await tokenOf(shop);
+    for (const [method, url, payload] of protectedCalls) {
+      const reply = await shop.app.inject({ method, url, payload, headers: authorization ? { authorization } : {} });
+      expect(reply.statusCode, `${method} ${url}`).toBe(401);
+      expect(reply.json().Message).toMatch(/sign in/);
+    }
+  });
+});
+
+describe('the account', () => {
+  it('removes the account with its tokens, coupons and notifications, keeping orders without personal data', async () => {
+    shop = await makeShop();
+    const me = signedIn(shop, phone, 'Ayşe Yılmaz', 100);
+    const other = signedIn(shop, '905329998877', 'Mehmet Kaya');
+    const db = shop.app.db;
+    db.prepare(
+      `INSERT INTO orders (user_id, full_name, phone_number, address, self_pickup, branch_id, branch_name, total_count, total_price, static_items, created, last_modified)
+       VALUES (?, 'Ayşe Yılmaz', ?, 'Main street 1', 0, 1, 'centre', 1, 10, '[]', 'x', 'x')`,
+    ).run(me.id, phone);
+    await shop.app.inject({ method: 'GET', url: '/api/Coupon/BuyCoupon?couponId=1', headers: me.auth });
+    await shop.app.inject({ method: 'PATCH', url: '/api/User/SaveTokenByUserId?deviceToken=device-1', payload: {}, headers: me.auth });
+
+    const reply = await shop.app.inject({ method: 'DELETE', url: '/api/Authentication/removeMe', headers: me.auth });
+    expect(reply.json()).toBe(true);
+    expect(count(db, 'customers')).toBe(1);
+    expect(count(db, 'access_tokens', `customer_id = ${me.id}`)).toBe(0);
+    expect(count(db, 'access_tokens', `customer_id = ${other.id}`)).toBe(1);
+    expect(count(db, 'user_coupons')).toBe(0);
+    expect(count(db, 'device_tokens')).toBe(0);
+    expect(db.prepare('SELECT user_id, full_name, phone_number, address, total_price FROM orders').get()).toEqual({
+      user_id: null,
+      full_name: '',
+      phone_number: '',
+      address: '',
+      total_price: 10,
+    });
+    // The number can register afresh.
+    expect((await register()).statusCode).toBe(200);
+  });
+
+  it('keeps the device token with whoever signed in on the device last', async () => {
+    shop = await makeShop();
+    const first = signedIn(shop, phone);
+    const second = signedIn(shop, '905329998877');
+    const save = (auth: Record<string, string>) =>
+      shop.app.inject({ method: 'PATCH', url: '/api/User/SaveTokenByUserId?deviceToken=tok%3Aen%27%3B', payload: {}, headers: auth });
+    expect((await save(first.auth)).json()).toBe(true);
+    await save(second.auth);
+    expect(shop.app.db.prepare('SELECT token, customer_id AS customerId FROM device_tokens').all()).toEqual([
+      { token: "tok:en';", customerId: second.id },
+    ]);
+  });
+
+  it('records the language and refuses what is not a language code', async () => {
+    shop = await makeShop();
+    const me = signedIn(shop);
+    const update = (language: string) =>
+      shop.app.inject({ method: 'PATCH', url: `/api/User/UpdateLanguage?language=${encodeURIComponent(language)}`, payload: {}, headers: me.auth });
+    expect((await update('ar')).json()).toBe(true);
+    expect((await update("en'--")).statusCode).toBe(400);
+    expect(shop.app.db.prepare('SELECT language FROM customers').pluck().get()).toBe('ar');
+  });
+});

@@ -1,0 +1,147 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { DemoOutbox } from '../src/auth/sms';
+import { createCustomer, issueToken } from '../src/auth/repository';
+import { seedLoyalty } from '../src/coupon/seed';
+import { makeApp } from './helpers';
+
+/**
+ * A small restaurant written straight into the tables, so the tests know every price they check:
+ * branch 1 "centre" (cash, tables, areas), branch 2 "harbour" (card only, map delivery within 5 km).
+ */
+export const en = (text: string) => [{ text, languageCode: 'en' }];
+
+export const burger = {
+  id: 10,
+  title: en('Burger'),
+  categoryId: 1,
+  imageFileResponse: { path: '/files/items/burger.jpg' },
+  price: [
+    { title: en('Single'), price: 10, sale_price: 8 },
+    { title: en('Double'), price: 14, sale_price: null },
+  ],
+  extraPrice: [
+    { title: en('Cheese'), price: 1.5 },
+    { title: en('Bacon'), price: 2 },
+  ],
+  extractableComponents: [{ title: en('Onion') }, { title: en('Pickles') }],
+  subItemGroupIds: [5, 6],
+  subItemGroupResponse: [
+    { id: 5, title: en('Side'), isMultiSelect: false, maxCount: 0, itemsResponse: [{ title: en('Fries'), price: 0 }, { title: en('Salad'), price: 1 }] },
+    { id: 6, title: en('Sauces'), isMultiSelect: true, maxCount: 2, itemsResponse: [{ title: en('Ketchup'), price: 0.5 }, { title: en('Mayo'), price: 0.5 }, { title: en('Chili'), price: null }] },
+  ],
+  branches: [{ id: 1, name: 'centre' }, { id: 2, name: 'harbour' }],
+  temporarilyStoppedBranches: [],
+};
+
+export const water = {
+  id: 11,
+  title: en('Water'),
+  categoryId: 2,
+  price: [{ title: [], price: 2, sale_price: 0 }],
+  extraPrice: [],
+  extractableComponents: [],
+  branches: [{ id: 1, name: 'centre' }],
+  temporarilyStoppedBranches: [{ id: 2, name: 'harbour' }],
+};
+
+export const configuration = {
+  enableShoppingCart: true,
+  enableRegistration: true,
+  enableCoupon: true,
+  enablePointsSystem: true,
+  enableOrderOnTable: true,
+  enableWorkingHours: false,
+  enableMinOrderPrice: true,
+  enableMapLocationSystem: false,
+};
+
+export const systemData = { mainLanguage: 'en', availableLanguages: ['en', 'tr'], minOrderPrice: 5, openTime: '09:00', closeTime: '22:30' };
+
+const centre = {
+  title: en('Centre'),
+  branch: { id: 1, name: 'centre' },
+  allowCash: true,
+  allowCard: true,
+  allowOrder: true,
+  allowOrderOnTable: true,
+  tablesNumber: 12,
+  latitude: 41.0,
+  longitude: 29.0,
+  kmPrice: 2,
+  maxKM: 5,
+};
+const harbour = { ...centre, title: en('Harbour'), branch: { id: 2, name: 'harbour' }, allowCash: false, allowOrderOnTable: false };
+
+export const coupons = [
+  // 1: on sale, 10 % off, repeatable 3 times, 50 points
+  { id: 1, title: en('Ten off'), amountType: 1, amount: 10, priceInPoints: 50, counter: 3, repeatable: true, minTotalPrice: 0, branches: [] },
+  // 2: activation only, 5 off orders of 20 or more in the centre
+  { id: 2, title: en('Welcome'), amountType: 0, amount: 5, priceInPoints: 0, counter: 1, minTotalPrice: 20, branches: [{ id: 1, name: 'centre' }], onSale: false },
+  // 3: a stamp card: the third order with it gets 50 % off
+  { id: 3, title: en('Third half'), amountType: 1, amount: 50, priceInPoints: 0, counter: 3, repeatable: false, onSale: true },
+  // 4: expired
+  { id: 4, title: en('Old'), amountType: 0, amount: 3, priceInPoints: 10, expireDate: '2020-01-01T00:00:00', onSale: true },
+];
+
+export function writeShop(db: Database, overrides: { configuration?: object; systemData?: object } = {}): void {
+  const json = (value: unknown) => JSON.stringify(value);
+  db.transaction(() => {
+    db.prepare('INSERT INTO system_configuration (id, json) VALUES (1, ?)').run(json({ ...configuration, ...overrides.configuration }));
+    db.prepare('INSERT INTO system_data (id, json) VALUES (1, ?)').run(json({ ...systemData, ...overrides.systemData }));
+    const branch = db.prepare('INSERT INTO branches (id, name, sort_order, json) VALUES (?, ?, ?, ?)');
+    branch.run(1, 'centre', 0, json(centre));
+    branch.run(2, 'harbour', 1, json(harbour));
+    const category = db.prepare('INSERT INTO categories (id, status, is_archived, sort_order, json) VALUES (?, 1, 0, ?, ?)');
+    category.run(1, 0, json({ id: 1, title: en('Burgers'), temporarilyStoppedBranches: [] }));
+    category.run(2, 1, json({ id: 2, title: en('Drinks'), temporarilyStoppedBranches: [] }));
+    const item = db.prepare('INSERT INTO items (id, category_id, status, is_archived, sort_order, json) VALUES (?, ?, 1, 0, ?, ?)');
+    item.run(burger.id, burger.categoryId, 0, json(burger));
+    item.run(water.id, water.categoryId, 1, json(water));
+    const area = db.prepare('INSERT INTO addresses (id, status, is_archived, sort_order, json) VALUES (?, 1, 0, ?, ?)');
+    area.run(7, 0, json({ id: 7, title: en('Old town'), price: 3, branches: [{ id: 1, name: 'centre' }] }));
+    area.run(8, 1, json({ id: 8, title: en('Harbour side'), price: 4, branches: [{ id: 2, name: 'harbour' }] }));
+    db.prepare('INSERT INTO address_branches (address_id, branch_id) VALUES (?, ?)').run(7, 1);
+    db.prepare('INSERT INTO address_branches (address_id, branch_id) VALUES (?, ?)').run(8, 2);
+    db.prepare('INSERT INTO sliders (id, status, is_archived, sort_order, json) VALUES (3, 1, 0, 0, ?)').run(
+      json({ id: 3, title: en('Summer menu'), description: en('Cold drinks all day'), imageFileResponse: { path: '/files/ads/summer.jpg' } }),
+    );
+  })();
+  seedLoyalty(db, {
+    coupons,
+    activationCodes: [{ code: 'WELCOME5', coupon_Id: 2 }, { code: 'OLDIE', coupon_Id: 4 }],
+    settings: { pointsPerCurrencyUnit: 2 },
+  });
+}
+
+export interface Shop {
+  app: FastifyInstance;
+  outbox: DemoOutbox;
+  clock: { now: Date };
+}
+
+/** A fresh app on an empty in-memory database holding only the shop above, with a clock the test moves. */
+export async function makeShop(options: { configuration?: object; systemData?: object; adminKey?: string | null } = {}): Promise<Shop> {
+  const outbox = new DemoOutbox(() => {});
+  const clock = { now: new Date('2030-05-06T12:00:00') };
+  const app = await makeApp({
+    dataFile: null,
+    sms: outbox,
+    now: () => clock.now,
+    settings: { adminKey: options.adminKey === undefined ? 'test-admin-key' : options.adminKey },
+  });
+  writeShop(app.db, options);
+  return { app, outbox, clock };
+}
+
+/** A signed-in customer made directly in the database. */
+export function signedIn(shop: Shop, phone = '905321112233', name = 'Ayşe Yılmaz', points = 0): { id: number; token: string; auth: { authorization: string } } {
+  const customer = createCustomer(shop.app.db, name, phone, 'en', shop.clock.now);
+  if (points) shop.app.db.prepare('UPDATE customers SET points = ? WHERE id = ?').run(points, customer.id);
+  const token = issueToken(shop.app.db, customer.id, shop.clock.now);
+  return { id: customer.id, token, auth: { authorization: `Bearer ${token}` } };
+}
+
+export function count(db: Database, table: string, where = '1'): number {
+  return db.prepare(`SELECT COUNT(*) FROM ${table} WHERE ${where}`).pluck().get() as number;
+}
