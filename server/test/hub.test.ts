@@ -1,39 +1,50 @@
 import { HttpTransportType, HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
-import Database from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { createCustomer, issueToken, TOKEN_LIFETIME_MS } from '../src/auth/repository';
-import { authMigrations } from '../src/auth/schema-migrations';
+import { openDatabase } from '../src/db/connection';
 import { hubPlugin, type HubOptions } from '../src/hub';
 import { HubConnection as LiveConnection, HubRegistry, defaultHubLimits } from '../src/hub/fanout';
+import { makeApp } from './helpers';
 
 const RS = '\x1e';
 
 interface Running {
   app: FastifyInstance;
   url: string;
-  db: Database.Database;
+  db: Database;
 }
 
-const started: Running[] = [];
+const started: FastifyInstance[] = [];
 const clients: HubConnection[] = [];
 const sockets: WebSocket[] = [];
 
-/** A real server on a free port with the account tables, so tokens are checked exactly as in production. */
-async function startServer(options: HubOptions = {}): Promise<Running> {
-  const db = new Database(':memory:');
-  for (const migration of authMigrations) migration.up(db);
-  const app = Fastify();
-  app.decorate('db', db);
-  await app.register(hubPlugin, options);
+async function listening(app: FastifyInstance): Promise<Running> {
+  started.push(app);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  const running = { app, url: `${address}/hub`, db };
-  started.push(running);
-  return running;
+  return { app, url: `${address}/hub`, db: app.db };
 }
 
-function customer(db: Database.Database, phone: string, issuedAt = new Date()): { id: number; token: string } {
+/** The whole server, as the app meets it. */
+const startServer = async () => listening(await makeApp());
+
+/** Only the hub, on a migrated database, with its timings shortened for the keep-alive cases. */
+async function startHubOnly(options: HubOptions): Promise<Running> {
+  const db = openDatabase(':memory:');
+  const app = Fastify();
+  app.decorate('db', db);
+  app.decorate('now', () => new Date());
+  await app.register(hubPlugin, options);
+  app.addHook('onClose', (_instance, done) => {
+    db.close();
+    done();
+  });
+  return listening(app);
+}
+
+function customer(db: Database, phone: string, issuedAt = new Date()): { id: number; token: string } {
   const { id } = createCustomer(db, 'Test Guest', phone, 'en', new Date());
   return { id, token: issueToken(db, id, issuedAt) };
 }
@@ -103,10 +114,7 @@ const registry = (app: FastifyInstance) => app.hub as HubRegistry;
 afterEach(async () => {
   await Promise.all(clients.splice(0).map((c) => c.stop().catch(() => undefined)));
   for (const socket of sockets.splice(0)) if (socket.readyState === WebSocket.OPEN) socket.terminate();
-  for (const running of started.splice(0)) {
-    await running.app.close();
-    running.db.close();
-  }
+  for (const app of started.splice(0)) await app.close();
 });
 
 describe('hub connections', () => {
@@ -166,25 +174,30 @@ describe('hub connections', () => {
   it.each([
     ['an unknown token', () => 'x'.repeat(43)],
     ['a malformed token', () => "' OR 1=1 --"],
-    ['an expired token', (db: Database.Database) => customer(db, '905559998877', new Date(Date.now() - TOKEN_LIFETIME_MS - 1000)).token],
+    ['an expired token', (db: Database) => customer(db, '905559998877', new Date(Date.now() - TOKEN_LIFETIME_MS - 1000)).token],
   ])('refuses %s at the upgrade with 401', async (_name, makeToken) => {
     const { url, db } = await startServer();
     const token = makeToken(db);
     await expect(client(url, token).start()).rejects.toThrow();
 
-    const status = await new Promise<number>((resolve) => {
+    const refusal = await new Promise<{ status: number; body: string }>((resolve) => {
       const socket = new WebSocket(`${url.replace(/^http/, 'ws')}?access_token=${encodeURIComponent(token)}`);
       socket.on('error', () => undefined);
       socket.on('unexpected-response', (request, response) => {
-        resolve(response.statusCode ?? 0);
-        request.destroy();
+        let body = '';
+        response.on('data', (chunk: Buffer) => (body += chunk));
+        response.on('end', () => {
+          resolve({ status: response.statusCode ?? 0, body });
+          request.destroy();
+        });
       });
       socket.on('open', () => {
-        resolve(101);
+        resolve({ status: 101, body: '' });
         socket.terminate();
       });
     });
-    expect(status).toBe(401);
+    expect(refusal.status).toBe(401);
+    expect(JSON.parse(refusal.body)).toEqual({ Message: expect.stringContaining('sign in') });
   });
 
   it('forgets a connection when the client stops', async () => {
@@ -204,15 +217,14 @@ describe('hub connections', () => {
     const closed = new Promise<Error | undefined>((resolve) => guest.onclose(resolve));
     await guest.start();
     await running.app.close();
-    started.splice(started.indexOf(running), 1);
-    running.db.close();
+    started.splice(started.indexOf(running.app), 1);
     expect(await closed).toBeUndefined();
   });
 });
 
 describe('hub keep-alive', () => {
   it('keeps a pinging client connected well past the timeouts', async () => {
-    const { app, url } = await startServer({ keepAliveMs: 100, clientTimeoutMs: 400 });
+    const { app, url } = await startHubOnly({ keepAliveMs: 100, clientTimeoutMs: 400 });
     const guest = client(url, '', (c) => {
       c.keepAliveIntervalInMilliseconds = 100;
       c.serverTimeoutInMilliseconds = 500;
@@ -229,7 +241,7 @@ describe('hub keep-alive', () => {
   });
 
   it('pings a silent client and then drops it with a close message', async () => {
-    const { app, url } = await startServer({ keepAliveMs: 100, clientTimeoutMs: 350 });
+    const { app, url } = await startHubOnly({ keepAliveMs: 100, clientTimeoutMs: 350 });
     const { socket, frames, closed } = await raw(url);
     socket.send(JSON.stringify({ protocol: 'json', version: 1 }) + RS);
     expect(await closed).toBe(1000);
@@ -240,7 +252,7 @@ describe('hub keep-alive', () => {
   });
 
   it('drops a socket that never completes the handshake', async () => {
-    const { app, url } = await startServer({ keepAliveMs: 50, handshakeTimeoutMs: 150 });
+    const { app, url } = await startHubOnly({ keepAliveMs: 50, handshakeTimeoutMs: 150 });
     const { closed } = await raw(url);
     await closed;
     expect(registry(app).size).toBe(0);

@@ -9,12 +9,6 @@ export interface HubFanout {
   close(): void;
 }
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    hub: HubFanout;
-  }
-}
-
 export interface HubLimits {
   /** Interval of the server's pings; the client gives up after 30 s of silence by default. */
   keepAliveMs: number;

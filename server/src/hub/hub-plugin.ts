@@ -1,8 +1,10 @@
 import websocket from '@fastify/websocket';
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import { customerByToken } from '../auth/repository';
+import { HttpError } from '../errors';
+import { t } from '../i18n';
+import '../types';
 import { defaultHubLimits, HubConnection, HubRegistry, type HubLimits } from './fanout';
 import {
   checkHandshake,
@@ -43,9 +45,9 @@ function tokenOf(request: FastifyRequest<HubRequest>): string {
   return '';
 }
 
+/** The app's clock when it has one (tests move it), else the real time. */
 function clock(app: FastifyInstance): Date {
-  const now = (app as FastifyInstance & { now?: () => Date }).now;
-  return typeof now === 'function' ? now.call(app) : new Date();
+  return typeof app.now === 'function' ? app.now() : new Date();
 }
 
 const customerIdKey = Symbol('hubCustomerId');
@@ -82,19 +84,18 @@ const plugin: FastifyPluginAsync<HubOptions> = async (app, options) => {
       websocket: true,
       schema: { querystring: hubQuery },
       // Refusals happen before the upgrade, as plain HTTP answers the client reports as a failed start.
-      preValidation: async (request, reply) => {
+      preValidation: async (request) => {
         if (hub.size >= hub.limits.maxConnections) {
-          return reply.code(503).send({ Message: 'The server is busy. Please try again shortly.' });
+          throw new HttpError(503, t(request, '_msg_hub_busy', 'The server is busy. Please try again shortly.'));
         }
         const token = tokenOf(request);
         if (token === '') {
           (request as HubRequestWithCustomer)[customerIdKey] = null;
           return;
         }
-        const db = (app as FastifyInstance & { db: Database }).db;
-        const customer = customerByToken(db, token, clock(app));
+        const customer = customerByToken(app.db, token, clock(app));
         if (!customer) {
-          return reply.code(401).send({ Message: 'Your session has ended. Please sign in again.' });
+          throw new HttpError(401, t(request, '_msg_session_ended', 'Your session has ended. Please sign in again.'));
         }
         (request as HubRequestWithCustomer)[customerIdKey] = customer.id;
       },
