@@ -5,7 +5,8 @@
 export type KeyMap = Readonly<Record<string, string>>;
 
 export function keyMap(members: Record<string, readonly [value: number, key: string]>): KeyMap {
-  const map: Record<string, string> = {};
+  // No prototype: a name such as "constructor" must find no label.
+  const map: Record<string, string> = Object.create(null);
   for (const [name, [value, key]] of Object.entries(members)) {
     map[name] = key;
     map[String(value)] = key;

@@ -62,6 +62,18 @@ describe('the copy rule', () => {
     expect(new Derived({ name: 'from source' })).toMatchObject({ name: 'from source', size: 3 });
   });
 
+  it('keeps the default of a malformed nested value even when a derived record copies again', () => {
+    class Special extends Dish {
+      spicy = false;
+      constructor(source?: unknown) {
+        super(source);
+        this.init(source);
+      }
+    }
+    const special = new Special({ title: 'Soup', spicy: true });
+    expect(special).toMatchObject({ title: [], spicy: true });
+  });
+
   it('builds from another record as well as from JSON', () => {
     const copy = new Dish(new Dish({ id: 4, price: 6 }));
     expect(copy).toMatchObject({ id: 4, price: 6 });
@@ -134,5 +146,6 @@ describe('small records', () => {
   it('a key map finds a label by name and by number', () => {
     const map = keyMap({ cash: [0, '_cash'], card: [1, '_card'] });
     expect([map['cash'], map['0'], map['card'], map['1']]).toEqual(['_cash', '_cash', '_card', '_card']);
+    expect(map['constructor']).toBeUndefined();
   });
 });

@@ -12,6 +12,12 @@ export function isJsonObject(value: unknown): value is Json {
  * values it knows about and then calls `init`. Each field is taken from a source at most once, so
  * when a base constructor already copied its fields, the derived constructor only fills the rest.
  */
+/**
+ * Stands in a converted source for a nested value of the wrong shape: the field counts as taken,
+ * so it keeps its default even when a derived constructor copies from the raw source again.
+ */
+export const KEEP_DEFAULT: unique symbol = Symbol('keep the default');
+
 export abstract class ModelBase {
   // A private slot, not a property: it never reaches JSON, storage or the copy loop below.
   readonly #taken = new Set<string>();
@@ -22,20 +28,20 @@ export abstract class ModelBase {
     const target = this as unknown as Json;
     for (const field of Object.keys(this)) {
       if (this.#taken.has(field) || !Object.prototype.hasOwnProperty.call(source, field)) continue;
-      target[field] = source[field];
+      if (source[field] !== KEEP_DEFAULT) target[field] = source[field];
       this.#taken.add(field);
     }
     return this;
   }
 }
 
-/** Turns one nested value of a source into its record form; `undefined` drops it so the default stays. */
+/** Turns one nested value of a source into its record form; `undefined` rejects it so the default stays. */
 export type Converter = (value: unknown) => unknown;
 
 /**
  * A shallow copy of `source` with the named nested values converted. Values that are absent are
- * left absent; values of the wrong shape are dropped, so a malformed reply falls back to defaults
- * instead of breaking the screens that read the record.
+ * left absent; values of the wrong shape are replaced by `KEEP_DEFAULT`, so a malformed reply falls
+ * back to defaults instead of breaking the screens that read the record.
  */
 export function converted(source: unknown, converters: Record<string, Converter>): Json | undefined {
   if (!isJsonObject(source)) return undefined;
@@ -43,8 +49,7 @@ export function converted(source: unknown, converters: Record<string, Converter>
   for (const [field, convert] of Object.entries(converters)) {
     if (!Object.prototype.hasOwnProperty.call(copy, field) || copy[field] === null) continue;
     const value = convert(copy[field]);
-    if (value === undefined) delete copy[field];
-    else copy[field] = value;
+    copy[field] = value === undefined ? KEEP_DEFAULT : value;
   }
   return copy;
 }
