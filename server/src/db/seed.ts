@@ -259,9 +259,9 @@ function loadAreas(db: Database, data: RestaurantData): void {
     states.forEach((stateSource, stateIndex) => {
       const { cities = [], ...stateRecord } = stateSource as Json & { cities?: Json[] };
       const stateId = stateRecord['id'] as number;
-      state.run(stateId, countryId, stateIndex, JSON.stringify({ country_Id: countryId, ...stateRecord }));
+      state.run(stateId, countryId, stateIndex, JSON.stringify({ ...stateRecord, country_Id: stateRecord['country_Id'] ?? countryId }));
       cities.forEach((cityRecord, cityIndex) => {
-        city.run(cityRecord['id'], stateId, cityIndex, JSON.stringify({ state_Id: stateId, country_Id: countryId, ...cityRecord }));
+        city.run(cityRecord['id'], stateId, cityIndex, JSON.stringify({ ...cityRecord, state_Id: cityRecord['state_Id'] ?? stateId, country_Id: cityRecord['country_Id'] ?? countryId }));
       });
     });
   });

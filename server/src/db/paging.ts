@@ -1,0 +1,135 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import { prepared } from '../auth/prepared';
+import { HttpError } from '../errors';
+import { t } from '../i18n';
+import { containsPattern } from './search';
+
+/** The fields every list request carries (see the list schemas). */
+export interface ListRequest {
+  id?: number | null;
+  status?: boolean | null;
+  isArchived?: boolean | null;
+  from?: string | null;
+  to?: string | null;
+  filter?: string | null;
+  sortByColumn?: string | null;
+  sortByDirection?: string | null;
+  pageNumber?: number;
+  pageSize?: number;
+}
+
+/** A condition on the listed table (alias `t`): fixed SQL chosen by code, values always bound. */
+export interface Condition {
+  sql: string;
+  params: unknown[];
+}
+
+export interface ListTable {
+  /** Table name; never taken from input. */
+  table: string;
+  /** Sort columns the request may name (compared without case) and the SQL they stand for. */
+  sortColumns: Record<string, string>;
+  /** The server's order when the request names none. */
+  defaultOrder: string;
+}
+
+export interface Page {
+  /** The stored record JSON texts of this page, in order. */
+  records: string[];
+  pageNumber: number;
+  totalPages: number;
+  totalCount: number;
+  hasPreviousPage: boolean;
+  hasNextPage: boolean;
+}
+
+/** Sort columns of every stored entity table, by the names the request uses. */
+export const entitySortColumns: Record<string, string> = {
+  Id: 't.id',
+  Order: 't.sort_order',
+  Created: 't.created',
+  Status: 't.status',
+  IsArchived: 't.is_archived',
+  Title: 't.search',
+};
+
+function refuse(request: FastifyRequest, field: string, key: string, fallback: string): never {
+  const message = t(request, key, fallback);
+  throw new HttpError(400, message, { [field]: [message] });
+}
+
+/** A date text as a comparable ISO instant; a bare date as "to" means the whole of that day. */
+function dateBound(request: FastifyRequest, field: 'from' | 'to', value: string): string {
+  const time = Date.parse(value);
+  if (Number.isNaN(time)) refuse(request, field, '_msg_invalid_date', 'This is not a valid date.');
+  const dayOnly = /^\d{4}-\d{2}-\d{2}$/.test(value.trim());
+  return new Date(field === 'to' && dayOnly ? time + 86_400_000 - 1 : time).toISOString();
+}
+
+/** The common filters of a list request as conditions on `t`. */
+export function commonConditions(request: FastifyRequest, body: ListRequest, searchColumn = 't.search'): Condition[] {
+  const conditions: Condition[] = [];
+  if (body.id != null) conditions.push({ sql: 't.id = ?', params: [body.id] });
+  if (body.status != null) conditions.push({ sql: 't.status = ?', params: [body.status ? 1 : 0] });
+  if (body.isArchived != null) conditions.push({ sql: 't.is_archived = ?', params: [body.isArchived ? 1 : 0] });
+  if (body.from) conditions.push({ sql: "t.created <> '' AND t.created >= ?", params: [dateBound(request, 'from', body.from)] });
+  if (body.to) conditions.push({ sql: "t.created <> '' AND t.created <= ?", params: [dateBound(request, 'to', body.to)] });
+  const filter = body.filter?.trim();
+  if (filter) conditions.push({ sql: `${searchColumn} LIKE ? ESCAPE '\\'`, params: [containsPattern(filter)] });
+  return conditions;
+}
+
+function orderBy(request: FastifyRequest, body: ListRequest, spec: ListTable): string {
+  const direction = (body.sortByDirection ?? 'asc').toLowerCase() === 'desc' ? 'DESC' : 'ASC';
+  if (!body.sortByColumn) return spec.defaultOrder;
+  const wanted = body.sortByColumn.toLowerCase();
+  const column = Object.entries(spec.sortColumns).find(([name]) => name.toLowerCase() === wanted)?.[1];
+  if (!column) {
+    const names = Object.keys(spec.sortColumns).join(', ');
+    refuse(request, 'sortByColumn', '_msg_unknown_sort_column', `The list cannot be sorted by this column. Possible columns: ${names}.`);
+  }
+  return `${column} ${direction}, t.id ${direction}`;
+}
+
+/** One page of a stored table: the count and the page's records in two prepared queries. */
+export function listPage(db: Database, request: FastifyRequest, body: ListRequest, spec: ListTable, conditions: Condition[]): Page {
+  const pageNumber = body.pageNumber ?? 1;
+  const pageSize = body.pageSize ?? 20;
+  const where = conditions.length ? `WHERE ${conditions.map((c) => `(${c.sql})`).join(' AND ')}` : '';
+  const params = conditions.flatMap((c) => c.params);
+  const order = orderBy(request, body, spec);
+  const totalCount = prepared(db, `SELECT COUNT(*) FROM ${spec.table} t ${where}`).pluck().get(...params) as number;
+  const totalPages = Math.ceil(totalCount / pageSize);
+  const records =
+    (pageNumber - 1) * pageSize < totalCount
+      ? (prepared(db, `SELECT t.json FROM ${spec.table} t ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+          .pluck()
+          .all(...params, pageSize, (pageNumber - 1) * pageSize) as string[])
+      : [];
+  return {
+    records,
+    pageNumber,
+    totalPages,
+    totalCount,
+    hasPreviousPage: pageNumber > 1,
+    hasNextPage: pageNumber < totalPages,
+  };
+}
+
+/** The page as the reply text; the stored records are already the reply JSON, so they are not parsed again. */
+export function pageJson(page: Page): string {
+  return (
+    `{"items":[${page.records.join(',')}],"pageNumber":${page.pageNumber},"totalPages":${page.totalPages},` +
+    `"totalCount":${page.totalCount},"hasPreviousPage":${page.hasPreviousPage},"hasNextPage":${page.hasNextPage}}`
+  );
+}
+
+/** Conditions that keep records linked to one of the given branches through a link table. */
+export function branchCondition(linkTable: string, linkColumn: string, branchIds: number[]): Condition {
+  const marks = branchIds.map(() => '?').join(', ');
+  return {
+    sql: `EXISTS (SELECT 1 FROM ${linkTable} b WHERE b.${linkColumn} = t.id AND b.branch_id IN (${marks}))`,
+    params: branchIds,
+  };
+}
