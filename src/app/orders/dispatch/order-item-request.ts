@@ -1,32 +1,26 @@
+import { ExtractableComponent, ExtraPrice, Item, ItemPrice, SubItem, SubItemGroup } from '../../menu/catalogue';
 import { SubItemSelection } from '../cart/line-key';
 
-// The catalogue shapes the request copies; the catalogue records satisfy them.
-export interface RequestGroup {
-  id: number;
-  itemsResponse: readonly unknown[];
-}
-interface RequestItem<P, G extends RequestGroup, E extends { id: string }, C extends { id: string }> {
-  id: number;
-  price: readonly P[];
-  subItemGroupResponse: readonly G[] | null;
-  extraPrice: readonly E[];
-  extractableComponents: readonly C[];
-}
+/** A chosen sub-item group as posted: every field of the group plus the chosen entries. */
+export type OrderedSubItemGroup = Pick<SubItemGroup, 'id' | 'title' | 'isMultiSelect' | 'maxCount' | 'itemsResponse'> & {
+  items: SubItem[];
+};
 
 /** One cart line as the order server receives it. */
-export interface OrderItemRequest<P = unknown, G extends RequestGroup = RequestGroup, E = unknown, C = unknown> {
+export interface OrderItemRequest {
   id: number;
   count: number | null;
   /** The chosen price option as the catalogue holds it. */
-  price: P | null;
-  /** Each chosen group with all its fields and `items`, the chosen entries in the group's order. */
-  subItems: (G & { items: G['itemsResponse'][number][] })[];
-  extraPrice: E[];
-  extractableComponents: C[];
+  price: ItemPrice | null;
+  /** Groups in selection order, each with `items`, the chosen entries in the group's order. */
+  subItems: OrderedSubItemGroup[];
+  /** The chosen extras and removed ingredients, in the item's order. */
+  extraPrice: ExtraPrice[];
+  extractableComponents: ExtractableComponent[];
 }
 
-export interface RequestLine<I> {
-  item: I;
+export interface RequestLine {
+  item: Item;
   priceIndex: number | null;
   count: number | null;
   subItems: readonly SubItemSelection[] | null;
@@ -34,16 +28,15 @@ export interface RequestLine<I> {
   removeComp: readonly string[] | null;
 }
 
-export function orderItemRequest<P, G extends RequestGroup, E extends { id: string }, C extends { id: string }>(
-  line: RequestLine<RequestItem<P, G, E, C>>,
-): OrderItemRequest<P, G, E, C> {
+export function orderItemRequest(line: RequestLine): OrderItemRequest {
   const item = line.item;
   const groups = item.subItemGroupResponse ?? [];
-  const subItems: OrderItemRequest<P, G, E, C>['subItems'] = [];
+  const subItems: OrderedSubItemGroup[] = [];
   for (const selection of line.subItems ?? []) {
     const group = groups.find((entry) => entry.id === selection.groupId);
     if (!group) continue;
     const chosen = new Set(selection.selectedIndex);
+    // A copy: the catalogue's own group record must not gain `items`.
     subItems.push({ ...group, items: group.itemsResponse.filter((_, index) => chosen.has(index)) });
   }
   const extras = new Set(line.extraPrice ?? []);
