@@ -32,19 +32,29 @@ export class AppStorageService {
     .catch((error: unknown) => console.error('device storage ==>', error));
 
   set(key: string, value: unknown): void {
-    this.storage?.set(key, value).catch((error: unknown) => console.error('device storage ==>', error));
+    void this.guard(this.storage?.set(key, value));
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {
-    return ((await this.storage?.get(key)) as T | undefined) ?? null;
+    return ((await this.guard(this.storage?.get(key))) as T | undefined) ?? null;
   }
 
   async remove(key: string): Promise<void> {
-    await this.storage?.remove(key);
+    await this.guard(this.storage?.remove(key));
   }
 
   async clear(): Promise<void> {
-    await this.storage?.clear();
+    await this.guard(this.storage?.clear());
+  }
+
+  // A failing device store must not break the screen that called it; the value is simply not kept.
+  private async guard<T>(operation: Promise<T> | undefined): Promise<T | undefined> {
+    try {
+      return await operation;
+    } catch (error: unknown) {
+      console.error('device storage ==>', error);
+      return undefined;
+    }
   }
 
   /** The stored customer is published as is, without asking the server; its token is checked by the next 401. */
