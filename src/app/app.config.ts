@@ -1,8 +1,10 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideScrollbarPolyfill } from 'ngx-scrollbar';
 
 import { routes } from './app.routes';
+import { provideServerAccess } from './foundation/server/server-access';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -10,5 +12,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular({ mode: 'ios' }),
     provideRouter(routes, withHashLocation()),
+    provideServerAccess(),
+    // Browsers without scroll timelines get the polyfill from our own assets, never from a CDN.
+    provideScrollbarPolyfill('assets/scroll-timeline-polyfill.js'),
   ],
 };
