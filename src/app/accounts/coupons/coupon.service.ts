@@ -4,12 +4,13 @@ import { map, Observable } from 'rxjs';
 import { apiAddress } from '../../foundation/server/api-address';
 import { CallerBuiltList } from '../../foundation/server/list-state';
 import { PagedRequest, pagedRequest } from '../../foundation/server/paged-request';
+import { BranchRef } from '../../menu/catalogue/branch-ref';
 import { AmountType, Coupon } from './coupon.record';
 
 export interface CouponListRequest extends PagedRequest {
   amountType: AmountType | null;
   expireDate: string | null;
-  branch: number | null;
+  branch: BranchRef | null;
 }
 
 /** The coupons the restaurant offers, and buying one with points. */
