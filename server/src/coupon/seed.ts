@@ -10,11 +10,11 @@ const texts = (value: unknown) =>
   list(value).map((entry) => ({ text: String(entry['text'] ?? ''), languageCode: String(entry['languageCode'] ?? '') }));
 
 /**
- * Loads the data file's coupons, activation codes and loyalty settings. A coupon is on sale when it
- * says `"onSale": true`, or, without that field, when it has a price in points; coupons that only an
- * activation code should grant say `"onSale": false`.
+ * Loads the data file's coupons, activation codes and loyalty settings. Every active coupon is on
+ * sale (for its `priceInPoints`, which may be 0) unless it says `"onSale": false`: coupons that only
+ * an activation code should grant.
  */
-export function seedLoyalty(db: Database, data: unknown, now: Date = new Date()): void {
+export function seedLoyalty(db: Database, data: object, now: Date = new Date()): void {
   if (!isObject(data)) return;
   const at = now.toISOString();
   const insertCoupon = db.prepare(
@@ -42,7 +42,7 @@ export function seedLoyalty(db: Database, data: unknown, now: Date = new Date())
         typeof coupon['expireDate'] === 'string' ? coupon['expireDate'] : '',
         JSON.stringify(branches),
         coupon['repeatable'] === true ? 1 : 0,
-        (typeof coupon['onSale'] === 'boolean' ? coupon['onSale'] : priceInPoints > 0) ? 1 : 0,
+        coupon['onSale'] === false ? 0 : 1,
         coupon['status'] === false ? 0 : 1,
         coupon['isArchived'] === true ? 1 : 0,
         typeof coupon['created'] === 'string' ? coupon['created'] : at,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import Ajv from 'ajv';
 import type { Database } from 'better-sqlite3';
 import { searchTextOf } from './search';
+import { seedLoyalty } from '../coupon/seed';
 
 type Json = Record<string, unknown>;
 type Ref = { id: number; name?: string };
@@ -26,7 +27,7 @@ export interface RestaurantData {
 export type SeedPart = (db: Database, data: RestaurantData) => void;
 
 /** Loaders of the parts other features own (coupons, activation codes); each runs in the seed transaction. */
-export const seedParts: SeedPart[] = [];
+export const seedParts: SeedPart[] = [seedLoyalty];
 
 const texts = { type: 'array', items: { type: 'object', required: ['text', 'languageCode'], properties: { text: { type: 'string' }, languageCode: { type: 'string' } } } };
 const refs = { type: 'array', items: { type: 'object', required: ['id'], properties: { id: { type: 'integer' }, name: { type: ['string', 'null'] } } } };
