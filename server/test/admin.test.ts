@@ -1,0 +1,179 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { burger, count, makeShop, signedIn, type Shop } from './shop-fixture';
+
+let shop: Shop;
+afterEach(async () => {
+  await shop?.app.close();
+});
+
+const key = { 'x-admin-key': 'test-admin-key' };
+
+function admin(method: 'GET' | 'POST', url: string, payload?: object, headers: Record<string, string> = key) {
+  return shop.app.inject({ method, url: `/api/admin${url}`, payload, headers });
+}
+
+const burgerLine = { id: burger.id, count: 2, price: burger.price[1], subItems: [], extraPrice: [], extractableComponents: [] };
+
+async function order(auth: Record<string, string>, extra: object = {}): Promise<number> {
+  const reply = await shop.app.inject({
+    method: 'POST',
+    url: '/api/Order/newOrder',
+    headers: auth,
+    payload: { note: '', fromBranch: { id: 1, name: 'centre' }, staticItems: [burgerLine], selfPickup: true, ...extra },
+  });
+  expect(reply.statusCode).toBe(200);
+  return reply.json().id;
+}
+
+const notifications = async (auth: Record<string, string>) =>
+  (await shop.app.inject({ method: 'POST', url: '/api/Notification/userList', headers: auth, payload: { sortByColumn: 'Created', sortByDirection: 'desc', pageNumber: 1, pageSize: 20 } })).json();
+
+describe('the admin key', () => {
+  it.each([
+    ['no key configured, even when one is sent', null, key],
+    ['a wrong key', 'test-admin-key', { 'x-admin-key': 'test-admin-keY' }],
+    ['no key sent', 'test-admin-key', {}],
+  ])('refuses everything with %s', async (_case, adminKey, headers) => {
+    shop = await makeShop({ adminKey });
+    const me = signedIn(shop);
+    const id = await order(me.auth);
+    for (const [method, url, payload] of [
+      ['GET', '/orders'],
+      ['POST', `/orders/${id}/accept`, {}],
+      ['POST', '/messages', { to: 'all', message: 'hi' }],
+      ['GET', '/outbox'],
+    ] as const) {
+      const reply = await admin(method, url, payload, headers);
+      expect(reply.statusCode, url).toBe(403);
+      expect(reply.json().Message).toMatch(/admin key/);
+    }
+    expect(shop.app.db.prepare('SELECT state FROM orders').pluck().get()).toBe(2);
+    expect(count(shop.app.db, 'notifications')).toBe(0);
+  });
+});
+
+describe('deciding orders', () => {
+  it('lists pending orders and accepts one: points credited once, notification stored and sent', async () => {
+    shop = await makeShop();
+    const me = signedIn(shop);
+    const toUser = vi.spyOn(shop.app.hub, 'toUser');
+    const id = await order(me.auth);
+    expect((await admin('GET', '/orders')).json().map((o: { id: number }) => o.id)).toEqual([id]);
+
+    const accepted = await admin('POST', `/orders/${id}/accept`, {});
+    expect(accepted.statusCode).toBe(200);
+    expect(accepted.json()).toMatchObject({ id, state: 0 });
+    // 28 paid at 2 points per unit.
+    expect(shop.app.db.prepare('SELECT points FROM customers').pluck().get()).toBe(56);
+    expect((await admin('POST', `/orders/${id}/accept`, {})).statusCode).toBe(409);
+    expect((await admin('POST', `/orders/${id}/reject`, { message: 'late' })).statusCode).toBe(409);
+    expect(shop.app.db.prepare('SELECT points FROM customers').pluck().get()).toBe(56);
+    expect((await admin('GET', '/orders')).json()).toEqual([]);
+
+    const list = await notifications(me.auth);
+    expect(list.totalCount).toBe(1);
+    expect(list.items[0]).toMatchObject({ notificationType: 2, order_Id: id, user_Id: me.id });
+    expect(toUser).toHaveBeenCalledTimes(1);
+    expect(toUser).toHaveBeenCalledWith(me.id, 'AcceptOrder', list.items[0]);
+  });
+
+  it('rejects with a message, gives the coupon use back and tells the customer', async () => {
+    shop = await makeShop();
+    const me = signedIn(shop);
+    const toUser = vi.spyOn(shop.app.hub, 'toUser');
+    await shop.app.inject({ method: 'POST', url: '/api/UserCoupon/CheckCouponCode?code=WELCOME5', payload: {}, headers: me.auth });
+    const userCouponId = shop.app.db.prepare('SELECT id FROM user_coupons').pluck().get() as number;
+    const id = await order(me.auth, { userCoupon_Id: userCouponId });
+    expect(shop.app.db.prepare('SELECT count FROM user_coupons').pluck().get()).toBe(0);
+
+    const rejected = await admin('POST', `/orders/${id}/reject`, { message: "Out of bread; sorry 'n' <b>so</b>" });
+    expect(rejected.json()).toMatchObject({ state: 1, rejectMessage: "Out of bread; sorry 'n' <b>so</b>" });
+    expect(shop.app.db.prepare('SELECT count FROM user_coupons').pluck().get()).toBe(1);
+    expect(shop.app.db.prepare('SELECT points FROM customers').pluck().get()).toBe(0);
+    const [stored] = (await notifications(me.auth)).items;
+    expect(stored).toMatchObject({ notificationType: 3, order_Id: id });
+    expect(stored.message[0].text).toBe("Out of bread; sorry 'n' <b>so</b>");
+    expect(toUser).toHaveBeenCalledWith(me.id, 'RejcetOrder', stored);
+  });
+
+  it('refuses a reject without a message and an unknown order', async () => {
+    shop = await makeShop();
+    const me = signedIn(shop);
+    const id = await order(me.auth);
+    expect((await admin('POST', `/orders/${id}/reject`, {})).statusCode).toBe(400);
+    expect((await admin('POST', '/orders/999/accept', {})).statusCode).toBe(404);
+    expect(shop.app.db.prepare('SELECT state FROM orders').pluck().get()).toBe(2);
+  });
+});
+
+describe('messages and notifications', () => {
+  it('stores a message to everyone for every customer under one id, and deleting is per customer', async () => {
+    shop = await makeShop();
+    const a = signedIn(shop);
+    const b = signedIn(shop, '905329998877', 'Mehmet Kaya');
+    const toAll = vi.spyOn(shop.app.hub, 'toAll');
+    const sent = (await admin('POST', '/messages', { to: 'all', title: 'Hello', message: 'Free tea today' })).json();
+    expect(sent).toMatchObject({ notificationType: 6, user_Id: null });
+    expect(sent.title).toEqual([{ text: 'Hello', languageCode: 'en' }, { text: 'Hello', languageCode: 'tr' }]);
+    expect(toAll).toHaveBeenCalledWith('MessageAll', sent);
+    expect((await notifications(a.auth)).items[0].id).toBe(sent.id);
+    expect((await notifications(b.auth)).items[0].id).toBe(sent.id);
+
+    const del = await shop.app.inject({ method: 'POST', url: `/api/Notification/deleteOne?id=${sent.id}`, payload: {}, headers: a.auth });
+    expect(del.json()).toBe(true);
+    expect((await notifications(a.auth)).totalCount).toBe(0);
+    expect((await notifications(b.auth)).totalCount).toBe(1);
+  });
+
+  it('sends a message to one customer only, and nobody else can delete it', async () => {
+    shop = await makeShop();
+    const a = signedIn(shop);
+    const b = signedIn(shop, '905329998877', 'Mehmet Kaya');
+    const toUser = vi.spyOn(shop.app.hub, 'toUser');
+    const sent = (await admin('POST', '/messages', { to: a.id, message: [{ text: 'Hoş geldiniz', languageCode: 'tr' }] })).json();
+    expect(toUser).toHaveBeenCalledWith(a.id, 'MessageOne', sent);
+    expect((await notifications(b.auth)).totalCount).toBe(0);
+    const foreign = await shop.app.inject({ method: 'POST', url: `/api/Notification/deleteOne?id=${sent.id}`, payload: {}, headers: b.auth });
+    expect(foreign.statusCode).toBe(404);
+    expect((await notifications(a.auth)).totalCount).toBe(1);
+    expect((await admin('POST', '/messages', { to: 999, message: 'x' })).statusCode).toBe(404);
+  });
+
+  it('pages the list newest first and clears it', async () => {
+    shop = await makeShop();
+    const me = signedIn(shop);
+    const ids = [];
+    for (let i = 0; i < 3; i++) ids.push((await admin('POST', '/messages', { to: me.id, message: `m${i}` })).json().id);
+    const page = (
+      await shop.app.inject({ method: 'POST', url: '/api/Notification/userList', headers: me.auth, payload: { pageNumber: 1, pageSize: 2 } })
+    ).json();
+    expect(page).toMatchObject({ totalCount: 3, totalPages: 2, hasNextPage: true });
+    expect(page.items.map((n: { id: number }) => n.id)).toEqual([ids[2], ids[1]]);
+    const cleared = await shop.app.inject({ method: 'POST', url: '/api/Notification/deleteAll', payload: {}, headers: me.auth });
+    expect(cleared.json()).toBe(true);
+    expect((await notifications(me.auth)).totalCount).toBe(0);
+    expect(count(shop.app.db, 'notifications')).toBe(0);
+  });
+
+  it('announces an item and an ad to everyone with their titles', async () => {
+    shop = await makeShop();
+    const me = signedIn(shop);
+    const toAll = vi.spyOn(shop.app.hub, 'toAll');
+    const item = (await admin('POST', '/announce', { kind: 'item', id: 10 })).json();
+    expect(item).toMatchObject({ notificationType: 5, item_Id: 10, title: [{ text: 'Burger' }], imageUrl: '/files/items/burger.jpg' });
+    expect(toAll).toHaveBeenCalledWith('Item', item);
+    const ad = (await admin('POST', '/announce', { kind: 'ad', id: 3 })).json();
+    expect(ad).toMatchObject({ notificationType: 4, adSlider_Id: 3, title: [{ text: 'Summer menu' }] });
+    expect(toAll).toHaveBeenCalledWith('Ad', ad);
+    expect((await notifications(me.auth)).totalCount).toBe(2);
+    expect((await admin('POST', '/announce', { kind: 'item', id: 404 })).statusCode).toBe(404);
+  });
+
+  it('shows the demo outbox with the codes sent', async () => {
+    shop = await makeShop();
+    await shop.app.inject({ method: 'POST', url: '/api/Authentication/ClientRegister', payload: { fullName: 'Ayşe Yılmaz', phoneNumber: '905321112233', language: 'en' } });
+    await shop.app.inject({ method: 'POST', url: '/api/Authentication/GetVerificationCode', payload: { phoneNumber: '905321112233' } });
+    const outbox = (await admin('GET', '/outbox')).json();
+    expect(outbox).toEqual([{ phone: '905321112233', text: expect.stringMatching(/\d{4}/), at: expect.any(String) }]);
+  });
+});
