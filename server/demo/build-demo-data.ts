@@ -1,8 +1,9 @@
 /**
  * Writes the demo restaurant's data file (server/demo/restaurant.json) from the tables below.
  *
- *   npx tsx server/demo/build-demo-data.ts                       the default: order-server road, delivery areas
- *   npx tsx server/demo/build-demo-data.ts --road whatsapp --delivery map --out data/whatsapp-map.json
+ *   npx tsx server/demo/build-demo-data.ts     writes restaurant.json (order-server road, delivery areas),
+ *                                              restaurant-whatsapp.json and restaurant-map.json
+ *   npx tsx server/demo/build-demo-data.ts --road whatsapp --delivery map --out server/demo/my-variant.json
  *
  * Run server/demo/draw-files.ts first when pictures changed: file sizes are read from server/demo/files.
  */
@@ -272,13 +273,14 @@ function coupons() {
     id: number,
     title: Text3,
     description: Text3,
-    fields: { amountType: 0 | 1; amount: number; priceInPoints: number; minTotalPrice: number; expireDate: string; branches: typeof BOTH; repeatable: boolean; counter: number; code: string },
+    fields: { amountType: 0 | 1; amount: number; priceInPoints: number; minTotalPrice: number; expireDate: string; branches: typeof BOTH; repeatable: boolean; counter: number; code: string; onSale?: boolean },
   ) => ({
     ...entity(id),
     title: tt(title),
     description: tt(description),
     amountTypeName: fields.amountType === 0 ? 'price' : 'percentage',
     ...fields,
+    onSale: fields.onSale ?? true,
   });
   return [
     coupon(1, ['10% off', '%10 indirim', 'خصم 10%'], ['On any order, once.', 'Herhangi bir siparişte, bir kez.', 'على أي طلب، لمرة واحدة.'], {
@@ -291,7 +293,8 @@ function coupons() {
       amountType: 0, amount: 30, priceInPoints: 0, minTotalPrice: 150, expireDate: '2030-12-31T23:59:59', branches: BOTH, repeatable: true, counter: 3, code: 'THRICE',
     }),
     coupon(4, ['Welcome: 15% off', 'Hoş geldin: %15 indirim', 'أهلاً بك: خصم 15%'], ['For your first order, with the code from our flyer.', 'Broşürümüzdeki kodla ilk siparişinizde.', 'لطلبك الأول بالرمز الموجود في منشورنا.'], {
-      amountType: 1, amount: 15, priceInPoints: 400, minTotalPrice: 100, expireDate: '2030-12-31T23:59:59', branches: [], repeatable: false, counter: 1, code: 'WELCOME',
+      // Only the activation code WELCOME15 grants it.
+      amountType: 1, amount: 15, priceInPoints: 0, minTotalPrice: 100, expireDate: '2030-12-31T23:59:59', branches: [], repeatable: false, counter: 1, code: 'WELCOME', onSale: false,
     }),
     coupon(5, ['Summer 20% (ended)', 'Yaz %20 (sona erdi)', 'صيف 20% (منتهية)'], ['Last summer’s offer.', 'Geçen yazın kampanyası.', 'عرض الصيف الماضي.'], {
       amountType: 1, amount: 20, priceInPoints: 150, minTotalPrice: 0, expireDate: '2024-09-30T23:59:59', branches: [ALSANCAK], repeatable: false, counter: 1, code: 'SUMMER',
@@ -455,19 +458,30 @@ export function buildRestaurant(roads: Roads = { road: 'server', delivery: 'area
   };
 }
 
+/** The variants shipped beside the pictures; PELMO_DEMO_FILE picks one. */
+export const variants: { file: string; roads: Roads }[] = [
+  { file: 'restaurant.json', roads: { road: 'server', delivery: 'areas' } },
+  { file: 'restaurant-whatsapp.json', roads: { road: 'whatsapp', delivery: 'areas' } },
+  { file: 'restaurant-map.json', roads: { road: 'server', delivery: 'map' } },
+];
+
+function write(path: string, roads: Roads): void {
+  const data = buildRestaurant(roads);
+  mkdirSync(dirname(resolve(path)), { recursive: true });
+  writeFileSync(path, JSON.stringify(data, null, 1) + '\n');
+  console.log(`wrote ${path} (${roads.road} road, ${roads.delivery}; ${data.categories.length} categories, ${data.items.length} items)`);
+}
+
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
-  const { values } = parseArgs({
-    options: {
-      road: { type: 'string', default: 'server' },
-      delivery: { type: 'string', default: 'areas' },
-      out: { type: 'string', default: join(here, 'restaurant.json') },
-    },
-  });
-  if (values.road !== 'server' && values.road !== 'whatsapp') throw new Error('--road is "server" or "whatsapp"');
-  if (values.delivery !== 'areas' && values.delivery !== 'map') throw new Error('--delivery is "areas" or "map"');
-  const data = buildRestaurant({ road: values.road, delivery: values.delivery });
-  mkdirSync(dirname(resolve(values.out!)), { recursive: true });
-  writeFileSync(values.out!, JSON.stringify(data, null, 1) + '\n');
-  console.log(`wrote ${values.out} (${data.categories.length} categories, ${data.items.length} items)`);
+  const { values } = parseArgs({ options: { road: { type: 'string' }, delivery: { type: 'string' }, out: { type: 'string' } } });
+  if (values.road === undefined && values.delivery === undefined && values.out === undefined) {
+    for (const variant of variants) write(join(here, variant.file), variant.roads);
+  } else {
+    const road = values.road ?? 'server';
+    const delivery = values.delivery ?? 'areas';
+    if (road !== 'server' && road !== 'whatsapp') throw new Error('--road is "server" or "whatsapp"');
+    if (delivery !== 'areas' && delivery !== 'map') throw new Error('--delivery is "areas" or "map"');
+    write(values.out ?? join(here, 'restaurant.json'), { road, delivery });
+  }
 }

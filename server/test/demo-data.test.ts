@@ -2,7 +2,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { buildRestaurant } from '../demo/build-demo-data';
+import { buildRestaurant, variants } from '../demo/build-demo-data';
+import { openDatabase } from '../src/db/connection';
+import { seedDemo } from '../src/db/seed';
 
 const demoDir = fileURLToPath(new URL('../demo', import.meta.url));
 const committed = JSON.parse(readFileSync(join(demoDir, 'restaurant.json'), 'utf8'));
@@ -22,8 +24,19 @@ function filePaths(value: unknown, found: string[] = []): string[] {
 }
 
 describe('the demo data file', () => {
-  it('is exactly what the generator writes (regenerate after editing the tables)', () => {
-    expect(committed).toEqual(JSON.parse(JSON.stringify(buildRestaurant())));
+  it.each(variants)('$file is exactly what the generator writes (regenerate after editing the tables)', ({ file, roads }) => {
+    const onDisk = JSON.parse(readFileSync(join(demoDir, file), 'utf8'));
+    expect(onDisk).toEqual(JSON.parse(JSON.stringify(buildRestaurant(roads))));
+  });
+
+  it.each(variants)('$file loads into an empty database', ({ file }) => {
+    const db = openDatabase(':memory:');
+    try {
+      seedDemo(db, join(demoDir, file));
+      expect(db.prepare('SELECT COUNT(*) FROM items').pluck().get()).toBe(committed.items.length);
+    } finally {
+      db.close();
+    }
   });
 
   it('names only pictures that are in server/demo/files', () => {
