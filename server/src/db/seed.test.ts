@@ -1,0 +1,115 @@
+import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { fixtureFile } from '../../test/catalogue-fixture';
+import { testDataFile } from '../../test/helpers';
+import { defaultSettings, readSettings, type Settings } from '../settings';
+import { ADMIN_KEY_FILE, adminKeyOf, openDataDir } from '../startup';
+import { openDatabase } from './connection';
+import { isEmpty, SeedError, seedDemo } from './seed';
+
+const fixture = () => JSON.parse(readFileSync(fixtureFile, 'utf8'));
+const count = (db: ReturnType<typeof openDatabase>, table: string) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+
+function writeData(data: unknown): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'pelmo-seed-')), 'restaurant.json');
+  writeFileSync(file, typeof data === 'string' ? data : JSON.stringify(data));
+  return file;
+}
+
+describe('seedDemo', () => {
+  it('loads the restaurant data file with every record queryable by its columns', () => {
+    const db = openDatabase(':memory:');
+    seedDemo(db, testDataFile());
+    expect(isEmpty(db)).toBe(false);
+    const data = JSON.parse(readFileSync(testDataFile(), 'utf8'));
+    expect(count(db, 'items')).toBe(data.items.length);
+    expect(count(db, 'categories')).toBe(data.categories.length);
+    const links = data.items.reduce((sum: number, item: { branches: unknown[] }) => sum + item.branches.length, 0);
+    expect(count(db, 'item_branches')).toBe(links);
+    const languages = db.prepare('SELECT DISTINCT language FROM dictionary_entries ORDER BY 1').pluck().all();
+    expect(languages).toEqual(Object.keys(data.dictionaries).sort());
+    db.close();
+  });
+
+  it.each([
+    ['an item of an unknown category', (d: any) => (d.items[0].categoryId = 77), /category 77/],
+    ['a record in an unknown branch', (d: any) => d.sliders[0].branches.push({ id: 5, name: 'Nowhere' }), /branch 5/],
+    ['two items with one id', (d: any) => (d.items[1].id = d.items[0].id), /share the id/],
+    ['a dictionary text that is not text', (d: any) => (d.dictionaries.en._hello = 5), /dictionaries/],
+    ['no items list', (d: any) => delete d.items, /items/],
+    // Caught by the database inside the transaction, after other rows were written.
+    ['two branches with one address name', (d: any) => (d.branches[1].branch.name = 'HARBOUR'), /UNIQUE/],
+  ])('refuses %s with a message and leaves the database empty', (_case, spoil, message) => {
+    const data = fixture();
+    spoil(data);
+    const db = openDatabase(':memory:');
+    expect(() => seedDemo(db, writeData(data))).toThrow(message);
+    expect(isEmpty(db)).toBe(true);
+    for (const table of ['items', 'categories', 'branches', 'dictionary_entries', 'system_configuration']) expect(count(db, table)).toBe(0);
+    db.close();
+  });
+
+  it('names the file when it is not JSON, and never loads into a filled database', () => {
+    const db = openDatabase(':memory:');
+    const broken = writeData('{"configuration": ');
+    expect(() => seedDemo(db, broken)).toThrow(SeedError);
+    expect(() => seedDemo(db, broken)).toThrow(broken);
+    seedDemo(db, fixtureFile);
+    expect(() => seedDemo(db, fixtureFile)).toThrow(/already holds/);
+    expect(count(db, 'items')).toBe(fixture().items.length);
+    db.close();
+  });
+});
+
+describe('the data folder', () => {
+  const settingsIn = (dataDir: string, extra: Partial<Settings> = {}): Settings => ({
+    ...defaultSettings(),
+    dataDir,
+    demoFile: fixtureFile,
+    ...extra,
+  });
+
+  it('seeds on the first start only and keeps its data over a restart', () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'pelmo-data-'));
+    const first = openDataDir(settingsIn(dataDir));
+    expect(first.seeded).toBe(true);
+    first.db.prepare("UPDATE settings SET value = '0.5' WHERE key = 'pointsPerCurrencyUnit'").run();
+    first.db.close();
+
+    const second = openDataDir(settingsIn(dataDir));
+    expect(second.seeded).toBe(false);
+    expect(second.db.prepare("SELECT value FROM settings WHERE key = 'pointsPerCurrencyUnit'").pluck().get()).toBe('0.5');
+    expect(count(second.db, 'items')).toBe(fixture().items.length);
+    second.db.close();
+  });
+
+  it('makes a demo admin key once, readable by its owner only; production makes none', () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'pelmo-key-'));
+    const made = adminKeyOf(settingsIn(dataDir));
+    expect(made.created).toBe(true);
+    expect(made.key).toMatch(/^[\w-]{32}$/);
+    expect(statSync(join(dataDir, ADMIN_KEY_FILE)).mode & 0o777).toBe(0o600);
+    expect(adminKeyOf(settingsIn(dataDir))).toEqual({ key: made.key, created: false });
+    expect(adminKeyOf(settingsIn(dataDir, { adminKey: 'configured' }))).toEqual({ key: 'configured', created: false });
+    const production = mkdtempSync(join(tmpdir(), 'pelmo-prod-'));
+    expect(adminKeyOf(settingsIn(production, { mode: 'production' }))).toEqual({ key: null, created: false });
+  });
+});
+
+describe('readSettings', () => {
+  it('reads the environment with its defaults', () => {
+    expect(readSettings({})).toMatchObject({ port: 8080, host: '127.0.0.1', adminKey: null, mode: 'demo' });
+    const set = readSettings({ PELMO_PORT: '9000', PELMO_HOST: '0.0.0.0', PELMO_MODE: 'production', PELMO_ADMIN_KEY: 'k', PELMO_DATA_DIR: '/tmp/x' });
+    expect(set).toMatchObject({ port: 9000, host: '0.0.0.0', mode: 'production', adminKey: 'k', dataDir: '/tmp/x' });
+  });
+
+  it.each([
+    [{ PELMO_PORT: 'eighty' }, /PELMO_PORT/],
+    [{ PELMO_PORT: '70000' }, /PELMO_PORT/],
+    [{ PELMO_MODE: 'staging' }, /PELMO_MODE/],
+  ])('refuses %o naming the variable', (env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
