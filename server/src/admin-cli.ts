@@ -1,0 +1,136 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { readSettings } from './settings';
+
+/**
+ * `npm run admin -- <command>`: the admin interface of a running server, by hand. The key comes from
+ * PELMO_ADMIN_KEY or the key file a demo start wrote into the data folder; the address from
+ * PELMO_ADMIN_URL or the server's own PELMO_HOST and PELMO_PORT.
+ */
+const usage = `Usage: npm run admin -- <command>
+  orders [pending|accepted|rejected]   list orders (pending by default)
+  accept <orderId>                     accept an order (the customer is told and earns points)
+  reject <orderId> <message...>        reject an order with a reason
+  message <userId|all> <text...>       send a message to one customer or to everyone
+  customers                            list customers
+  outbox                               show the demo SMS outbox (sign-in codes)`;
+
+interface Order {
+  id: number;
+  created: string;
+  fullName: string;
+  phoneNumber: string;
+  fromBranch: { name: string };
+  selfPickup: boolean;
+  tableNo: number | null;
+  address: string;
+  note: string;
+  totalPrice: number;
+  discount: number;
+  addressPrice: number | null;
+  state: number;
+  rejectMessage: string;
+  staticItemsJson?: { count: number; itemTitle: { text: string }[]; totalPrice: number }[];
+}
+
+function adminKey(): string {
+  const settings = readSettings();
+  if (settings.adminKey) return settings.adminKey;
+  const file = join(settings.dataDir, 'admin-key');
+  if (existsSync(file)) {
+    const key = readFileSync(file, 'utf8').trim();
+    if (key) return key;
+  }
+  throw new Error(`No admin key: set PELMO_ADMIN_KEY or start the server in demo mode once (it writes ${file}).`);
+}
+
+function baseUrl(): string {
+  if (process.env['PELMO_ADMIN_URL']) return process.env['PELMO_ADMIN_URL'].replace(/\/$/, '');
+  const settings = readSettings();
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${settings.port}`;
+}
+
+async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${baseUrl()}/api/admin${path}`, {
+    method,
+    headers: { 'X-Admin-Key': adminKey(), ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  }).catch((error: unknown) => {
+    throw new Error(`The server at ${baseUrl()} cannot be reached (${error instanceof Error ? error.message : String(error)}). Is it running?`);
+  });
+  const text = await response.text();
+  const json = text ? (JSON.parse(text) as unknown) : null;
+  if (!response.ok) {
+    const message = json && typeof json === 'object' && 'Message' in json ? String((json as { Message: unknown }).Message) : text;
+    throw new Error(`${response.status}: ${message}`);
+  }
+  return json as T;
+}
+
+const states = ['accepted', 'rejected', 'pending'];
+
+function describeOrder(order: Order): string {
+  const where = order.selfPickup ? (order.tableNo !== null ? `table ${order.tableNo}` : 'pickup') : order.address;
+  const lines = (order.staticItemsJson ?? []).map((line) => `    ${line.count} × ${line.itemTitle[0]?.text ?? '?'}  ${line.totalPrice}`);
+  const money = `total ${order.totalPrice}` + (order.discount ? `, discount ${order.discount}` : '') + (order.addressPrice ? `, delivery ${order.addressPrice}` : '');
+  return [
+    `#${order.id} ${states[order.state]} ${order.created} ${order.fromBranch.name} – ${order.fullName} ${order.phoneNumber}`,
+    `    ${where}${order.note ? ` – note: ${order.note}` : ''}`,
+    ...lines,
+    `    ${money}${order.rejectMessage ? ` – rejected: ${order.rejectMessage}` : ''}`,
+  ].join('\n');
+}
+
+function orderId(text: string | undefined): number {
+  const id = Number(text);
+  if (!Number.isInteger(id) || id < 1) throw new Error(`"${text ?? ''}" is not an order number.\n${usage}`);
+  return id;
+}
+
+async function run(args: string[]): Promise<void> {
+  const [command, ...rest] = args;
+  switch (command) {
+    case 'orders': {
+      const orders = await call<Order[]>('GET', `/orders?state=${encodeURIComponent(rest[0] ?? 'pending')}`);
+      console.log(orders.length ? orders.map(describeOrder).join('\n') : 'No orders.');
+      return;
+    }
+    case 'accept':
+      console.log(describeOrder(await call<Order>('POST', `/orders/${orderId(rest[0])}/accept`, {})));
+      return;
+    case 'reject': {
+      const message = rest.slice(1).join(' ').trim();
+      if (!message) throw new Error(`A rejection needs a message.\n${usage}`);
+      console.log(describeOrder(await call<Order>('POST', `/orders/${orderId(rest[0])}/reject`, { message })));
+      return;
+    }
+    case 'message': {
+      const [to, ...words] = rest;
+      const text = words.join(' ').trim();
+      if (!to || !text) throw new Error(usage);
+      const target = to === 'all' ? 'all' : Number(to);
+      if (target !== 'all' && (!Number.isInteger(target) || target < 1)) throw new Error(`"${to}" is neither a customer id nor "all".`);
+      const sent = await call<{ id: number }>('POST', '/messages', { to: target, message: text });
+      console.log(`Sent (notification ${sent.id}).`);
+      return;
+    }
+    case 'customers': {
+      const customers = await call<{ id: number; fullName: string; phoneNumber: string; points: number }[]>('GET', '/customers');
+      console.log(customers.length ? customers.map((c) => `${c.id}\t${c.phoneNumber}\t${c.points} points\t${c.fullName}`).join('\n') : 'No customers.');
+      return;
+    }
+    case 'outbox': {
+      const entries = await call<{ phone: string; text: string; at: string }[]>('GET', '/outbox');
+      console.log(entries.length ? entries.map((e) => `${e.at}\t${e.phone}\t${e.text}`).join('\n') : 'The outbox is empty.');
+      return;
+    }
+    default:
+      throw new Error(usage);
+  }
+}
+
+run(process.argv.slice(2)).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
