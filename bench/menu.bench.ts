@@ -1,0 +1,164 @@
+// How fast the reference server answers the two menu calls that grow with the menu: one category's
+// items (page size 10000, as the menu page asks) and the items of a stored cart (50 ids), on a menu
+// of 5,000 items in 50 categories. Figures are printed next to a trivial endpoint on the same server.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { FastifyInstance } from 'fastify';
+import { build } from '../server/src/app';
+import { openDatabase } from '../server/src/db/connection';
+import { seedDemo } from '../server/src/db/seed';
+
+const CATEGORIES = 50;
+const ITEMS = 5000;
+const texts = (en: string) => [
+  { text: en, languageCode: 'en' },
+  { text: `${en} (tr)`, languageCode: 'tr' },
+  { text: `${en} (ar)`, languageCode: 'ar' },
+];
+const branches = [
+  { id: 1, name: 'Harbour' },
+  { id: 2, name: 'Hill' },
+];
+const entity = (id: number) => ({
+  id,
+  isArchived: false,
+  status: true,
+  created: '2025-01-15T09:00:00.000Z',
+  createdBy: null,
+  lastModified: '2025-01-15T09:00:00.000Z',
+  lastModifiedBy: null,
+});
+
+/** An item with the option kinds a real menu has, so the reply sizes are realistic (~2 kB each). */
+function item(id: number) {
+  return {
+    ...entity(id),
+    title: texts(`Item ${id}`),
+    description: texts(`A generous plate number ${id}, made fresh to order with seasonal sides.`),
+    price: [
+      { title: texts('Small'), price: 100 + (id % 40), sale_price: id % 5 === 0 ? 90 : null },
+      { title: texts('Large'), price: 140 + (id % 40), sale_price: null },
+    ],
+    extraPrice: [
+      { title: texts('Cheese'), price: 15 },
+      { title: texts('Bacon'), price: 20 },
+    ],
+    extractableComponents: [{ title: texts('Onion') }, { title: texts('Pickles') }],
+    categoryGroupsResponse: [],
+    emoji: '%F0%9F%8D%94',
+    style: id % 2 ? 'nx-shared-pelmo-menu-item-1' : 'nx-shared-pelmo-menu-item-2',
+    order: Math.floor((id - 1) / CATEGORIES),
+    categoryId: ((id - 1) % CATEGORIES) + 1,
+    imageFile_Id: id,
+    imageFileResponse: { ...entity(id), name: `${id}.jpg`, extension: '.jpg', size: 0, path: `/files/items/${id}.jpg`, group: 5, groupName: '', type: 0, typeName: '', temp: false },
+    extraItemImages: null,
+    subItemGroupIds: [id],
+    subItemGroupResponse: [
+      { id, title: texts('Side'), isMultiSelect: false, maxCount: 0, itemsResponse: [{ title: texts('Fries'), price: 0 }, { title: texts('Salad'), price: 5 }] },
+    ],
+    branches: id % 3 === 0 ? [branches[0]] : branches,
+    temporarilyStoppedBranches: [],
+  };
+}
+
+function menuFile(): string {
+  const data = {
+    configuration: { branches, enableShoppingCart: true },
+    systemData: { ...entity(1), mainLanguage: 'en', availableLanguages: ['en', 'tr', 'ar'] },
+    branches: branches.map((branch) => ({ title: texts(branch.name), branch, orderTime: 30 })),
+    dictionaries: { en: { _hello: 'Hello' } },
+    categories: Array.from({ length: CATEGORIES }, (_, i) => ({ ...entity(i + 1), title: texts(`Category ${i + 1}`), order: i, branches, temporarilyStoppedBranches: [] })),
+    items: Array.from({ length: ITEMS }, (_, i) => item(i + 1)),
+  };
+  const file = join(mkdtempSync(join(tmpdir(), 'pelmo-bench-')), 'restaurant.json');
+  writeFileSync(file, JSON.stringify(data));
+  return file;
+}
+
+interface Call {
+  name: string;
+  method: 'GET' | 'POST';
+  url: string;
+  body?: unknown;
+}
+
+const categoryId = 17;
+const cartIds = Array.from({ length: 50 }, (_, i) => 1 + i * 97);
+const calls: Call[] = [
+  { name: 'trivial (order time)', method: 'GET', url: '/api/SystemData/get-order-time?branchId=1' },
+  {
+    name: `category list (${ITEMS / CATEGORIES} items, pageSize 10000)`,
+    method: 'POST',
+    url: '/api/Item/list',
+    body: { categoryId, id: null, status: true, isArchived: false, from: null, to: null, filter: null, sortByColumn: null, sortByDirection: 'asc', pageNumber: 1, pageSize: 10000, branch: { id: 1, name: 'Harbour' } },
+  },
+  { name: 'getItemsByIdsAsync (50 ids)', method: 'POST', url: '/api/Item/getItemsByIdsAsync', body: cartIds },
+];
+
+type Send = (call: Call) => Promise<number>;
+
+async function measure(send: Send, call: Call, seconds = 1.5): Promise<{ perCall: number; p95: number; perSecond: number; bytes: number }> {
+  let bytes = 0;
+  for (let i = 0; i < 100; i++) bytes = await send(call);
+  const times: number[] = [];
+  const end = performance.now() + seconds * 1000;
+  while (performance.now() < end) {
+    const start = performance.now();
+    await send(call);
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  const perCall = times.reduce((s, t) => s + t, 0) / times.length;
+  return { perCall, p95: times[Math.floor(times.length * 0.95)]!, perSecond: 1000 / perCall, bytes };
+}
+
+async function report(title: string, send: Send): Promise<void> {
+  console.log(`\n${title}`);
+  let trivial = 0;
+  for (const call of calls) {
+    const r = await measure(send, call);
+    if (!trivial) trivial = r.perCall;
+    console.log(
+      `  ${call.name.padEnd(44)} ${r.perCall.toFixed(3).padStart(8)} ms/call  p95 ${r.p95.toFixed(3).padStart(7)} ms  ` +
+        `${Math.round(r.perSecond).toString().padStart(6)} calls/s  ${(r.bytes / 1024).toFixed(0).padStart(4)} kB  × ${(r.perCall / trivial).toFixed(1)} trivial`,
+    );
+  }
+}
+
+function injector(app: FastifyInstance): Send {
+  return async (call) => {
+    const reply = await app.inject({ method: call.method, url: call.url, payload: call.body === undefined ? undefined : JSON.stringify(call.body), headers: call.body === undefined ? {} : { 'content-type': 'application/json' } });
+    if (reply.statusCode !== 200) throw new Error(`${call.url} answered ${reply.statusCode}: ${reply.body}`);
+    return reply.rawPayload.length;
+  };
+}
+
+function socket(base: string): Send {
+  return async (call) => {
+    const reply = await fetch(base + call.url, {
+      method: call.method,
+      body: call.body === undefined ? undefined : JSON.stringify(call.body),
+      headers: call.body === undefined ? {} : { 'content-type': 'application/json' },
+    });
+    const body = await reply.arrayBuffer();
+    if (reply.status !== 200) throw new Error(`${call.url} answered ${reply.status}`);
+    return body.byteLength;
+  };
+}
+
+const file = menuFile();
+const db = openDatabase(':memory:');
+const seedStart = performance.now();
+seedDemo(db, file);
+console.log(`menu of ${ITEMS} items in ${CATEGORIES} categories loaded in ${(performance.now() - seedStart).toFixed(0)} ms`);
+const app = await build({ db, rateLimit: false });
+
+await report('through inject (no network):', injector(app));
+await app.listen({ port: 0, host: '127.0.0.1' });
+const address = app.server.address();
+const port = typeof address === 'object' && address ? address.port : 0;
+await report(`over a real socket (http://127.0.0.1:${port}, keep-alive):`, socket(`http://127.0.0.1:${port}`));
+await app.close();
+db.close();
