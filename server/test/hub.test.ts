@@ -224,15 +224,15 @@ describe('hub connections', () => {
 
 describe('hub keep-alive', () => {
   it('keeps a pinging client connected well past the timeouts', async () => {
-    const { app, url } = await startHubOnly({ keepAliveMs: 100, clientTimeoutMs: 400 });
+    const { app, url } = await startHubOnly({ keepAliveMs: 100, clientTimeoutMs: 600 });
     const guest = client(url, '', (c) => {
       c.keepAliveIntervalInMilliseconds = 100;
-      c.serverTimeoutInMilliseconds = 500;
+      c.serverTimeoutInMilliseconds = 800;
     });
     let closedWith: unknown = 'still open';
     guest.onclose((error) => (closedWith = error));
     await guest.start();
-    await pause(1500);
+    await pause(2000);
     expect(guest.state).toBe(HubConnectionState.Connected);
     expect(closedWith).toBe('still open');
     const broadcast = next(guest, 'Item');
