@@ -130,6 +130,14 @@ describe('limits on asking for codes', () => {
     expect((await askCode(phones.at(-1), '10.9.9.10')).statusCode).toBe(200);
   });
 
+  it('counts probes for unregistered numbers against the address limit', async () => {
+    shop = await makeShop();
+    for (let i = 0; i < CODE_RATE.addressPerHour; i++) {
+      expect((await askCode(`90533${String(i).padStart(7, '0')}`, '10.7.7.7')).statusCode).toBe(404);
+    }
+    expect((await askCode('905349999999', '10.7.7.7')).statusCode).toBe(429);
+  });
+
   it('a new code replaces the old one', async () => {
     shop = await makeShop();
     await register();

@@ -27,17 +27,19 @@ function codeHash(db: Database, phone: string, code: string): Buffer {
   return createHmac('sha256', secret(db)).update(`${phone}:${code}`, 'utf8').digest();
 }
 
-export type CodeRequestRefusal = 'phone-too-soon' | 'phone-hourly' | 'address-hourly';
+export type CodeRequestRefusal = 'phone-too-soon' | 'phone-hourly' | 'address-hourly' | 'not-registered';
 
 /**
  * Checks the rate limits, then makes a fresh four-digit code for the phone (replacing any earlier
- * one) and returns it in clear for sending; only its HMAC is stored.
+ * one) and returns it in clear for sending; only its HMAC is stored. Asking for an unregistered
+ * number counts against the limits too, so they also slow down probing for accounts.
  */
 export function issueCode(
   db: Database,
   phone: string,
   address: string,
   now: Date,
+  registered = true,
 ): { code: string } | { refused: CodeRequestRefusal } {
   const at = now.getTime();
   return db.transaction(() => {
@@ -54,8 +56,9 @@ export function issueCode(
     ) as { n: number };
     if (addressRow.n >= CODE_RATE.addressPerHour) return { refused: 'address-hourly' as const };
 
-    const code = String(randomInt(0, 10_000)).padStart(4, '0');
     prepared(db, 'INSERT INTO code_requests (phone_number, address, at) VALUES (?, ?, ?)').run(phone, address, at);
+    if (!registered) return { refused: 'not-registered' as const };
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
     prepared(
       db,
       `INSERT INTO verification_codes (phone_number, code_hash, expires_at, failed_tries) VALUES (?, ?, ?, 0)

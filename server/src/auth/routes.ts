@@ -19,7 +19,7 @@ function checkedPhone(request: FastifyRequest, phone: string): string {
   return phone;
 }
 
-function refusalMessage(request: FastifyRequest, refusal: CodeRequestRefusal): string {
+function refusalMessage(request: FastifyRequest, refusal: Exclude<CodeRequestRefusal, 'not-registered'>): string {
   if (refusal === 'phone-too-soon') {
     return t(request, '_msg_code_wait', 'A code was sent a moment ago. Please wait a minute before asking for another.');
   }
@@ -62,12 +62,14 @@ export const authenticationRoutes: FastifyPluginAsync = async (app) => {
       if (!sms) {
         throw new HttpError(503, t(request, '_msg_sms_unavailable', 'Sign-in codes cannot be sent at the moment. Please try again later.'));
       }
-      if (!customerByPhone(app.db, phone)) {
-        throw new HttpError(404, t(request, '_msg_phone_not_registered', 'There is no account with this phone number. Please register first.'));
-      }
       const now = app.now();
-      const issued = issueCode(app.db, phone, request.ip, now);
-      if ('refused' in issued) throw new HttpError(429, refusalMessage(request, issued.refused));
+      const issued = issueCode(app.db, phone, request.ip, now, customerByPhone(app.db, phone) !== null);
+      if ('refused' in issued) {
+        if (issued.refused === 'not-registered') {
+          throw new HttpError(404, t(request, '_msg_phone_not_registered', 'There is no account with this phone number. Please register first.'));
+        }
+        throw new HttpError(429, refusalMessage(request, issued.refused));
+      }
       const text = t(request, '_msg_sms_code', 'Your Pelmo Menu code is {code}').replace('{code}', issued.code);
       try {
         await sms.send(phone, text.includes(issued.code) ? text : `${text} ${issued.code}`);
