@@ -39,8 +39,8 @@ const numberOrNull = (value: unknown): number | null => {
   return typeof n === 'number' && Number.isFinite(n) ? n : null;
 };
 
-function refuse(request: FastifyRequest, status: number, key: string, fallback: string, field?: string): never {
-  const message = t(request, key, fallback);
+function refuse(request: FastifyRequest, status: number, key: string, fallback: string, field?: string, min?: number): never {
+  const message = t(request, key, fallback).replace('{min}', String(min ?? ''));
   throw new HttpError(status, message, field ? { [field]: [message] } : undefined);
 }
 
@@ -106,7 +106,7 @@ export function placeOrder(app: FastifyInstance, request: FastifyRequest, custom
 
   const minimum = switchOn(config, 'enableMinOrderPrice') ? Number(data.minOrderPrice ?? 0) : 0;
   if (minimum > 0 && totalPrice < minimum) {
-    refuse(request, 409, '_msg_below_min_order', `The minimum order is ${minimum}. Please add more to your cart.`);
+    refuse(request, 409, '_msg_below_min_order', 'The minimum order is {min}. Please add more to your cart.', undefined, minimum);
   }
 
   let addressPrice: number | null = null;
@@ -157,7 +157,7 @@ export function placeOrder(app: FastifyInstance, request: FastifyRequest, custom
       refuse(request, 409, '_msg_coupon_other_branch', 'This coupon cannot be used in this branch.', 'userCoupon_Id');
     }
     if (coupon.minTotalPrice > 0 && totalPrice < coupon.minTotalPrice) {
-      refuse(request, 409, '_msg_coupon_min_total', `This coupon needs an order of at least ${coupon.minTotalPrice}.`, 'userCoupon_Id');
+      refuse(request, 409, '_msg_coupon_min_total', 'This coupon needs an order of at least {min}.', 'userCoupon_Id', coupon.minTotalPrice);
     }
     // A coupon that is not repeatable only pays off on its last count; earlier uses just count down.
     if (coupon.repeatable || userCoupon.count === 1) discount = couponDiscount(totalPrice, coupon.amountType, coupon.amount);
