@@ -1,34 +1,48 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { build } from '../../server/src/app';
+import { openDatabase } from '../../server/src/db/connection';
+import { seedDemo } from '../../server/src/db/seed';
 
-const browserDir = new URL('../../dist/pelmo-menu/browser/', import.meta.url).pathname;
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css',
-  '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.json': 'application/json',
-};
+const root = fileURLToPath(new URL('../..', import.meta.url));
 
 export interface RunningApp {
+  /** Address of the app and its API, ending with "/". */
   url: string;
+  adminKey: string;
+  server: FastifyInstance;
   close(): Promise<void>;
 }
 
-/** Serves the production build on a free loopback port. */
-export async function startApp(): Promise<RunningApp> {
-  const server: Server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]));
-    let file = join(browserDir, path);
-    if (!file.startsWith(browserDir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(browserDir, 'index.html');
-    }
-    response.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream');
-    createReadStream(file).pipe(response);
+export interface AppOptions {
+  /** Restaurant data file, relative to the project root. */
+  dataFile?: string;
+}
+
+/**
+ * The whole system as a guest meets it: the reference server on a fresh in-memory database seeded
+ * with the demo restaurant, serving the production build and its API on one loopback address.
+ */
+export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
+  const dataFile = `${root}${options.dataFile ?? 'server/demo/restaurant.json'}`;
+  const db = openDatabase(':memory:');
+  seedDemo(db, dataFile);
+  const adminKey = `e2e-${Math.random().toString(36).slice(2)}`;
+  const server = await build({
+    db,
+    rateLimit: false,
+    settings: { mode: 'demo', adminKey, demoFile: dataFile, appDir: `${root}dist/pelmo-menu/browser` },
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = server.server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    adminKey,
+    server,
+    close: async () => {
+      await server.close();
+      db.close();
+    },
   };
 }
