@@ -1,4 +1,4 @@
-import { entityRecord, errorReplies, listRequest, pageReply } from '../db/list-schemas';
+import { entityRecord, errorReplies, listRequest, pageReply } from '../schemas';
 
 export const addressListBody = listRequest();
 export const addressPageReply = { 200: pageReply(entityRecord), ...errorReplies } as const;

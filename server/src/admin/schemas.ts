@@ -1,8 +1,8 @@
-import { textList } from '../coupon/schemas';
+import { textList } from '../schemas';
 import { notificationJsonSchema } from '../notifications/schemas';
 import { orderJsonSchema } from '../order/schemas';
 
-export { errorReplies } from '../coupon/schemas';
+export { errorReplies } from '../schemas';
 export { notificationJsonSchema, orderJsonSchema };
 
 /** The restaurant writes a text once (shown in every language) or per language. */

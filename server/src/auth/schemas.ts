@@ -1,26 +1,16 @@
+import { entityFields } from '../schemas';
+
 // The format is checked by the route, so the customer gets the app's own wording for a wrong number.
 export const phoneNumber = { type: 'string', maxLength: 20 } as const;
 
-/** An object with nothing in it: the app sends `{}` where a body is required but carries nothing. */
-export const emptyBody = { type: 'object', additionalProperties: false, maxProperties: 0 } as const;
-
-export const messageReply = {
-  type: 'object',
-  properties: { Message: { type: 'string' }, errors: { type: 'object', additionalProperties: { type: 'array', items: { type: 'string' } } } },
-} as const;
+export { emptyBody, messageReply } from '../schemas';
 
 /** `User` as the app reads it. */
 export const userJson = {
   type: 'object',
   additionalProperties: false,
   properties: {
-    id: { type: 'integer' },
-    isArchived: { type: 'boolean' },
-    status: { type: 'boolean' },
-    created: { type: 'string' },
-    createdBy: { type: 'null' },
-    lastModified: { type: 'string' },
-    lastModifiedBy: { type: 'null' },
+    ...entityFields,
     role: { type: 'integer' },
     username: { type: 'string' },
     fullName: { type: 'string' },

@@ -1,4 +1,4 @@
-import { branchRef, entityRecord, errorReplies, listRequest, pageReply } from '../db/list-schemas';
+import { branchRef, entityRecord, errorReplies, listRequest, pageReply } from '../schemas';
 
 export const categoryListBody = listRequest({
   showCategoryGroups: { type: ['boolean', 'null'] },

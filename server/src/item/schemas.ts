@@ -1,4 +1,4 @@
-import { branchRef, entityRecord, errorReplies, listRequest, pageReply } from '../db/list-schemas';
+import { branchRef, entityRecord, errorReplies, listRequest, pageReply } from '../schemas';
 
 export const itemListBody = listRequest({
   categoryId: { type: ['integer', 'null'], minimum: 0, maximum: 2147483647 },

@@ -1,11 +1,11 @@
-import { pagedRequestFields, textList } from '../coupon/schemas';
+import { entityFields, listRequestProperties, textList } from '../schemas';
 
-export { emptyBody, errorReplies, pageSchema } from '../coupon/schemas';
+export { emptyBody, errorReplies, strictPageReply as pageSchema } from '../schemas';
 
 export const userListBody = {
   type: 'object',
   additionalProperties: false,
-  properties: { ...pagedRequestFields },
+  properties: { ...listRequestProperties },
 } as const;
 
 export const idQuery = {
@@ -19,13 +19,7 @@ export const notificationJsonSchema = {
   type: 'object',
   additionalProperties: false,
   properties: {
-    id: { type: 'integer' },
-    isArchived: { type: 'boolean' },
-    status: { type: 'boolean' },
-    created: { type: 'string' },
-    createdBy: { type: 'null' },
-    lastModified: { type: 'string' },
-    lastModifiedBy: { type: 'null' },
+    ...entityFields,
     title: textList,
     message: textList,
     imageUrl: { type: ['string', 'null'] },

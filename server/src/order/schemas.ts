@@ -1,6 +1,7 @@
-import { branchRef, couponJsonSchema, pagedRequestFields, textList } from '../coupon/schemas';
+import { couponJsonSchema } from '../coupon/schemas';
+import { branchRef, entityFields, listRequestProperties, textList } from '../schemas';
 
-export { errorReplies, pageSchema } from '../coupon/schemas';
+export { errorReplies, strictPageReply as pageSchema } from '../schemas';
 
 const nullable = (type: string, extra: object = {}) => ({ type: [type, 'null'], ...extra });
 const money = { type: 'number', minimum: 0, maximum: 1e9 } as const;
@@ -89,7 +90,7 @@ export const clientListBody = {
   type: 'object',
   additionalProperties: false,
   properties: {
-    ...pagedRequestFields,
+    ...listRequestProperties,
     categoryId: nullable('integer'),
     itemId: nullable('integer'),
     fromBranch: { anyOf: [branchRef, { type: 'integer' }, { type: 'null' }] },
@@ -157,13 +158,7 @@ export const orderJsonSchema = {
   type: 'object',
   additionalProperties: false,
   properties: {
-    id: { type: 'integer' },
-    isArchived: { type: 'boolean' },
-    status: { type: 'boolean' },
-    created: { type: 'string' },
-    createdBy: { type: 'null' },
-    lastModified: { type: 'string' },
-    lastModifiedBy: { type: 'null' },
+    ...entityFields,
     user_id: { type: 'integer' },
     fullName: { type: 'string' },
     phoneNumber: { type: 'string' },

@@ -1,4 +1,4 @@
-import { entityRecord, errorReplies, listRequest, pageReply } from '../db/list-schemas';
+import { entityRecord, errorReplies, listRequest, pageReply } from '../schemas';
 
 export const sliderListBody = listRequest();
 export const sliderPageReply = { 200: pageReply(entityRecord), ...errorReplies } as const;

@@ -1,4 +1,4 @@
-import { entityRecord, errorReplies } from '../db/list-schemas';
+import { entityRecord, errorReplies } from '../schemas';
 
 export const orderTimeQuery = {
   type: 'object',

@@ -1,18 +1,13 @@
 import { couponJsonSchema } from '../coupon/schemas';
+import { entityFields } from '../schemas';
 
-export { emptyBody, errorReplies } from '../coupon/schemas';
+export { emptyBody, errorReplies } from '../schemas';
 
 export const userCouponJsonSchema = {
   type: 'object',
   additionalProperties: false,
   properties: {
-    id: { type: 'integer' },
-    isArchived: { type: 'boolean' },
-    status: { type: 'boolean' },
-    created: { type: 'string' },
-    createdBy: { type: 'null' },
-    lastModified: { type: 'string' },
-    lastModifiedBy: { type: 'null' },
+    ...entityFields,
     user_Id: { type: 'integer' },
     userResponse: { type: 'null' },
     coupon_Id: { type: 'integer' },

@@ -1,4 +1,4 @@
-export { emptyBody, messageReply } from '../auth/schemas';
+export { emptyBody, messageReply } from '../schemas';
 
 export const deviceTokenQuery = {
   type: 'object',

@@ -1,4 +1,4 @@
-import { errorReplies } from '../db/list-schemas';
+import { errorReplies } from '../schemas';
 
 const latitude = { type: 'number', minimum: -90, maximum: 90 } as const;
 const longitude = { type: 'number', minimum: -180, maximum: 180 } as const;

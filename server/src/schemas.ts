@@ -1,4 +1,4 @@
-/** JSON schemas shared by the list calls and their replies. */
+/** JSON schemas shared by the controllers: list requests, pages, entity fields and error replies. */
 
 export const MAX_PAGE_SIZE = 10000;
 
@@ -87,3 +87,45 @@ export const entityRecord = {
 } as const;
 
 export const errorReplies = { '4xx': messageReply, '5xx': messageReply } as const;
+
+/** An object with nothing in it: the app sends `{}` where a body is required but carries nothing. */
+export const emptyBody = { type: 'object', additionalProperties: false, maxProperties: 0 } as const;
+
+/** Multilingual texts as a request carries them: every entry complete, sizes bounded. */
+export const textList = {
+  type: 'array',
+  maxItems: 50,
+  items: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['text', 'languageCode'],
+    properties: { text: { type: 'string', maxLength: 2000 }, languageCode: { type: 'string', maxLength: 20 } },
+  },
+} as const;
+
+/** The entity fields of a reply whose schema lists every field it may carry. */
+export const entityFields = {
+  id: { type: 'integer' },
+  isArchived: { type: 'boolean' },
+  status: { type: 'boolean' },
+  created: { type: 'string' },
+  createdBy: { type: 'null' },
+  lastModified: { type: 'string' },
+  lastModifiedBy: { type: 'null' },
+} as const;
+
+/** A page whose records are reduced to the fields their schema names. */
+export function strictPageReply(items: object) {
+  return {
+    type: 'object',
+    additionalProperties: false,
+    properties: {
+      items: { type: 'array', items },
+      pageNumber: { type: 'integer' },
+      totalPages: { type: 'integer' },
+      totalCount: { type: 'integer' },
+      hasPreviousPage: { type: 'boolean' },
+      hasNextPage: { type: 'boolean' },
+    },
+  } as const;
+}
