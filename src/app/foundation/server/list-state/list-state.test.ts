@@ -156,6 +156,23 @@ describe('LoadMoreFeed', () => {
     expect(early).toEqual({ values: 0, completed: true });
   });
 
+  it('asks for a page that failed again on the next load instead of skipping it', () => {
+    const feed = TestBed.inject(DishFeed);
+    feed.loadMore(true).subscribe();
+    server.expectOne('/api/Dish/feed').flush(page(['a']));
+
+    let failure: unknown;
+    feed.loadMore().subscribe({ error: (error: unknown) => (failure = error) });
+    server.expectOne('/api/Dish/feed').flush(null, { status: 500, statusText: 'Server Error' });
+    expect(failure).toBeTruthy();
+
+    feed.loadMore().subscribe();
+    const retry = server.expectOne('/api/Dish/feed');
+    expect(retry.request.body.pageNumber).toBe(2);
+    retry.flush(page(['b'], { pageNumber: 2 }));
+    expect(names(feed.current)).toEqual(['a', 'b']);
+  });
+
   it('keeps the feed empty when a page arrives after reset', () => {
     const feed = TestBed.inject(DishFeed);
     feed.loadMore(true).subscribe();

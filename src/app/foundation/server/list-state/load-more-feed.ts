@@ -58,17 +58,24 @@ export abstract class LoadMoreFeed<T, R extends PagedRequest = PagedRequest> {
 
   /**
    * The next page, or the first one afresh with `restart`. Yields the page once it is merged; ends
-   * without a value when there is nothing more to load or a later reset made the answer stale.
+   * without a value when there is nothing more to load or a later reset made the answer stale. A
+   * failure reaches the caller and leaves the counter where it was.
    */
   loadMore(restart = false): Observable<PagedList<T>> {
     return defer(() => {
       if (!restart && !this.current.hasNextPage) return EMPTY;
       if (restart) this.reset();
-      this.page++;
+      const pageNumber = ++this.page;
       const generation = this.generation;
-      return this.fetchPage({ ...this.defaultRequest, pageNumber: this.page }).pipe(
+      return this.fetchPage({ ...this.defaultRequest, pageNumber }).pipe(
         filter(() => generation === this.generation),
-        tap((page) => this.merge(page)),
+        tap({
+          next: (page) => this.merge(page),
+          // A page that never arrived is asked for again by the next "load more", not skipped.
+          error: () => {
+            if (generation === this.generation && this.page === pageNumber) this.page--;
+          },
+        }),
       );
     });
   }
