@@ -304,7 +304,8 @@ describe('coupons on orders', () => {
     expect(stamp.count).toBe(3);
     const discounts = [];
     for (let i = 0; i < 3; i++) discounts.push((await send(me.auth, areaOrder({ userCoupon_Id: stamp.id }))).json().discount);
-    expect(discounts).toEqual([0, 0, 11.5]);
+    // Half of food 23 plus delivery 3.
+    expect(discounts).toEqual([0, 0, 13]);
     expect((await send(me.auth, areaOrder({ userCoupon_Id: stamp.id }))).statusCode).toBe(404);
   });
 
@@ -312,9 +313,11 @@ describe('coupons on orders', () => {
     shop = await makeShop();
     const me = signedIn(shop, '905321112233', 'Ayşe Yılmaz', 50);
     const ten = await coupon(me.auth, { buy: 1 });
-    const discounts = [];
-    for (let i = 0; i < 3; i++) discounts.push((await send(me.auth, areaOrder({ userCoupon_Id: ten.id }))).json().discount);
-    expect(discounts).toEqual([2.3, 2.3, 2.3]);
+    const orders = [];
+    for (let i = 0; i < 3; i++) orders.push((await send(me.auth, areaOrder({ userCoupon_Id: ten.id }))).json());
+    expect(orders.map((order) => order.discount)).toEqual([2.6, 2.6, 2.6]);
+    // The guest pays what the cart showed: 10 % off food 23 plus delivery 3.
+    expect(orders[0].afterDiscountPrice + orders[0].addressPrice).toBeCloseTo(23.4, 6);
   });
 
   it("answers 404 for another customer's coupon and stores nothing", async () => {

@@ -160,7 +160,10 @@ export function placeOrder(app: FastifyInstance, request: FastifyRequest, custom
       refuse(request, 409, '_msg_coupon_min_total', 'This coupon needs an order of at least {min}.', 'userCoupon_Id', coupon.minTotalPrice);
     }
     // A coupon that is not repeatable only pays off on its last count; earlier uses just count down.
-    if (coupon.repeatable || userCoupon.count === 1) discount = couponDiscount(totalPrice, coupon.amountType, coupon.amount);
+    // The percentage is of food plus delivery, the total the guest saw in the cart.
+    if (coupon.repeatable || userCoupon.count === 1) {
+      discount = couponDiscount(roundMoney(totalPrice + (addressPrice ?? 0)), coupon.amountType, coupon.amount, totalPrice);
+    }
   }
 
   const record: NewOrderRecord = {

@@ -34,4 +34,12 @@ describe('greatCircleKm and couponDiscount', () => {
   ])('total %d, kind %d, amount %d: discount %d', (total, kind, amount, expected) => {
     expect(couponDiscount(total, kind, amount)).toBe(expected);
   });
+
+  it.each([
+    [35, 0, 50, 30, 30],
+    [35, 1, 100, 30, 30],
+    [26, 1, 10, 23, 2.6],
+  ])('total with delivery %d, kind %d, amount %d, food %d: discount %d', (total, kind, amount, food, expected) => {
+    expect(couponDiscount(total, kind, amount, food)).toBe(expected);
+  });
 });

@@ -52,8 +52,11 @@ export enum AmountType {
   percentage = 1,
 }
 
-/** Never more than the total: a price coupon of 50 on a 30 order makes it free, not negative. */
-export function couponDiscount(total: number, amountType: number, amount: number): number {
+/**
+ * A percentage is taken of `total`, the amount the cart shows (food plus delivery). The discount is
+ * never more than `cap` (the food): a price coupon of 50 on a 30 order makes the food free, not negative.
+ */
+export function couponDiscount(total: number, amountType: number, amount: number, cap: number = total): number {
   const raw = amountType === AmountType.price ? amount : (total * amount) / 100;
-  return roundMoney(Math.max(0, Math.min(total, raw)));
+  return roundMoney(Math.max(0, Math.min(cap, raw)));
 }
