@@ -315,5 +315,20 @@ describe('HubService', () => {
       expect(built[0].starts).toBe(1);
       expect(console.log).toHaveBeenCalledWith('Connection Closed');
     });
+
+    it.each([
+      ['fails because of the stop', new Error('stopped during start')],
+      ['still succeeds', null],
+    ])('close during a start that %s stays closed and never retries', async (_, outcome) => {
+      outcomes.push(outcome);
+      hub.run('t');
+      hub.close();
+      await settle();
+      await vi.advanceTimersByTimeAsync(120_000);
+
+      expect(hub.connectionState).toBe('closed');
+      expect(built).toHaveLength(1);
+      expect(built[0].starts).toBe(1);
+    });
   });
 });

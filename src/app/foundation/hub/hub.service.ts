@@ -121,16 +121,17 @@ export class HubService {
   }
 
   #attempt(connection: HubConnection): void {
-    if (connection !== this.#connection) return;
+    if (!this.#isLive(connection)) return;
     this.#zone.runOutsideAngular(() => {
       new Promise<void>((resolve) => resolve(connection.start())).then(
         () => {
-          if (connection !== this.#connection) return;
+          if (!this.#isLive(connection)) return;
           this.#retries = 0;
           this.#state$.next('connected');
         },
         (error: unknown) => {
-          if (connection !== this.#connection) return;
+          // A start cut short by `close` fails too; that is no outage to retry.
+          if (!this.#isLive(connection)) return;
           console.error('Error while starting connection: ', error);
           this.#scheduleRetry(connection);
         },
@@ -147,6 +148,11 @@ export class HubService {
         this.#retries++;
       }, hubRetryDelay(this.#retries));
     });
+  }
+
+  /** The connection in use, and not one this service has asked to stop. */
+  #isLive(connection: HubConnection): boolean {
+    return connection === this.#connection && !this.#stopping.has(connection);
   }
 
   #cancelRetry(): void {
