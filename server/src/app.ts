@@ -11,6 +11,7 @@ import { DemoOutbox, type SmsSender } from './auth/sms';
 import { errorHandler, HttpError, notFoundHandler } from './errors';
 import { hubPlugin } from './hub';
 import { t } from './i18n';
+import { loggerOptions } from './log';
 import { controllers } from './routes';
 import { defaultSettings, type Settings } from './settings';
 import './types';
@@ -27,6 +28,8 @@ export interface BuildOptions {
   sms?: SmsSender;
   now?: () => Date;
   logger?: boolean;
+  /** Where the log goes when `logger` is on (tests); standard output otherwise. */
+  logStream?: NodeJS.WritableStream;
   /** false turns the global limit off (tests); the default suits one restaurant's guests. */
   rateLimit?: RateLimitOptions | false;
 }
@@ -55,7 +58,7 @@ function validatorCompilers() {
 export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings(), ...options.settings };
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: loggerOptions(options.logger ?? false, options.logStream),
     bodyLimit: BODY_LIMIT_BYTES,
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     trustProxy: false,
