@@ -35,6 +35,7 @@ describe('line prices', () => {
     ['an empty price index means the first option', { priceIndex: null }, 10],
     ['a price index past the options costs 0', { priceIndex: 5, extraPrice: ['2Sauce'] }, 2],
     ['chosen sub-items add their fPrice', { subItems: [{ groupId: 3, selectedIndex: [0, 2] }] }, 13],
+    ['a position named twice is charged once', { subItems: [{ groupId: 3, selectedIndex: [2, 2] }] }, 12],
     ['a group the item lacks adds nothing', { subItems: [{ groupId: 9, selectedIndex: [0] }] }, 10],
     ['extras by id, unknown ids cost 0', { extraPrice: ['1.5Cheese', 'gone'], count: 2 }, 23],
     ['an empty count is 0', { count: null }, 0],

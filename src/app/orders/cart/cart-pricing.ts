@@ -49,7 +49,8 @@ export function unitPrice(
   for (const selection of subItems ?? []) {
     const group = groups.find((entry) => entry.id === selection.groupId);
     if (!group) continue;
-    for (const index of selection.selectedIndex ?? []) total += group.itemsResponse[index]?.fPrice ?? 0;
+    // Each chosen position counts once, as the order request posts it.
+    for (const index of new Set(selection.selectedIndex ?? [])) total += group.itemsResponse[index]?.fPrice ?? 0;
   }
   for (const id of extraPrice ?? []) total += item.extraPrice?.find((extra) => extra.id === id)?.price ?? 0;
   return total;
