@@ -51,9 +51,22 @@ const soup = new Item({ id: 10, title: en('Soup'), branches: offeredIn(harbour),
 
 class FakeStorage {
   readonly values = new Map<string, unknown>();
-  readonly set = vi.fn((key: string, value: unknown) => void this.values.set(key, value));
-  readonly get = vi.fn(async (key: string) => this.values.get(key) ?? null);
-  readonly remove = vi.fn(async (key: string) => void this.values.delete(key));
+  #open = false;
+  #opens: () => void = () => undefined;
+  // Like the device storage: reads give nothing and writes are lost until it has opened.
+  readonly opened = new Promise<void>((resolve) => (this.#opens = resolve)).then(() => void (this.#open = true));
+  readonly set = vi.fn((key: string, value: unknown) => void (this.#open && this.values.set(key, value)));
+  readonly get = vi.fn(async (key: string) => (this.#open ? (this.values.get(key) ?? null) : null));
+  readonly remove = vi.fn(async (key: string) => void (this.#open && this.values.delete(key)));
+  constructor(openNow = true) {
+    if (openNow) {
+      this.#open = true;
+      this.#opens();
+    }
+  }
+  open(): void {
+    this.#opens();
+  }
   writes(key: string): unknown[] {
     return this.set.mock.calls.filter(([written]) => written === key).map(([, value]) => JSON.parse(value as string));
   }
@@ -74,8 +87,8 @@ interface Setup {
   areas: BehaviorSubject<Address[]>;
 }
 
-function setup(options: { dialog?: boolean } = {}): Setup {
-  const storage = new FakeStorage();
+function setup(options: { dialog?: boolean; storage?: FakeStorage } = {}): Setup {
+  const storage = options.storage ?? new FakeStorage();
   const flags = { enableRegistration: true, enableMapLocationSystem: false };
   const catalogue: Setup['catalogue'] = { items: null, itemIds: [], categories: [mains, sides] };
   const world = { calculateDistance: vi.fn((): Observable<number> => of(0)) };
@@ -221,6 +234,18 @@ describe('CartService restore on branch activation', () => {
     expect(cart.cartForm.getRawValue().map((entry) => [entry.id, entry.count])).toEqual([['9-0--1Cheese-', 3]]);
     expect(storage.writes('pelmo_user_cart_Central')).toEqual([[{ ...line, extraPrice: ['1Cheese'], count: 3 }]]);
     expect(await current(cart.totalPrice$)).toBe(33);
+  });
+
+  it('waits for the device storage to open before reading, so a branch opened from a link keeps its cart', async () => {
+    const late = new FakeStorage(false);
+    const { cart, storage } = setup({ storage: late });
+    storage.values.set('pelmo_user_cart_Central', stored([{ ...line, count: 2 }]));
+    const restoring = cart.activateBranch(central);
+    await Promise.resolve();
+    storage.open();
+    await restoring;
+    expect(cart.cartForm.getRawValue().map((entry) => [entry.item?.id, entry.count])).toEqual([[9, 2]]);
+    expect(JSON.parse(storage.values.get('pelmo_user_cart_Central') as string)).toEqual([{ ...line, count: 2 }]);
   });
 
   it('switching branches empties the cart and loads the other branch with its own map address', async () => {

@@ -439,7 +439,10 @@ export class CartService {
     this.#totals$.next(cartTotals(this.cartForm.getRawValue()));
   }
 
+  // Reads wait for the device storage to open: a branch opened straight from a link must still find
+  // its stored cart, and must not overwrite it with an empty one on the first change.
   async #read(key: string): Promise<unknown> {
+    await this.storage.opened;
     return parseStored(await this.storage.get(key));
   }
 }
