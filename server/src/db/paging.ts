@@ -80,30 +80,30 @@ export function commonConditions(request: FastifyRequest, body: ListRequest, sea
   return conditions;
 }
 
-function orderBy(request: FastifyRequest, body: ListRequest, spec: ListTable): string {
+function orderBy(request: FastifyRequest, body: ListRequest, table: ListTable): string {
   const direction = (body.sortByDirection ?? 'asc').toLowerCase() === 'desc' ? 'DESC' : 'ASC';
-  if (!body.sortByColumn) return spec.defaultOrder;
+  if (!body.sortByColumn) return table.defaultOrder;
   const wanted = body.sortByColumn.toLowerCase();
-  const column = Object.entries(spec.sortColumns).find(([name]) => name.toLowerCase() === wanted)?.[1];
+  const column = Object.entries(table.sortColumns).find(([name]) => name.toLowerCase() === wanted)?.[1];
   if (!column) {
-    const names = Object.keys(spec.sortColumns).join(', ');
+    const names = Object.keys(table.sortColumns).join(', ');
     refuse(request, 'sortByColumn', '_msg_unknown_sort_column', `The list cannot be sorted by this column. Possible columns: ${names}.`);
   }
   return `${column} ${direction}, t.id ${direction}`;
 }
 
 /** One page of a stored table: the count and the page's records in two prepared queries. */
-export function listPage(db: Database, request: FastifyRequest, body: ListRequest, spec: ListTable, conditions: Condition[]): Page {
+export function listPage(db: Database, request: FastifyRequest, body: ListRequest, table: ListTable, conditions: Condition[]): Page {
   const pageNumber = body.pageNumber ?? 1;
   const pageSize = body.pageSize ?? 20;
   const where = conditions.length ? `WHERE ${conditions.map((c) => `(${c.sql})`).join(' AND ')}` : '';
   const params = conditions.flatMap((c) => c.params);
-  const order = orderBy(request, body, spec);
-  const totalCount = prepared(db, `SELECT COUNT(*) FROM ${spec.table} t ${where}`).pluck().get(...params) as number;
+  const order = orderBy(request, body, table);
+  const totalCount = prepared(db, `SELECT COUNT(*) FROM ${table.table} t ${where}`).pluck().get(...params) as number;
   const totalPages = Math.ceil(totalCount / pageSize);
   const records =
     (pageNumber - 1) * pageSize < totalCount
-      ? (prepared(db, `SELECT t.json FROM ${spec.table} t ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+      ? (prepared(db, `SELECT t.json FROM ${table.table} t ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
           .pluck()
           .all(...params, pageSize, (pageNumber - 1) * pageSize) as string[])
       : [];
