@@ -83,7 +83,7 @@ describe('whatsappMessage', () => {
     );
   });
 
-  it('writes the shortest pickup order as described', () => {
+  it('writes the shortest pickup order: count, line, separators, pickup', () => {
     const message = whatsappMessage(order({ lines: [{ ...waterLine, count: 2 }] }));
     expect(message).toBe(['*<_web_order_count>* : ( *2* )', ' Drinks Water : ( *2* )', '==========', '', '==========', '*<_order_selfPickup>*'].join('%0a'));
   });
