@@ -43,7 +43,7 @@ function sources(dir: string, wanted: (file: string) => boolean): string[] {
   return found;
 }
 
-const notTest = (file: string) => !/\.(test|spec)\.ts$/.test(file);
+const notTest = (file: string) => !/\.test\.ts$/.test(file);
 
 /** key → the files that use it, for a failure message that says where to look. */
 function collect(files: string[], extract: (source: string) => string[]): Map<string, string[]> {
