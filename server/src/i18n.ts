@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { prepared } from './auth/prepared';
+import { prepared } from './db/prepared';
 
 /** Lower-case language tags named by an "Accept-Language" header, best first ("tr-TR" also yields "tr"). */
 export function acceptedLanguages(header: string | string[] | undefined): string[] {

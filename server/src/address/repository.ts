@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { prepared } from '../auth/prepared';
+import { prepared } from '../db/prepared';
 import { commonConditions, entitySortColumns, listPage, type ListRequest, type Page } from '../db/paging';
 
 const addresses = { table: 'addresses', sortColumns: entitySortColumns, defaultOrder: 't.sort_order ASC, t.id ASC' };

@@ -1,6 +1,6 @@
 import { timingSafeEqual, createHash } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { prepared } from '../auth/prepared';
+import { prepared } from '../db/prepared';
 import { isDemoOutbox } from '../auth/sms';
 import { HttpError } from '../errors';
 import { t } from '../i18n';

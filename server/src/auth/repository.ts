@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { prepared } from './prepared';
+import { prepared } from '../db/prepared';
 
 export interface Customer {
   id: number;

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { prepared } from '../auth/prepared';
+import { prepared } from '../db/prepared';
 import type { Text } from '../order/lines';
 
 export interface BranchRef {

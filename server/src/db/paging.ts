@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { prepared } from '../auth/prepared';
+import { prepared } from './prepared';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { containsPattern } from './search';

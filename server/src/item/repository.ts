@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { prepared } from '../auth/prepared';
+import { prepared } from '../db/prepared';
 import { branchCondition, commonConditions, entitySortColumns, listPage, type ListRequest, type Page } from '../db/paging';
 
 export interface ItemListRequest extends ListRequest {

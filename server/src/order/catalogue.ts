@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { prepared } from '../auth/prepared';
+import { prepared } from '../db/prepared';
 import type { CatalogueCategory, CatalogueItem, Text } from './lines';
 
 /** Reads of the menu and the restaurant's settings that an order is checked against. */

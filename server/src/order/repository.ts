@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { prepared } from '../auth/prepared';
+import { prepared } from '../db/prepared';
 import type { CouponRecord } from '../coupon/repository';
 import { couponJson } from '../coupon/repository';
 import { page, type Page } from '../notifications/repository';

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { prepared } from '../auth/prepared';
+import { prepared } from '../db/prepared';
 
 /** The system data with its branches in the restaurant's order, as stored JSON; null before seeding. */
 export function systemDataJson(db: Database): string | null {

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { prepared } from '../auth/prepared';
+import { prepared } from '../db/prepared';
 
 type WorldTable = 'countries' | 'states' | 'cities';
 
