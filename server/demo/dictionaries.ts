@@ -1,8 +1,17 @@
+import { accountsTexts } from './texts/accounts';
+import { couponsHistoryTexts } from './texts/coupons-history';
+import { itemDialogTexts } from './texts/item-dialog';
+import { mapPickerTexts } from './texts/map-picker';
+import { menuTexts } from './texts/menu';
+import { orderingTexts } from './texts/ordering';
+import { shellTexts } from './texts/shell';
+import { joinTexts, type Texts } from './texts/texts';
+
 /**
  * The texts of the app's screens in the demo restaurant's three languages: key → [English, Turkish, Arabic].
  * A restaurant replacing the demo keeps every key (the dictionary test lists any the app uses and this lacks).
  */
-export const dictionaryEntries: Record<string, [string, string, string]> = {
+const commonEntries: Texts = {
   // Languages offered in the language sheet ("_" + code)
   _en: ['English', 'İngilizce', 'الإنجليزية'],
   _tr: ['Türkçe', 'Türkçe', 'التركية'],
@@ -337,6 +346,17 @@ export const dictionaryEntries: Record<string, [string, string, string]> = {
   // The expected type name follows this text.
   _msg_wrong_type: ['This field has the wrong type; expected', 'Bu alanın türü hatalı; beklenen', 'نوع هذا الحقل غير صحيح؛ المتوقع'],
 };
+
+export const dictionaryEntries: Texts = joinTexts(
+  commonEntries,
+  shellTexts,
+  menuTexts,
+  itemDialogTexts,
+  orderingTexts,
+  mapPickerTexts,
+  accountsTexts,
+  couponsHistoryTexts,
+);
 
 /** The three dictionaries as the server answers them: one flat map of key → text per language. */
 export function buildDictionaries(

@@ -1,0 +1,4 @@
+import type { Texts } from './texts';
+
+/** Screen texts added with these screens: key → [English, Turkish, Arabic]. */
+export const shellTexts: Texts = {};
