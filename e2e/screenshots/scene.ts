@@ -1,0 +1,21 @@
+import type { Page } from 'playwright-core';
+import type { RunningApp } from '../support/app-server';
+
+/** One screen state to photograph, in every size, language and theme the run asks for. */
+export interface Scene {
+  /** File name stem, e.g. "menu-page" or "cart-step-2". */
+  name: string;
+  /** Restaurant data file relative to the project root, when not the default demo. */
+  dataFile?: string;
+  /** Only these sizes (default: phone and tablet). */
+  sizes?: SizeName[];
+  /** Brings the page (already on the app's address, language and theme set) to the state to photograph. */
+  show(page: Page, app: RunningApp): Promise<void>;
+}
+
+export type SizeName = 'phone' | 'tablet';
+
+export const SIZES: Record<SizeName, { width: number; height: number }> = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 768, height: 1024 },
+};
