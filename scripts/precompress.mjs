@@ -15,7 +15,8 @@ export function precompress(dir) {
       written += precompress(path);
       continue;
     }
-    if (!TEXT.test(entry.name) || statSync(path).size < MIN_BYTES) continue;
+    // The page frame always gets its copies: the file server looks for them when it serves a folder.
+    if (!TEXT.test(entry.name) || (statSync(path).size < MIN_BYTES && entry.name !== "index.html")) continue;
     const source = readFileSync(path);
     writeFileSync(`${path}.br`, brotliCompressSync(source, {
       params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: source.length },
