@@ -19,15 +19,20 @@ export function loader(size) {
   </svg>`;
 }
 
-export function appIcon(size) {
+/**
+ * The app icon. `maskable` fills the whole square and keeps the drawing inside the central 80 % that
+ * home screens may cut to a circle or a squircle.
+ */
+export function appIcon(size, maskable = false) {
   const c = size / 2;
+  const k = maskable ? 0.8 : 1;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#ff9a5a"/><stop offset="1" stop-color="#e8453c"/></linearGradient></defs>
-    <rect width="${size}" height="${size}" rx="${size * 0.22}" fill="url(#g)"/>
-    <circle cx="${c}" cy="${c}" r="${size * 0.3}" fill="#fff" fill-opacity="0.95"/>
-    <circle cx="${c}" cy="${c}" r="${size * 0.22}" fill="none" stroke="#e8453c" stroke-width="${size * 0.02}"/>
-    ${cutlery(c, c, size * 0.2, '#e8453c')}
+    <rect width="${size}" height="${size}" rx="${maskable ? 0 : size * 0.22}" fill="url(#g)"/>
+    <circle cx="${c}" cy="${c}" r="${size * 0.3 * k}" fill="#fff" fill-opacity="0.95"/>
+    <circle cx="${c}" cy="${c}" r="${size * 0.22 * k}" fill="none" stroke="#e8453c" stroke-width="${size * 0.02 * k}"/>
+    ${cutlery(c, c, size * 0.2 * k, '#e8453c')}
   </svg>`;
 }
 

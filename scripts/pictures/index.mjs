@@ -9,6 +9,11 @@ export function pictures() {
   return [
     { name: 'loader.png', width: 180, height: 180, svg: loader(180) },
     { name: 'icon.png', width: 192, height: 192, svg: appIcon(192) },
+    // Home-screen icons of the installable web app (manifest.webmanifest).
+    { name: 'icons/icon-192.png', width: 192, height: 192, svg: appIcon(192) },
+    { name: 'icons/icon-512.png', width: 512, height: 512, svg: appIcon(512) },
+    { name: 'icons/maskable-512.png', width: 512, height: 512, svg: appIcon(512, true) },
+    { name: 'icons/apple-touch-icon.png', width: 180, height: 180, svg: appIcon(180, true) },
     { name: 'menu-bg.jpg', width: 768, height: 1200, type: 'jpeg', quality: 72, svg: menuBackground(768, 1200) },
     { name: 'user2.png', width: 128, height: 128, svg: avatar(128) },
     { name: 'Small.png', width: 64, height: 64, svg: makerMark(64) },
