@@ -10,7 +10,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ mode: 'ios' }),
+    provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
     provideRouter(routes, withHashLocation()),
     provideServerAccess(),
     // Browsers without scroll timelines get the polyfill from our own assets, never from a CDN.
