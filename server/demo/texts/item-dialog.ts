@@ -1,4 +1,10 @@
 import type { Texts } from './texts';
 
 /** Screen texts added with these screens: key → [English, Turkish, Arabic]. */
-export const itemDialogTexts: Texts = {};
+export const itemDialogTexts: Texts = {
+  // Quantity input (item dialog and cart lines)
+  _quantity: ['Quantity', 'Adet', 'الكمية'],
+  _quantity_decrease: ['One less', 'Bir azalt', 'إنقاص واحد'],
+  _quantity_increase: ['One more', 'Bir artır', 'زيادة واحد'],
+  _quantity_remove: ['Remove from cart', 'Sepetten çıkar', 'إزالة من السلة'],
+};
