@@ -13,8 +13,7 @@ import { ChipList, ChipListOption } from './chip-list';
     <ion-chip
       role="option"
       [attr.aria-selected]="selected()"
-      [color]="selected() ? 'primary' : 'secondary'"
-      [outline]="!selected()"
+      [class.selected]="selected()"
       [class.struck]="lineThrough() && !selected()"
       (click)="list.tap(value())"
     >
@@ -28,10 +27,18 @@ import { ChipList, ChipListOption } from './chip-list';
       padding-inline: 14px;
       font-size: 14px;
       font-weight: 500;
+      border: 1px solid var(--ion-color-secondary);
+      --background: rgba(var(--ion-color-secondary-rgb), 0.12);
+      --color: var(--ion-text-color, #000);
+    }
+    ion-chip.selected {
+      border-color: var(--ion-color-primary);
+      --background: var(--ion-color-primary);
+      --color: var(--ion-color-primary-contrast);
     }
     ion-chip.struck {
       text-decoration: line-through;
-      opacity: 0.75;
+      --color: var(--ion-color-step-500, var(--ion-text-color-step-500, #808080));
     }
   `,
 })

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, signal, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Input, OnInit, signal, ViewEncapsulation } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -71,7 +71,11 @@ export interface ItemDialogData {
   styleUrl: './item-dialog.scss',
 })
 export class ItemDialog implements OnInit {
-  readonly data = input.required<ItemDialogData>();
+  /**
+   * A plain input, not a signal: the modal controller assigns its component properties directly
+   * onto the instance.
+   */
+  @Input({ required: true }) data!: ItemDialogData;
   /** Set by the modal controller on the dialog it presents. */
   modal: HTMLIonModalElement | undefined;
 
@@ -91,7 +95,7 @@ export class ItemDialog implements OnInit {
   readonly subMenuItems = signal<ItemOptionGroupState<CategoryGroup, Item>[]>([]);
   readonly allowOrder = signal(false);
 
-  protected readonly item = computed(() => this.data().item);
+  protected readonly item = signal<Item>(new Item());
   readonly selectedPrice = computed(() => chosenPrice(this.item(), this.selectedPriceIndex()));
   readonly showPriceChips = computed(() => showPriceChoices(this.item()));
   readonly showExtraPriceChips = computed(() => this.item().extraPrice.length > 0);
@@ -130,7 +134,8 @@ export class ItemDialog implements OnInit {
   protected readonly choiceDisabled = choiceDisabled;
 
   ngOnInit(): void {
-    const { item, branch } = this.data();
+    const { item, branch } = this.data;
+    this.item.set(item);
     this.allowOrder.set(this.systemData.enableShoppingCart && !!branch?.allowOrder);
     this.selectedExtractables.set([...item.extractableComponents]);
     this.subItems.set((item.subItemGroupResponse ?? []).map((group) => new ItemOptionGroupState(group, initialChoice(group))));

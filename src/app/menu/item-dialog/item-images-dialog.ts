@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, CUSTOM_ELEMENTS_SCHEMA, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, Input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton, IonContent, IonIcon, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -46,7 +46,7 @@ export function galleryPaths(coverImage: Pick<FileResponse, 'path'> | null | und
   `,
   styles: `
     ion-content {
-      --background: var(--ion-background-color);
+      --background: var(--ion-background-color, #fff);
     }
     .gallery-close {
       position: absolute;
@@ -58,13 +58,13 @@ export function galleryPaths(coverImage: Pick<FileResponse, 'path'> | null | und
       block-size: 44px;
       --padding-start: 0;
       --padding-end: 0;
-      --background: var(--ion-color-step-100);
-      --color: var(--ion-text-color);
+      --background: var(--ion-color-step-100, var(--ion-background-color-step-100, #e6e6e6));
+      --color: var(--ion-text-color, #000);
     }
     .gallery {
       block-size: 100%;
       --swiper-pagination-color: var(--ion-color-primary);
-      --swiper-pagination-bullet-inactive-color: var(--ion-color-step-400);
+      --swiper-pagination-bullet-inactive-color: var(--ion-color-step-400, var(--ion-text-color-step-600, #999));
       cursor: grab;
     }
     swiper-slide {
@@ -84,15 +84,16 @@ export function galleryPaths(coverImage: Pick<FileResponse, 'path'> | null | und
     }
   `,
 })
-export class ItemImagesDialog {
-  readonly coverImage = input<FileResponse | null>(null);
-  readonly images = input<Json[] | null>(null);
+export class ItemImagesDialog implements OnInit {
+  // Plain inputs: the modal controller assigns its component properties directly onto the instance.
+  @Input() coverImage: FileResponse | null = null;
+  @Input() images: Json[] | null = null;
   /** Set by the modal controller on the dialog it presents. */
   modal: HTMLIonModalElement | undefined;
 
   private readonly modals = inject(ModalController);
 
-  protected readonly paths = computed(() => galleryPaths(this.coverImage(), this.images()));
+  protected readonly paths = signal<string[]>([]);
   protected readonly config: SwiperOptions = {
     slidesPerView: 1,
     grabCursor: true,
@@ -104,6 +105,10 @@ export class ItemImagesDialog {
     inject(AppToolsService)
       .backbtn$.pipe(takeUntilDestroyed())
       .subscribe(() => void this.dismiss());
+  }
+
+  ngOnInit(): void {
+    this.paths.set(galleryPaths(this.coverImage, this.images));
   }
 
   async dismiss(): Promise<void> {

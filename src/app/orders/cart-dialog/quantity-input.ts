@@ -93,10 +93,11 @@ export function parseCount(text: string): number | null {
       align-items: center;
       gap: 2px;
       border-radius: 999px;
-      background: var(--ion-color-step-100, rgba(127, 127, 127, 0.12));
+      background: var(--ion-color-step-100, var(--ion-background-color-step-100, #e6e6e6));
       padding-inline: 2px;
     }
     .step {
+      flex: none;
       --padding-start: 0;
       --padding-end: 0;
       --border-radius: 999px;
@@ -105,11 +106,11 @@ export function parseCount(text: string): number | null {
       margin: 0;
     }
     input {
-      inline-size: 2.75em;
+      inline-size: 2.25em;
       block-size: 36px;
       border: none;
       background: transparent;
-      color: var(--ion-text-color);
+      color: var(--ion-text-color, #000);
       font: inherit;
       font-size: 16px;
       font-weight: 600;
