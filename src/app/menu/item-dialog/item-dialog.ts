@@ -1,12 +1,207 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, Input, OnInit, signal, ViewEncapsulation } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonFooter, IonIcon, IonRadio, IonRadioGroup, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bagAdd, chevronBack, images } from 'ionicons/icons';
+import { map, startWith } from 'rxjs';
 
-// Placeholder: the real screen replaces this file.
-/** The item dialog; input data = { item, branch }. */
+import { LanguageService } from '../../foundation/language/language.service';
+import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
+import { TranslatePipe } from '../../foundation/language/translate.pipe';
+import { Branch } from '../../foundation/system-data/branch.record';
+import { SystemDataService } from '../../foundation/system-data/system-data.service';
+import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { CartService } from '../../orders/cart/cart.service';
+import { QuantityInput } from '../../orders/cart-dialog/quantity-input';
+import { CategoryGroup, ExtraPrice, ExtractableComponent, Item, ItemStyle, SubItemGroup } from '../catalogue';
+import { MenuItemsService } from '../catalogue/menu-items.service';
+import { CheckboxOption } from './checkbox-option';
+import { ChipList } from './chip-list';
+import { ChipOption } from './chip-option';
+import { ItemOptionGroupState } from './item-option-group-state';
+import {
+  chosenPrice,
+  choiceDisabled,
+  extraIds,
+  formatAmount,
+  initialChoice,
+  itemTotal,
+  offeredCategoryGroups,
+  removedIds,
+  showPriceChoices,
+  sidePrice,
+  subItemSelections,
+} from './item-total';
+
+export interface ItemDialogData {
+  item: Item;
+  branch: Branch;
+}
+
+/**
+ * One menu item in full: the guest picks a price option, the choices of each group, extras,
+ * ingredients to take out and side items, sets the count and puts the result into the cart.
+ * The state is built once from `data` when the dialog opens.
+ */
 @Component({
   selector: 'pelmo-item-dialog',
-  imports: [IonContent],
+  imports: [
+    NgTemplateOutlet,
+    ReactiveFormsModule,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    IonRadioGroup,
+    IonRadio,
+    ChipList,
+    ChipOption,
+    CheckboxOption,
+    QuantityInput,
+    TranslatePipe,
+    MultiTranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content />`,
+  // The modal's own size (class "item-modal") lives outside this element, so the styles are global
+  // and every rule is scoped by the dialog's element name or the modal class.
+  encapsulation: ViewEncapsulation.None,
+  templateUrl: './item-dialog.html',
+  styleUrl: './item-dialog.scss',
 })
-export class ItemDialog {}
+export class ItemDialog implements OnInit {
+  /**
+   * A plain input, not a signal: the modal controller assigns its component properties directly
+   * onto the instance.
+   */
+  @Input({ required: true }) data!: ItemDialogData;
+  /** Set by the modal controller on the dialog it presents. */
+  modal: HTMLIonModalElement | undefined;
+
+  private readonly systemData = inject(SystemDataService);
+  private readonly cart = inject(CartService);
+  private readonly menuItems = inject(MenuItemsService);
+  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogService);
+  private readonly language = inject(LanguageService);
+
+  /** The count; empty counts as 1 in the total, but only a count of at least 0.1 can be added. */
+  readonly countControl = new FormControl<number | null>(1, [Validators.required, Validators.min(0.1)]);
+  readonly selectedPriceIndex = signal(0);
+  readonly selectedExtraPrice = signal<ExtraPrice[]>([]);
+  readonly selectedExtractables = signal<ExtractableComponent[]>([]);
+  readonly subItems = signal<ItemOptionGroupState<SubItemGroup, number>[]>([]);
+  readonly subMenuItems = signal<ItemOptionGroupState<CategoryGroup, Item>[]>([]);
+  readonly allowOrder = signal(false);
+
+  protected readonly item = signal<Item>(new Item());
+  readonly selectedPrice = computed(() => chosenPrice(this.item(), this.selectedPriceIndex()));
+  readonly showPriceChips = computed(() => showPriceChoices(this.item()));
+  readonly showExtraPriceChips = computed(() => this.item().extraPrice.length > 0);
+  readonly showExtractablePriceChips = computed(() => this.item().extractableComponents.length > 0);
+  readonly aspectRatio = 1;
+  readonly objectFit = computed(() => (this.item().style === ItemStyle.pelmomenu1 ? 'cover' : 'contain'));
+  readonly currency = toSignal(this.systemData.systemData$.pipe(map((data) => data.currency)), {
+    initialValue: this.systemData.data?.currency ?? '',
+  });
+  protected readonly count = toSignal(
+    this.countControl.valueChanges.pipe(startWith(this.countControl.value)),
+    { initialValue: this.countControl.value },
+  );
+  protected readonly countValid = toSignal(
+    this.countControl.statusChanges.pipe(map(() => this.countControl.valid)),
+    { initialValue: this.countControl.valid },
+  );
+  protected readonly activeLanguage = toSignal(this.language.activeLanguag$, { initialValue: this.language.activeLanguage });
+
+  readonly totalPrice = computed(() =>
+    itemTotal(this.item(), {
+      priceIndex: this.selectedPriceIndex(),
+      extras: this.selectedExtraPrice(),
+      subItems: this.subItems().map((state) => state.choices()),
+      sideItems: this.subMenuItems().map((state) => state.choices()),
+      count: this.count(),
+    }),
+  );
+
+  protected readonly description = computed(
+    () => this.item().getDescriptionByLanguage(this.activeLanguage())?.text ?? this.item().description[0]?.text ?? '',
+  );
+  protected readonly hasGallery = computed(() => (this.item().extraItemImages?.length ?? 0) > 0);
+  protected readonly amount = formatAmount;
+  protected readonly sidePrice = sidePrice;
+  protected readonly choiceDisabled = choiceDisabled;
+
+  ngOnInit(): void {
+    const { item, branch } = this.data;
+    this.item.set(item);
+    this.allowOrder.set(this.systemData.enableShoppingCart && !!branch?.allowOrder);
+    this.selectedExtractables.set([...item.extractableComponents]);
+    this.subItems.set((item.subItemGroupResponse ?? []).map((group) => new ItemOptionGroupState(group, initialChoice(group))));
+    this.subMenuItems.set(offeredCategoryGroups(item, branch?.branch).map((group) => new ItemOptionGroupState<CategoryGroup, Item>(group)));
+  }
+
+  /** The main item under the category on show, then each chosen side item as a line of its own. */
+  addToCart(): void {
+    const category = this.menuItems.activeCategory;
+    const item = this.item();
+    if (category && this.selectedPrice() && this.countControl.valid) {
+      this.cart.add(
+        category,
+        item,
+        this.selectedPriceIndex(),
+        subItemSelections(item, this.subItems().map((state) => state.choices())),
+        extraIds(item, this.selectedExtraPrice()),
+        removedIds(item, this.selectedExtractables()),
+        this.countControl.value ?? 1,
+      );
+      for (const state of this.subMenuItems()) {
+        for (const side of state.choices()) this.cart.add(state.group.category, side, 0, [], [], [], 1);
+      }
+    }
+    void this.dismiss('confirm');
+  }
+
+  async dismiss(role: 'confirm' | 'cancel' = 'cancel'): Promise<void> {
+    if (this.modal) await this.modal.dismiss(undefined, role);
+    else await this.modals.dismiss(undefined, role);
+  }
+
+  async expandImage(): Promise<void> {
+    const item = this.item();
+    if (!item.extraItemImages?.length) return;
+    const { ItemImagesDialog } = await import('./item-images-dialog');
+    await this.dialogs.open({
+      component: ItemImagesDialog,
+      param: 'gallery',
+      cssClass: 'fullscreen-modal',
+      showBackdrop: true,
+      componentProps: { coverImage: item.imageFileResponse, images: item.extraItemImages },
+    });
+  }
+
+  protected choosePrice(value: unknown): void {
+    const index = Number(value);
+    if (Number.isInteger(index)) this.selectedPriceIndex.set(index);
+  }
+
+  protected chooseOne(state: ItemOptionGroupState<SubItemGroup, number>, value: unknown): void {
+    const index = Number(value);
+    if (Number.isInteger(index)) state.choose([index]);
+  }
+
+  /** A single-choice side group: the chosen one tapped again leaves the group without a side item. */
+  protected chooseSide(state: ItemOptionGroupState<CategoryGroup, Item>, value: unknown): void {
+    const side = typeof value === 'number' ? state.group.items[value] : undefined;
+    state.choose(side ? [side] : []);
+  }
+
+  protected sideIndex(state: ItemOptionGroupState<CategoryGroup, Item>): number | undefined {
+    const chosen = state.choices()[0];
+    const index = chosen ? state.group.items.indexOf(chosen) : -1;
+    return index >= 0 ? index : undefined;
+  }
+}
+
+addIcons({ 'chevron-back': chevronBack, 'bag-add': bagAdd, images });
