@@ -310,7 +310,7 @@ describe('slow readers', () => {
       terminate: () => (terminated = true),
       close: () => undefined,
     };
-    const connection = new LiveConnection(socket as never, 5, limits, (c) => registry.remove(c));
+    const connection = new LiveConnection(socket as never, { userId: 5, tokenHash: 'h', expiresAt: Infinity }, limits, (c) => registry.remove(c));
     registry.track(connection);
     registry.join(connection);
 
