@@ -58,7 +58,7 @@ describe('deciding orders', () => {
     const me = signedIn(shop);
     const toUser = vi.spyOn(shop.app.hub, 'toUser');
     const id = await order(me.auth);
-    expect((await admin('GET', '/orders')).json().map((o: { id: number }) => o.id)).toEqual([id]);
+    expect((await admin('GET', '/orders')).json().items.map((o: { id: number }) => o.id)).toEqual([id]);
 
     const accepted = await admin('POST', `/orders/${id}/accept`, {});
     expect(accepted.statusCode).toBe(200);
@@ -68,7 +68,7 @@ describe('deciding orders', () => {
     expect((await admin('POST', `/orders/${id}/accept`, {})).statusCode).toBe(409);
     expect((await admin('POST', `/orders/${id}/reject`, { message: 'late' })).statusCode).toBe(409);
     expect(shop.app.db.prepare('SELECT points FROM customers').pluck().get()).toBe(56);
-    expect((await admin('GET', '/orders')).json()).toEqual([]);
+    expect((await admin('GET', '/orders')).json().items).toEqual([]);
 
     const list = await notifications(me.auth);
     expect(list.totalCount).toBe(1);
@@ -175,5 +175,71 @@ describe('messages and notifications', () => {
     await shop.app.inject({ method: 'POST', url: '/api/Authentication/GetVerificationCode', payload: { phoneNumber: '905321112233' } });
     const outbox = (await admin('GET', '/outbox')).json();
     expect(outbox).toEqual([{ phone: '905321112233', text: expect.stringMatching(/\d{4}/), at: expect.any(String) }]);
+  });
+});
+
+describe('the order listing', () => {
+  /** Orders written straight into the table: a rush is thousands, placing each through the API would be slow. */
+  function rush(n: number, branchOf: (i: number) => number = () => 1): void {
+    const insert = shop.app.db.prepare(
+      `INSERT INTO orders (self_pickup, branch_id, branch_name, total_count, total_price, static_items, created, last_modified)
+       VALUES (1, ?, ?, 1, 10, '[]', '2030-05-06T12:00:00.000Z', '2030-05-06T12:00:00.000Z')`,
+    );
+    shop.app.db.transaction(() => {
+      for (let i = 0; i < n; i++) insert.run(branchOf(i), branchOf(i) === 1 ? 'centre' : 'harbour');
+    })();
+  }
+  const ids = (reply: { json(): { items: { id: number }[] } }) => reply.json().items.map((o) => o.id);
+
+  it('reaches the newest of many pending orders, pages them and filters by state and branch', async () => {
+    shop = await makeShop();
+    rush(1200, (i) => (i % 3 === 0 ? 2 : 1));
+    shop.app.db.prepare('UPDATE orders SET state = 0 WHERE id IN (1200, 1199)').run();
+
+    const first = await admin('GET', '/orders?pageSize=3');
+    expect(first.json()).toMatchObject({ totalCount: 1198, totalPages: 400, pageNumber: 1, hasNextPage: true, hasPreviousPage: false });
+    expect(ids(first)).toEqual([1198, 1197, 1196]);
+    expect(ids(await admin('GET', '/orders?pageSize=3&pageNumber=2'))).toEqual([1195, 1194, 1193]);
+    const last = await admin('GET', '/orders?pageSize=3&pageNumber=400');
+    expect(ids(last)).toEqual([1]);
+    expect(last.json()).toMatchObject({ hasNextPage: false, hasPreviousPage: true });
+
+    expect(ids(await admin('GET', '/orders?sort=oldest&pageSize=2'))).toEqual([1, 2]);
+    expect(ids(await admin('GET', '/orders?state=accepted'))).toEqual([1200, 1199]);
+    expect((await admin('GET', '/orders?state=all&pageSize=1')).json().totalCount).toBe(1200);
+    const harbour = await admin('GET', '/orders?branch=2&pageSize=2');
+    expect(ids(harbour)).toEqual([1198, 1195]);
+    expect(harbour.json().totalCount).toBe(400);
+  });
+
+  it('follows the pages past the last order seen without repeats or gaps while orders arrive and are decided', async () => {
+    shop = await makeShop();
+    rush(10);
+    const seen: number[] = [];
+    let after: number | null = null;
+    for (let step = 0; step < 10; step++) {
+      const reply = await admin('GET', `/orders?pageSize=3${after === null ? '' : `&after=${after}`}`);
+      seen.push(...ids(reply));
+      // Meanwhile: two new orders, and the newest unseen one is accepted.
+      rush(2);
+      const unseen = shop.app.db.prepare('SELECT MAX(id) FROM orders WHERE state = 2 AND id < ?').pluck().get(Math.min(...seen));
+      if (typeof unseen === 'number') shop.app.db.prepare('UPDATE orders SET state = 0 WHERE id = ?').run(unseen);
+      if (!reply.json().hasNextPage) break;
+      after = seen.at(-1)!;
+    }
+    // 7 and 3 were decided before their page came; the orders of the rush (11 on) belong to a new listing.
+    expect(seen).toEqual([10, 9, 8, 6, 5, 4, 2, 1]);
+  });
+
+  it.each([
+    ['an unknown state', '?state=open'],
+    ['a page too large', '?pageSize=501'],
+    ['an unknown sort', '?sort=random'],
+    ['a branch that is not a number', '?branch=centre'],
+  ])('refuses %s with a message', async (_case, query) => {
+    shop = await makeShop();
+    const reply = await admin('GET', `/orders${query}`);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().Message).toEqual(expect.any(String));
   });
 });
