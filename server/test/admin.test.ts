@@ -96,6 +96,19 @@ describe('deciding orders', () => {
     expect(toUser).toHaveBeenCalledWith(me.id, 'RejcetOrder', stored);
   });
 
+  it('credits points on what the customer pays after the coupon, rounded down', async () => {
+    shop = await makeShop();
+    shop.app.db.prepare("UPDATE loyalty_settings SET value = 0.3 WHERE name = 'pointsPerCurrencyUnit'").run();
+    const me = signedIn(shop);
+    await shop.app.inject({ method: 'POST', url: '/api/UserCoupon/CheckCouponCode?code=WELCOME5', payload: {}, headers: me.auth });
+    const userCouponId = shop.app.db.prepare('SELECT id FROM user_coupons').pluck().get() as number;
+    const id = await order(me.auth, { userCoupon_Id: userCouponId });
+    expect((await admin('POST', `/orders/${id}/accept`, {})).statusCode).toBe(200);
+    // 28 less 5 off is 23 paid; 23 × 0.3 = 6.9 earns 6 (28 × 0.3 would be 8, rounding up 7).
+    expect(shop.app.db.prepare('SELECT points FROM customers').pluck().get()).toBe(6);
+    expect(shop.app.db.prepare('SELECT points_earned FROM orders').pluck().get()).toBe(6);
+  });
+
   it('refuses a reject without a message and an unknown order', async () => {
     shop = await makeShop();
     const me = signedIn(shop);
