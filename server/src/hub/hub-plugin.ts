@@ -77,32 +77,32 @@ const plugin: FastifyPluginAsync<HubOptions> = async (app, options) => {
     done();
   });
 
-  app.get<HubRequest>(
-    path,
-    {
-      websocket: true,
-      schema: { querystring: hubQuery },
-      // Refusals happen before the upgrade, as plain HTTP answers the client reports as a failed start.
-      preValidation: async (request) => {
-        if (hub.size >= hub.limits.maxConnections) {
-          throw new HttpError(503, t(request, '_msg_hub_busy', 'The server is busy. Please try again shortly.'));
-        }
-        const token = tokenOf(request);
-        if (token === '') {
-          (request as HubRequestWithSession)[sessionKey] = null;
-          return;
-        }
-        const session = sessionByToken(app.db, token, clock(app));
-        if (!session) {
-          throw new HttpError(401, t(request, '_msg_session_ended', 'Your session has ended. Please sign in again.'));
-        }
-        (request as HubRequestWithSession)[sessionKey] = { userId: session.customer.id, tokenHash: session.tokenHash, expiresAt: session.expiresAt };
-      },
+  app.route<HubRequest>({
+    method: 'GET',
+    url: path,
+    schema: { querystring: hubQuery },
+    // Refusals happen before the upgrade, as plain HTTP answers the client reports as a failed start.
+    preValidation: async (request) => {
+      if (hub.size >= hub.limits.maxConnections) {
+        throw new HttpError(503, t(request, '_msg_hub_busy', 'The server is busy. Please try again shortly.'));
+      }
+      const token = tokenOf(request);
+      if (token === '') {
+        (request as HubRequestWithSession)[sessionKey] = null;
+        return;
+      }
+      const session = sessionByToken(app.db, token, clock(app));
+      if (!session) {
+        throw new HttpError(401, t(request, '_msg_session_ended', 'Your session has ended. Please sign in again.'));
+      }
+      (request as HubRequestWithSession)[sessionKey] = { userId: session.customer.id, tokenHash: session.tokenHash, expiresAt: session.expiresAt };
     },
-    (socket: WebSocket, request) => {
+    // A plain request to the hub's address is answered like any unknown address, with a message.
+    handler: (_request, reply) => reply.callNotFound(),
+    wsHandler: (socket: WebSocket, request) => {
       serve(hub, socket, (request as HubRequestWithSession)[sessionKey] ?? null, request.log);
     },
-  );
+  });
 };
 
 /**
