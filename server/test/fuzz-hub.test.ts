@@ -126,5 +126,5 @@ describe('generated hub frames', () => {
     expect(await heard).toEqual({ id: 1 });
     await guest.stop();
     await expect.poll(() => (app.hub as HubRegistry).size).toBe(0);
-  }, 60_000);
+  }, Math.max(60_000, RUNS * 10));
 });

@@ -212,7 +212,7 @@ describe('generated requests', () => {
     expect(app.db.pragma('foreign_key_check')).toEqual([]);
     expect(app.db.prepare('SELECT COUNT(*) FROM customers WHERE points < 0').pluck().get()).toBe(0);
     expect((await app.inject({ method: 'GET', url: '/api/SystemData/get' })).statusCode).toBe(200);
-  }, 60_000);
+  }, Math.max(60_000, RUNS * 10));
 
   it('answer any address outside the API, the files included, without a 5xx', async () => {
     const path = fc.array(segment, { minLength: 0, maxLength: 5 }).map((parts) => parts.join('/'));
