@@ -8,7 +8,9 @@ import { readSettings } from './settings';
  * PELMO_ADMIN_URL or the server's own PELMO_HOST and PELMO_PORT.
  */
 const usage = `Usage: npm run admin -- <command>
-  orders [pending|accepted|rejected]   list orders (pending by default)
+  orders [pending|accepted|rejected|all] [--branch <id>] [--oldest] [--max <n>]
+                                       list orders, newest first, following every page
+                                       (pending by default; --max stops after n orders)
   accept <orderId>                     accept an order (the customer is told and earns points)
   reject <orderId> <message...>        reject an order with a reason
   message <userId|all> <text...>       send a message to one customer or to everyone
@@ -70,6 +72,64 @@ async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Pr
 
 const states = ['accepted', 'rejected', 'pending'];
 
+interface OrderPage {
+  items: Order[];
+  totalCount: number;
+  hasNextPage: boolean;
+}
+
+const PAGE_SIZE = 200;
+
+interface OrdersOptions {
+  state: string;
+  branch: number | null;
+  oldest: boolean;
+  max: number;
+}
+
+function ordersOptions(args: string[]): OrdersOptions {
+  const options: OrdersOptions = { state: 'pending', branch: null, oldest: false, max: Infinity };
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i]!;
+    const value = () => {
+      const n = Number(args[++i]);
+      if (!Number.isInteger(n) || n < 0) throw new Error(`${arg} needs a whole number.\n${usage}`);
+      return n;
+    };
+    if (arg === '--branch') options.branch = value();
+    else if (arg === '--max') options.max = value();
+    else if (arg === '--oldest') options.oldest = true;
+    else if (!arg.startsWith('--')) options.state = arg;
+    else throw new Error(`Unknown option ${arg}.\n${usage}`);
+  }
+  return options;
+}
+
+/**
+ * Prints the listing page by page. Each page continues past the last order shown, so orders that
+ * arrive or are decided meanwhile neither repeat nor push others out of reach.
+ */
+async function listAllOrders(options: OrdersOptions): Promise<void> {
+  let after: number | null = null;
+  let shown = 0;
+  let total = 0;
+  for (;;) {
+    const query = new URLSearchParams({ state: options.state, sort: options.oldest ? 'oldest' : 'newest', pageSize: String(PAGE_SIZE) });
+    if (options.branch !== null) query.set('branch', String(options.branch));
+    if (after !== null) query.set('after', String(after));
+    const page: OrderPage = await call<OrderPage>('GET', `/orders?${query}`);
+    if (after === null) total = page.totalCount;
+    for (const order of page.items.slice(0, options.max - shown)) {
+      console.log(describeOrder(order));
+      shown++;
+    }
+    const last = page.items.at(-1);
+    if (!page.hasNextPage || !last || shown >= options.max) break;
+    after = last.id;
+  }
+  console.log(shown ? `${shown} of ${total} ${options.state === 'all' ? '' : `${options.state} `}orders shown.` : 'No orders.');
+}
+
 function describeOrder(order: Order): string {
   const where = order.selfPickup ? (order.tableNo !== null ? `table ${order.tableNo}` : 'pickup') : order.address;
   const lines = (order.staticItemsJson ?? []).map((line) => `    ${line.count} × ${line.itemTitle[0]?.text ?? '?'}  ${line.totalPrice}`);
@@ -91,11 +151,9 @@ function orderId(text: string | undefined): number {
 async function run(args: string[]): Promise<void> {
   const [command, ...rest] = args;
   switch (command) {
-    case 'orders': {
-      const orders = await call<Order[]>('GET', `/orders?state=${encodeURIComponent(rest[0] ?? 'pending')}`);
-      console.log(orders.length ? orders.map(describeOrder).join('\n') : 'No orders.');
+    case 'orders':
+      await listAllOrders(ordersOptions(rest));
       return;
-    }
     case 'accept':
       console.log(describeOrder(await call<Order>('POST', `/orders/${orderId(rest[0])}/accept`, {})));
       return;

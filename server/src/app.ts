@@ -8,9 +8,10 @@ import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { authenticatePlugin } from './auth/authenticate';
 import { DemoOutbox, type SmsSender } from './auth/sms';
-import { errorHandler, HttpError, notFoundHandler } from './errors';
+import { clientErrorHandler, errorHandler, frameworkErrorHandler, HttpError, notFoundHandler } from './errors';
 import { hubPlugin } from './hub';
 import { t } from './i18n';
+import { finiteKeyword, withFiniteNumbers } from './validation';
 import { loggerOptions } from './log';
 import { controllers } from './routes';
 import { defaultSettings, type Settings } from './settings';
@@ -43,15 +44,19 @@ const ajvBase: AjvOptions = { useDefaults: true, removeAdditional: false, allErr
 
 /**
  * Bodies are JSON with real types, so a "2" where a number belongs is refused; query strings and
- * headers only ever carry text, so those are coerced to the declared types.
+ * headers only ever carry text, so those are coerced to the declared types. Every number from
+ * outside must also be finite (JSON's 1e999 and a query's "Infinity" are not) and every integer
+ * safe, so nothing downstream meets a value it cannot compute or store.
  */
 function validatorCompilers() {
   const strict = new Ajv({ ...ajvBase, coerceTypes: false });
   const coercing = new Ajv({ ...ajvBase, coerceTypes: 'array' });
-  addFormats(strict);
-  addFormats(coercing);
+  for (const ajv of [strict, coercing]) {
+    addFormats(ajv);
+    ajv.addKeyword(finiteKeyword);
+  }
   return ({ schema, httpPart }: { schema: object; httpPart?: string }) =>
-    (httpPart === 'body' ? strict : coercing).compile(schema);
+    (httpPart === 'body' ? strict : coercing).compile(withFiniteNumbers(schema));
 }
 
 /** The whole server without listening: decorations, limits, error replies, the API, the hub and the app files. */
@@ -63,11 +68,12 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     trustProxy: false,
     return503OnClosing: true,
+    frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler,
   });
 
   app.setValidatorCompiler(validatorCompilers());
   app.setErrorHandler(errorHandler);
-  app.setNotFoundHandler(notFoundHandler);
 
   app.decorate('db', options.db);
   app.decorate('settings', settings);
@@ -84,6 +90,10 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
       errorResponseBuilder: (request) =>
         new HttpError(429, t(request, 'tooManyRequests', 'Too many requests. Please wait a moment and try again.')),
     });
+    // Probing for addresses that do not exist costs the same as any other request.
+    app.setNotFoundHandler({ preHandler: app.rateLimit() }, notFoundHandler);
+  } else {
+    app.setNotFoundHandler(notFoundHandler);
   }
 
   await app.register(hubPlugin, { path: '/hub' });

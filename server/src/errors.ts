@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { t } from './i18n';
 
 /** A refusal with a status and a message the app shows to the customer as it stands. */
@@ -28,26 +29,28 @@ interface ValidationIssue {
 /** "body/pageNumber" style paths become the field name the app knows ("pageNumber"). */
 function fieldOf(issue: ValidationIssue, context: string | undefined): string {
   const path = (issue.instancePath ?? '').split('/').filter(Boolean).join('.');
-  const params = issue.params ?? {};
-  const named =
-    typeof params['additionalProperty'] === 'string'
-      ? params['additionalProperty']
-      : typeof params['missingProperty'] === 'string'
-        ? params['missingProperty']
-        : '';
+  const named = ownText(issue.params, 'additionalProperty') ?? ownText(issue.params, 'missingProperty') ?? '';
   const field = [path, named].filter(Boolean).join('.');
   return field || context || 'body';
 }
 
+/** A field named by the client may be called "constructor" or "toString": only own properties count. */
+function ownText(params: Record<string, unknown> | undefined, key: string): string | undefined {
+  if (!params || !Object.hasOwn(params, key)) return undefined;
+  const value = params[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
 function issueText(request: FastifyRequest, issue: ValidationIssue): string {
-  const params = issue.params ?? {};
   switch (issue.keyword) {
     case 'additionalProperties':
       return t(request, '_msg_unknown_field', 'This field is not known.');
     case 'required':
       return t(request, '_msg_required_field', 'This field is required.');
     case 'type':
-      return `${t(request, '_msg_wrong_type', 'This field has the wrong type; expected')} ${String(params['type'] ?? '')}.`.replace(' .', '.');
+      return `${t(request, '_msg_wrong_type', 'This field has the wrong type; expected')} ${ownText(issue.params, 'type') ?? ''}.`.replace(' .', '.');
+    case 'finite':
+      return t(request, '_msg_number_out_of_range', 'This number is out of range.');
     default:
       return issue.message ? issue.message.charAt(0).toUpperCase() + issue.message.slice(1) + '.' : t(request, '_msg_invalid_value', 'This value is not valid.');
   }
@@ -55,10 +58,12 @@ function issueText(request: FastifyRequest, issue: ValidationIssue): string {
 
 function validationBody(request: FastifyRequest, error: FastifyError): ErrorBody {
   const issues = (error.validation ?? []) as ValidationIssue[];
-  const errors: Record<string, string[]> = {};
+  // No prototype: a field called "constructor" or "__proto__" is a field like any other here.
+  const errors = Object.create(null) as Record<string, string[]>;
   for (const issue of issues) {
     const field = fieldOf(issue, error.validationContext);
-    (errors[field] ??= []).push(issueText(request, issue));
+    if (!Object.hasOwn(errors, field)) errors[field] = [];
+    errors[field]!.push(issueText(request, issue));
   }
   const [firstField, firstMessages] = Object.entries(errors)[0] ?? ['', []];
   const lead = t(request, '_msg_invalid_request', 'The request is not valid');
@@ -109,6 +114,40 @@ export function errorHandler(error: FastifyError | HttpError | Error, request: F
   });
 }
 
+/**
+ * Errors Fastify raises before any route runs (an address that cannot be decoded) get the same
+ * reply shape as every other refusal.
+ */
+export function frameworkErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  if (error.code === 'FST_ERR_BAD_URL') {
+    reply.code(400).send({ Message: t(request, '_msg_malformed_address', 'This address is not valid.') });
+    return;
+  }
+  errorHandler(error, request, reply);
+}
+
 export function notFoundHandler(request: FastifyRequest, reply: FastifyReply): FastifyReply {
   return reply.code(404).send({ Message: t(request, '_msg_not_found', 'This address is not known to the server.') });
+}
+
+/**
+ * Bytes that are not HTTP never become a request, so there is no reply object: the answer is
+ * written to the socket, in the restaurant's main language and the shape of every other refusal.
+ */
+export function clientErrorHandler(this: FastifyInstance, error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const withoutRequest = { server: this, headers: {} } as FastifyRequest;
+  const [status, label, message] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', t(withoutRequest, '_msg_request_timeout', 'The request took too long. Please try again.')]
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', t(withoutRequest, '_msg_request_too_large', 'The request is too large. Please send less data at once.')]
+        : [400, 'Bad Request', t(withoutRequest, '_msg_malformed_request', 'The request could not be read.')];
+  const body = JSON.stringify({ Message: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${label}\r\nContent-Length: ${Buffer.byteLength(body)}\r\nContent-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }

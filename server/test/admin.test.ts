@@ -58,7 +58,7 @@ describe('deciding orders', () => {
     const me = signedIn(shop);
     const toUser = vi.spyOn(shop.app.hub, 'toUser');
     const id = await order(me.auth);
-    expect((await admin('GET', '/orders')).json().map((o: { id: number }) => o.id)).toEqual([id]);
+    expect((await admin('GET', '/orders')).json().items.map((o: { id: number }) => o.id)).toEqual([id]);
 
     const accepted = await admin('POST', `/orders/${id}/accept`, {});
     expect(accepted.statusCode).toBe(200);
@@ -68,7 +68,7 @@ describe('deciding orders', () => {
     expect((await admin('POST', `/orders/${id}/accept`, {})).statusCode).toBe(409);
     expect((await admin('POST', `/orders/${id}/reject`, { message: 'late' })).statusCode).toBe(409);
     expect(shop.app.db.prepare('SELECT points FROM customers').pluck().get()).toBe(56);
-    expect((await admin('GET', '/orders')).json()).toEqual([]);
+    expect((await admin('GET', '/orders')).json().items).toEqual([]);
 
     const list = await notifications(me.auth);
     expect(list.totalCount).toBe(1);
@@ -94,6 +94,19 @@ describe('deciding orders', () => {
     expect(stored).toMatchObject({ notificationType: 3, order_Id: id });
     expect(stored.message[0].text).toBe("Out of bread; sorry 'n' <b>so</b>");
     expect(toUser).toHaveBeenCalledWith(me.id, 'RejcetOrder', stored);
+  });
+
+  it('credits points on what the customer pays after the coupon, rounded down', async () => {
+    shop = await makeShop();
+    shop.app.db.prepare("UPDATE loyalty_settings SET value = 0.3 WHERE name = 'pointsPerCurrencyUnit'").run();
+    const me = signedIn(shop);
+    await shop.app.inject({ method: 'POST', url: '/api/UserCoupon/CheckCouponCode?code=WELCOME5', payload: {}, headers: me.auth });
+    const userCouponId = shop.app.db.prepare('SELECT id FROM user_coupons').pluck().get() as number;
+    const id = await order(me.auth, { userCoupon_Id: userCouponId });
+    expect((await admin('POST', `/orders/${id}/accept`, {})).statusCode).toBe(200);
+    // 28 less 5 off is 23 paid; 23 × 0.3 = 6.9 earns 6 (28 × 0.3 would be 8, rounding up 7).
+    expect(shop.app.db.prepare('SELECT points FROM customers').pluck().get()).toBe(6);
+    expect(shop.app.db.prepare('SELECT points_earned FROM orders').pluck().get()).toBe(6);
   });
 
   it('refuses a reject without a message and an unknown order', async () => {
@@ -175,5 +188,71 @@ describe('messages and notifications', () => {
     await shop.app.inject({ method: 'POST', url: '/api/Authentication/GetVerificationCode', payload: { phoneNumber: '905321112233' } });
     const outbox = (await admin('GET', '/outbox')).json();
     expect(outbox).toEqual([{ phone: '905321112233', text: expect.stringMatching(/\d{4}/), at: expect.any(String) }]);
+  });
+});
+
+describe('the order listing', () => {
+  /** Orders written straight into the table: a rush is thousands, placing each through the API would be slow. */
+  function rush(n: number, branchOf: (i: number) => number = () => 1): void {
+    const insert = shop.app.db.prepare(
+      `INSERT INTO orders (self_pickup, branch_id, branch_name, total_count, total_price, static_items, created, last_modified)
+       VALUES (1, ?, ?, 1, 10, '[]', '2030-05-06T12:00:00.000Z', '2030-05-06T12:00:00.000Z')`,
+    );
+    shop.app.db.transaction(() => {
+      for (let i = 0; i < n; i++) insert.run(branchOf(i), branchOf(i) === 1 ? 'centre' : 'harbour');
+    })();
+  }
+  const ids = (reply: { json(): { items: { id: number }[] } }) => reply.json().items.map((o) => o.id);
+
+  it('reaches the newest of many pending orders, pages them and filters by state and branch', async () => {
+    shop = await makeShop();
+    rush(1200, (i) => (i % 3 === 0 ? 2 : 1));
+    shop.app.db.prepare('UPDATE orders SET state = 0 WHERE id IN (1200, 1199)').run();
+
+    const first = await admin('GET', '/orders?pageSize=3');
+    expect(first.json()).toMatchObject({ totalCount: 1198, totalPages: 400, pageNumber: 1, hasNextPage: true, hasPreviousPage: false });
+    expect(ids(first)).toEqual([1198, 1197, 1196]);
+    expect(ids(await admin('GET', '/orders?pageSize=3&pageNumber=2'))).toEqual([1195, 1194, 1193]);
+    const last = await admin('GET', '/orders?pageSize=3&pageNumber=400');
+    expect(ids(last)).toEqual([1]);
+    expect(last.json()).toMatchObject({ hasNextPage: false, hasPreviousPage: true });
+
+    expect(ids(await admin('GET', '/orders?sort=oldest&pageSize=2'))).toEqual([1, 2]);
+    expect(ids(await admin('GET', '/orders?state=accepted'))).toEqual([1200, 1199]);
+    expect((await admin('GET', '/orders?state=all&pageSize=1')).json().totalCount).toBe(1200);
+    const harbour = await admin('GET', '/orders?branch=2&pageSize=2');
+    expect(ids(harbour)).toEqual([1198, 1195]);
+    expect(harbour.json().totalCount).toBe(400);
+  });
+
+  it('follows the pages past the last order seen without repeats or gaps while orders arrive and are decided', async () => {
+    shop = await makeShop();
+    rush(10);
+    const seen: number[] = [];
+    let after: number | null = null;
+    for (let step = 0; step < 10; step++) {
+      const reply = await admin('GET', `/orders?pageSize=3${after === null ? '' : `&after=${after}`}`);
+      seen.push(...ids(reply));
+      // Meanwhile: two new orders, and the newest unseen one is accepted.
+      rush(2);
+      const unseen = shop.app.db.prepare('SELECT MAX(id) FROM orders WHERE state = 2 AND id < ?').pluck().get(Math.min(...seen));
+      if (typeof unseen === 'number') shop.app.db.prepare('UPDATE orders SET state = 0 WHERE id = ?').run(unseen);
+      if (!reply.json().hasNextPage) break;
+      after = seen.at(-1)!;
+    }
+    // 7 and 3 were decided before their page came; the orders of the rush (11 on) belong to a new listing.
+    expect(seen).toEqual([10, 9, 8, 6, 5, 4, 2, 1]);
+  });
+
+  it.each([
+    ['an unknown state', '?state=open'],
+    ['a page too large', '?pageSize=501'],
+    ['an unknown sort', '?sort=random'],
+    ['a branch that is not a number', '?branch=centre'],
+  ])('refuses %s with a message', async (_case, query) => {
+    shop = await makeShop();
+    const reply = await admin('GET', `/orders${query}`);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().Message).toEqual(expect.any(String));
   });
 });

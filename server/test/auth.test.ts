@@ -331,3 +331,67 @@ describe('the account', () => {
     expect(shop.app.db.prepare('SELECT language FROM customers').pluck().get()).toBe('ar');
   });
 });
+
+describe('the daily budget of wrong codes', () => {
+  const wrongFor = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
+
+  /** Spends `n` wrong tries, asking for a fresh code whenever one is used up, a minute apart. */
+  async function guess(n: number): Promise<{ statusCode: number; json(): { Message: string } }> {
+    let reply = null;
+    for (let tried = 0; tried < n; tried++) {
+      if (tried % 5 === 0) {
+        later(60_000);
+        expect((await askCode()).statusCode).toBe(200);
+      }
+      reply = await login(wrongFor(lastCode()));
+    }
+    return reply!;
+  }
+
+  it('pauses sign-in for the number after 20 wrong codes in a day, until the next day', async () => {
+    shop = await makeShop();
+    await register();
+    await register({ phoneNumber: '905329998877', fullName: 'Mehmet Kaya' });
+    expect((await guess(19)).statusCode).toBe(400);
+
+    // The 20th wrong code is the last one of the day, though this code has had only four.
+    const last = await login(wrongFor(lastCode()));
+    expect(last.statusCode).toBe(429);
+    expect(last.json().Message).toMatch(/paused until tomorrow/);
+    expect(count(shop.app.db, 'verification_codes', `phone_number = '${phone}'`)).toBe(0);
+
+    shop.clock.now = new Date('2030-05-06T23:59:59');
+    const refused = await askCode();
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().Message).toMatch(/paused until tomorrow/);
+    expect(shop.outbox.list().filter((m) => m.phone === phone)).toHaveLength(4);
+    // Another number is not held back by this one.
+    expect((await askCode('905329998877')).statusCode).toBe(200);
+
+    shop.clock.now = new Date('2030-05-07T00:00:00');
+    expect((await askCode()).statusCode).toBe(200);
+    expect((await login(lastCode())).statusCode).toBe(200);
+  });
+
+  it('counts the wrong codes of a day across its codes, so a new code does not reset them', async () => {
+    shop = await makeShop();
+    await register();
+    await guess(15);
+    later(60 * 60 * 1000); // past the hourly limit on codes
+    const reply = await guess(5);
+    expect(reply.statusCode).toBe(429);
+    expect(reply.json().Message).toMatch(/paused/);
+  });
+});
+
+describe('the wait between two codes', () => {
+  it('is a full minute', async () => {
+    shop = await makeShop();
+    await register();
+    await askCode();
+    later(59_999);
+    expect((await askCode()).statusCode).toBe(429);
+    later(1);
+    expect((await askCode()).statusCode).toBe(200);
+  });
+});

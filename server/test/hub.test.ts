@@ -310,7 +310,7 @@ describe('slow readers', () => {
       terminate: () => (terminated = true),
       close: () => undefined,
     };
-    const connection = new LiveConnection(socket as never, 5, limits, (c) => registry.remove(c));
+    const connection = new LiveConnection(socket as never, { userId: 5, tokenHash: 'h', expiresAt: Infinity }, limits, (c) => registry.remove(c));
     registry.track(connection);
     registry.join(connection);
 
@@ -322,5 +322,55 @@ describe('slow readers', () => {
     expect(sent).toHaveLength(1);
     expect(registry.size).toBe(0);
     registry.close();
+  });
+});
+
+describe('hub limits and order of frames', () => {
+  it('sends nothing before the handshake reply: a broadcast meanwhile never reaches the socket', async () => {
+    const { app, url } = await startServer();
+    const { socket, frames } = await raw(url);
+    await until(() => registry(app).size === 1);
+    app.hub.toAll('MessageAll', { id: 1 });
+    socket.send(JSON.stringify({ protocol: 'json', version: 1 }) + RS);
+    await until(() => frames.length === 1);
+    app.hub.toAll('MessageAll', { id: 2 });
+    await until(() => frames.length === 2);
+    await pause(50);
+    expect(frames).toEqual(['{}', JSON.stringify({ type: 1, target: 'MessageAll', arguments: [{ id: 2 }] })]);
+  });
+
+  it('takes exactly as many connections as its cap, refusing the next with 503', async () => {
+    const { app, url } = await startHubOnly({ maxConnections: 2 });
+    await raw(url);
+    await raw(url);
+    await until(() => registry(app).size === 2);
+    const third = await new Promise<number>((resolve) => {
+      const socket = new WebSocket(url.replace(/^http/, 'ws'));
+      socket.on('error', () => undefined);
+      socket.on('unexpected-response', (request, response) => {
+        resolve(response.statusCode ?? 0);
+        request.destroy();
+      });
+      socket.on('open', () => {
+        resolve(101);
+        socket.terminate();
+      });
+    });
+    expect(third).toBe(503);
+  });
+
+  it.each([
+    ['a protocol whose toString is not a function', '{"protocol":{"toString":1},"version":1}', "protocol 'object'"],
+    ['a version whose valueOf is not a function', '{"protocol":"json","version":{"valueOf":1,"toString":1}}', 'version object'],
+    ['a protocol that is a list', '{"protocol":["json"],"version":1}', "protocol 'array'"],
+  ])('refuses a handshake with %s and stays up', async (_case, text, error) => {
+    const { app, url } = await startServer();
+    const { socket, frames, closed } = await raw(url);
+    socket.send(text + RS);
+    await closed;
+    expect(JSON.parse(frames[0]!).error).toContain(error);
+    const guest = client(url, '');
+    await guest.start();
+    expect(registry(app).size).toBe(1);
   });
 });

@@ -252,6 +252,26 @@ describe('destinations, payment and the restaurant rules', () => {
     expect((await send(me.auth, areaOrder())).statusCode).toBe(200);
   });
 
+  it('refuses a card where the branch takes only cash, and takes the cash order', async () => {
+    shop = await makeShop();
+    shop.app.db.prepare("UPDATE branches SET json = json_set(json, '$.allowCard', json('false')) WHERE id = 1").run();
+    const me = signedIn(shop);
+    const card = await send(me.auth, areaOrder({ paymentType: 1 }));
+    expect(card.statusCode).toBe(400);
+    expect(card.json().errors).toHaveProperty('paymentType');
+    expect(count(shop.app.db, 'orders')).toBe(0);
+    expect((await send(me.auth, areaOrder({ paymentType: 0 }))).statusCode).toBe(200);
+  });
+
+  it.each([
+    [23, 200],
+    [23.01, 409],
+  ])('with a minimum order of %s, takes or refuses an order of exactly 23', async (minimum, status) => {
+    shop = await makeShop({ systemData: { minOrderPrice: minimum } });
+    const me = signedIn(shop);
+    expect((await send(me.auth, areaOrder())).statusCode).toBe(status);
+  });
+
   it('refuses orders while the cart is switched off', async () => {
     shop = await makeShop({ configuration: { enableShoppingCart: false } });
     const me = signedIn(shop);
@@ -342,6 +362,21 @@ describe('coupons on orders', () => {
     expect(count(shop.app.db, 'orders')).toBe(1);
     expect(shop.app.db.prepare('SELECT SUM(discount) FROM orders').pluck().get()).toBe(5);
     expect(shop.app.db.prepare('SELECT count FROM user_coupons').pluck().get()).toBe(0);
+  });
+
+  it.each([
+    ['is found used by the time it is written', 'SELECT RAISE(IGNORE)', 409],
+    ['fails in the database', "SELECT RAISE(ABORT, 'disk trouble')", 500],
+  ])('keeps nothing of an order whose coupon use %s', async (_case, action, status) => {
+    shop = await makeShop();
+    const me = signedIn(shop);
+    const welcome = await coupon(me.auth, { code: 'WELCOME5' });
+    shop.app.db.exec(`CREATE TRIGGER coupon_use_fails BEFORE UPDATE ON user_coupons BEGIN ${action}; END`);
+    const reply = await send(me.auth, areaOrder({ userCoupon_Id: welcome.id }));
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json().Message).toEqual(expect.any(String));
+    expect(count(shop.app.db, 'orders')).toBe(0);
+    expect(shop.app.db.prepare('SELECT count FROM user_coupons').pluck().get()).toBe(1);
   });
 });
 

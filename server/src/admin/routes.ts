@@ -9,7 +9,8 @@ import { NotificationType } from '../notifications/repository';
 import { itemById } from '../order/catalogue';
 import { decide } from '../order/decide';
 import type { Text } from '../order/lines';
-import { orderById, orderJson, ordersInState, OrderState } from '../order/repository';
+import { orderById, orderJson, OrderState } from '../order/repository';
+import { listOrders } from './order-list';
 import {
   acceptBody,
   announceBody,
@@ -19,6 +20,7 @@ import {
   notificationJsonSchema,
   orderIdParams,
   orderJsonSchema,
+  ordersPage,
   ordersQuery,
   outboxReply,
   rejectBody,
@@ -32,6 +34,15 @@ function sameKey(given: string, expected: string): boolean {
   const a = createHash('sha256').update(given).digest();
   const b = createHash('sha256').update(expected).digest();
   return timingSafeEqual(a, b);
+}
+
+interface OrdersQuery {
+  state: 'pending' | 'accepted' | 'rejected' | 'all';
+  branch?: number;
+  sort: 'newest' | 'oldest';
+  pageNumber: number;
+  pageSize: number;
+  after?: number;
 }
 
 const states: Record<string, OrderState> = { pending: OrderState.pending, accepted: OrderState.accept, rejected: OrderState.reject };
@@ -49,10 +60,21 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   const written = (value: Written | undefined, fallback: Text[]): Text[] =>
     value === undefined ? fallback : typeof value === 'string' ? sameTextFor(app.db, value) : value;
 
-  app.get<{ Querystring: { state: string } }>(
+  app.get<{ Querystring: OrdersQuery }>(
     '/orders',
-    { schema: { querystring: ordersQuery, response: { 200: { type: 'array', items: orderJsonSchema }, ...errorReplies } } },
-    async (request) => ordersInState(app.db, states[request.query.state]!).map((order) => orderJson(order, true)),
+    { schema: { querystring: ordersQuery, response: { 200: ordersPage, ...errorReplies } } },
+    async (request) => {
+      const q = request.query;
+      const listed = listOrders(app.db, {
+        state: q.state === 'all' ? null : states[q.state]!,
+        branchId: q.branch ?? null,
+        newestFirst: q.sort !== 'oldest',
+        pageNumber: q.pageNumber,
+        pageSize: q.pageSize,
+        after: q.after ?? null,
+      });
+      return { ...listed, items: listed.items.map((order) => orderJson(order, true)) };
+    },
   );
 
   app.get<{ Params: { id: number } }>(

@@ -1,4 +1,4 @@
-import { textList } from '../schemas';
+import { pageReply, textList } from '../schemas';
 import { notificationJsonSchema } from '../notifications/schemas';
 import { orderJsonSchema } from '../order/schemas';
 
@@ -15,11 +15,22 @@ export const orderIdParams = {
   properties: { id: { type: 'integer', minimum: 1 } },
 } as const;
 
+export const MAX_ORDERS_PAGE = 500;
+
 export const ordersQuery = {
   type: 'object',
   additionalProperties: false,
-  properties: { state: { type: 'string', enum: ['pending', 'accepted', 'rejected'], default: 'pending' } },
+  properties: {
+    state: { type: 'string', enum: ['pending', 'accepted', 'rejected', 'all'], default: 'pending' },
+    branch: { type: 'integer', minimum: 0, maximum: 2147483647 },
+    sort: { type: 'string', enum: ['newest', 'oldest'], default: 'newest' },
+    pageNumber: { type: 'integer', minimum: 1, maximum: 1000000, default: 1 },
+    pageSize: { type: 'integer', minimum: 1, maximum: MAX_ORDERS_PAGE, default: 100 },
+    after: { type: 'integer', minimum: 0, maximum: Number.MAX_SAFE_INTEGER },
+  },
 } as const;
+
+export const ordersPage = pageReply(orderJsonSchema);
 
 export const acceptBody = {
   type: ['object', 'null'],

@@ -5,6 +5,12 @@ import { prepared } from '../db/prepared';
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_CODE_TRIES = 5;
 
+/**
+ * Wrong codes a phone may have in one day, across all its codes. With 10,000 codes, 20 guesses a
+ * day give a stranger a 0.2 % chance a day, where the per-code and hourly limits alone allow 6 %.
+ */
+export const DAILY_WRONG_CODES = 20;
+
 /** How often a code may be asked for; enough for a customer who mistypes, too little for guessing. */
 export const CODE_RATE = {
   phoneGapMs: 60 * 1000,
@@ -27,7 +33,30 @@ function codeHash(db: Database, phone: string, code: string): Buffer {
   return createHmac('sha256', secret(db)).update(`${phone}:${code}`, 'utf8').digest();
 }
 
-export type CodeRequestRefusal = 'phone-too-soon' | 'phone-hourly' | 'address-hourly' | 'not-registered';
+/** The restaurant's calendar day (the server's local time), as the budget of wrong codes counts it. */
+export function localDay(now: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+function wrongCodesToday(db: Database, phone: string, now: Date): number {
+  const tries = prepared(db, 'SELECT tries FROM wrong_codes WHERE phone_number = ? AND day = ?').pluck().get(phone, localDay(now));
+  return typeof tries === 'number' ? tries : 0;
+}
+
+/** Counts one wrong code; returns today's count. Earlier days are forgotten on the way. */
+function countWrongCode(db: Database, phone: string, now: Date): number {
+  const day = localDay(now);
+  prepared(db, 'DELETE FROM wrong_codes WHERE phone_number = ? AND day <> ?').run(phone, day);
+  prepared(
+    db,
+    `INSERT INTO wrong_codes (phone_number, day, tries) VALUES (?, ?, 1)
+     ON CONFLICT (phone_number, day) DO UPDATE SET tries = tries + 1`,
+  ).run(phone, day);
+  return wrongCodesToday(db, phone, now);
+}
+
+export type CodeRequestRefusal = 'phone-too-soon' | 'phone-hourly' | 'address-hourly' | 'paused-today' | 'not-registered';
 
 /**
  * Checks the rate limits, then makes a fresh four-digit code for the phone (replacing any earlier
@@ -43,6 +72,8 @@ export function issueCode(
 ): { code: string } | { refused: CodeRequestRefusal } {
   const at = now.getTime();
   return db.transaction(() => {
+    // A code the phone may not use today would only be an SMS for nothing.
+    if (wrongCodesToday(db, phone, now) >= DAILY_WRONG_CODES) return { refused: 'paused-today' as const };
     prepared(db, 'DELETE FROM code_requests WHERE at <= ?').run(at - HOUR_MS);
     const phoneRow = prepared(db, 'SELECT COUNT(*) AS n, MAX(at) AS last FROM code_requests WHERE phone_number = ? AND at > ?').get(
       phone,
@@ -76,14 +107,16 @@ export function withdrawCode(db: Database, phone: string, now: Date): void {
   })();
 }
 
-export type CodeCheck = 'accepted' | 'wrong' | 'missing' | 'expired' | 'too-many-tries';
+export type CodeCheck = 'accepted' | 'wrong' | 'missing' | 'expired' | 'too-many-tries' | 'paused-today';
 
 /**
  * Single use: an accepted code is deleted in the same transaction, so replaying it fails. Every
- * wrong try counts; the fifth wrong one voids the code.
+ * wrong try counts; the fifth wrong one voids the code, and once the phone has used its daily
+ * budget of wrong codes no code is even compared until the next day.
  */
 export function consumeCode(db: Database, phone: string, code: string, now: Date): CodeCheck {
   return db.transaction((): CodeCheck => {
+    if (wrongCodesToday(db, phone, now) >= DAILY_WRONG_CODES) return 'paused-today';
     const row = prepared(db, 'SELECT code_hash AS hash, expires_at AS expiresAt, failed_tries AS tries FROM verification_codes WHERE phone_number = ?').get(
       phone,
     ) as { hash: string; expiresAt: number; tries: number } | undefined;
@@ -97,6 +130,10 @@ export function consumeCode(db: Database, phone: string, code: string, now: Date
     if (stored.length === given.length && timingSafeEqual(stored, given)) {
       prepared(db, 'DELETE FROM verification_codes WHERE phone_number = ?').run(phone);
       return 'accepted';
+    }
+    if (countWrongCode(db, phone, now) >= DAILY_WRONG_CODES) {
+      prepared(db, 'DELETE FROM verification_codes WHERE phone_number = ?').run(phone);
+      return 'paused-today';
     }
     if (row.tries + 1 >= MAX_CODE_TRIES) {
       prepared(db, 'DELETE FROM verification_codes WHERE phone_number = ?').run(phone);

@@ -38,15 +38,35 @@ export function customerByPhone(db: Database, phone: string): Customer | null {
   );
 }
 
-/** The customer a bearer token belongs to, or null for an unknown, revoked or expired token. */
-export function customerByToken(db: Database, token: string | null | undefined, now: Date = new Date()): Customer | null {
+/** A signed-in session: whose it is, and which token opened it until when (the hub keeps both). */
+export interface Session {
+  customer: Customer;
+  tokenHash: string;
+  expiresAt: number;
+}
+
+/** The session of a bearer token, or null for an unknown, revoked or expired token. */
+export function sessionByToken(db: Database, token: string | null | undefined, now: Date = new Date()): Session | null {
   if (typeof token !== 'string' || token.length < 20 || token.length > 200) return null;
+  const tokenHash = hashToken(token);
   const row = prepared(
     db,
-    `SELECT ${columns('c')} FROM access_tokens t JOIN customers c ON c.id = t.customer_id
+    `SELECT ${columns('c')}, t.expires_at AS expiresAt FROM access_tokens t JOIN customers c ON c.id = t.customer_id
      WHERE t.token_hash = ? AND t.expires_at > ?`,
-  ).get(hashToken(token), now.getTime()) as Customer | undefined;
-  return row ?? null;
+  ).get(tokenHash, now.getTime()) as (Customer & { expiresAt: number }) | undefined;
+  if (!row) return null;
+  const { expiresAt, ...customer } = row;
+  return { customer, tokenHash, expiresAt };
+}
+
+/** The customer a bearer token belongs to, or null for an unknown, revoked or expired token. */
+export function customerByToken(db: Database, token: string | null | undefined, now: Date = new Date()): Customer | null {
+  return sessionByToken(db, token, now)?.customer ?? null;
+}
+
+/** Ends one session; the caller closes the hub connections opened with it. */
+export function revokeToken(db: Database, tokenHash: string): boolean {
+  return prepared(db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(tokenHash).changes > 0;
 }
 
 export function createCustomer(db: Database, fullName: string, phone: string, language: string, now: Date): Customer {

@@ -20,11 +20,15 @@ function checkedPhone(request: FastifyRequest, phone: string): string {
 }
 
 function refusalMessage(request: FastifyRequest, refusal: Exclude<CodeRequestRefusal, 'not-registered'>): string {
+  if (refusal === 'paused-today') return pausedToday(request);
   if (refusal === 'phone-too-soon') {
     return t(request, '_msg_code_wait', 'A code was sent a moment ago. Please wait a minute before asking for another.');
   }
   return t(request, '_msg_code_too_many_requests', 'Too many codes were asked for. Please try again later.');
 }
+
+const pausedToday = (request: FastifyRequest) =>
+  t(request, '_msg_code_paused_today', 'Too many wrong codes were entered for this number today. Signing in with it is paused until tomorrow.');
 
 const trueReply = { 200: { type: 'boolean' }, '4xx': messageReply, '5xx': messageReply };
 
@@ -89,6 +93,7 @@ export const authenticationRoutes: FastifyPluginAsync = async (app) => {
       const phone = checkedPhone(request, request.body.phoneNumber);
       const now = app.now();
       const result = consumeCode(app.db, phone, request.body.verificationCode, now);
+      if (result === 'paused-today') throw new HttpError(429, pausedToday(request));
       if (result === 'too-many-tries') {
         throw new HttpError(429, t(request, '_msg_code_too_many_tries', 'Too many wrong tries. Please ask for a new code.'));
       }
@@ -111,7 +116,10 @@ export const authenticationRoutes: FastifyPluginAsync = async (app) => {
     '/removeMe',
     { onRequest: app.authenticate, schema: { response: trueReply } },
     async (request) => {
-      removeCustomer(app.db, customerOf(request));
+      const customer = customerOf(request);
+      removeCustomer(app.db, customer);
+      // An open socket of the removed account must not outlive it, nor receive what a later account gets.
+      app.hub.endCustomer(customer.id);
       return true;
     },
   );

@@ -53,4 +53,18 @@ export const authMigrations = [
       db.prepare('INSERT INTO install_secrets (name, value) VALUES (?, ?)').run('code-hmac', randomBytes(32));
     },
   },
+  {
+    id: '101-daily-wrong-codes',
+    up(db: Database): void {
+      // Wrong codes per phone and local day, kept past the codes themselves so a new code does not reset them.
+      db.exec(`
+        CREATE TABLE wrong_codes (
+          phone_number TEXT NOT NULL,
+          day TEXT NOT NULL,
+          tries INTEGER NOT NULL,
+          PRIMARY KEY (phone_number, day)
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
 ];

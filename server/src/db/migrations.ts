@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { authMigrations } from '../auth/schema-migrations';
+import { idMigrations } from './id-migrations';
 import { couponMigrations } from '../coupon/schema-migrations';
 import { notificationMigrations } from '../notifications/schema-migrations';
 import { orderMigrations } from '../order/schema-migrations';
@@ -7,6 +8,11 @@ import { orderMigrations } from '../order/schema-migrations';
 export interface Migration {
   id: string;
   up: (db: Database) => void;
+  /**
+   * Rebuilding a table that others reference needs foreign keys off (SQLite can only switch them
+   * outside a transaction); the references are checked before the migration commits.
+   */
+  foreignKeysOff?: boolean;
 }
 
 /**
@@ -151,6 +157,7 @@ export const migrations: Migration[] = [
   ...couponMigrations,
   ...orderMigrations,
   ...notificationMigrations,
+  ...idMigrations,
 ];
 
 /** Applies every migration not yet recorded, each in its own transaction. */
@@ -164,10 +171,19 @@ export function runMigrations(db: Database, list: Migration[] = migrations): str
     if (seen.has(migration.id)) throw new Error(`Migration ${migration.id} is listed twice.`);
     seen.add(migration.id);
     if (applied.has(migration.id)) continue;
-    db.transaction(() => {
-      migration.up(db);
-      record.run(migration.id, new Date().toISOString());
-    })();
+    const switchKeys = migration.foreignKeysOff === true && db.pragma('foreign_keys', { simple: true }) === 1;
+    if (switchKeys) db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        migration.up(db);
+        if (migration.foreignKeysOff && (db.pragma('foreign_key_check') as unknown[]).length > 0) {
+          throw new Error(`Migration ${migration.id} would leave broken references.`);
+        }
+        record.run(migration.id, new Date().toISOString());
+      })();
+    } finally {
+      if (switchKeys) db.pragma('foreign_keys = ON');
+    }
     ran.push(migration.id);
   }
   return ran;

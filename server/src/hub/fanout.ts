@@ -1,13 +1,27 @@
 import type { WebSocket } from 'ws';
-import { closeFrame, invocationFrame, pingFrame } from './protocol';
+import { closeFrame, frame, invocationFrame, pingFrame } from './protocol';
 
 /** How the rest of the server pushes events to the app's live connections. */
 export interface HubFanout {
   toUser(userId: number, event: string, payload: unknown): void;
   toUsers(userIds: number[], event: string, payload: unknown): void;
   toAll(event: string, payload: unknown): void;
+  /** Closes every connection of a customer at once (the account is gone). */
+  endCustomer(userId: number): void;
+  /** Closes the connections opened with one token (the session was revoked). */
+  endSession(tokenHash: string): void;
   close(): void;
 }
+
+/** The session a connection was opened with; guests have none. */
+export interface HubSession {
+  userId: number;
+  tokenHash: string;
+  /** When the token expires (ms); the connection is closed then, as every request would be refused. */
+  expiresAt: number;
+}
+
+export const SESSION_ENDED = 'Your session has ended.';
 
 export interface HubLimits {
   /** Interval of the server's pings; the client gives up after 30 s of silence by default. */
@@ -36,12 +50,15 @@ export class HubConnection {
   lastReceived: number;
   readonly opened: number;
 
+  readonly userId: number | null;
+
   constructor(
     readonly socket: WebSocket,
-    readonly userId: number | null,
+    readonly session: HubSession | null,
     private readonly limits: HubLimits,
     private readonly onDrop: (connection: HubConnection) => void,
   ) {
+    this.userId = session?.userId ?? null;
     this.opened = this.lastReceived = Date.now();
   }
 
@@ -49,26 +66,42 @@ export class HubConnection {
     return this.socket.readyState === this.socket.OPEN;
   }
 
+  /** One broken socket must not stop a broadcast to the others, so a failed send only drops this one. */
   send(text: string): void {
     if (!this.isOpen) return;
     if (this.socket.bufferedAmount + Buffer.byteLength(text) > this.limits.maxBufferedBytes) {
       this.terminate();
       return;
     }
-    this.socket.send(text);
+    try {
+      this.socket.send(text);
+    } catch {
+      this.terminate();
+    }
   }
 
-  /** Sends the protocol's close message (with the reason, when refusing) and closes the socket. */
+  /**
+   * Sends the protocol's goodbye and closes the socket: before the handshake that is a handshake
+   * reply carrying the error, after it the close message (with the reason, when refusing).
+   */
   end(error?: string): void {
-    if (this.isOpen) {
-      this.socket.send(closeFrame(error, error ? false : undefined));
-      this.socket.close(1000);
+    try {
+      if (this.isOpen) {
+        this.socket.send(this.joined || !error ? closeFrame(error, error ? false : undefined) : frame({ error }));
+        this.socket.close(1000);
+      }
+    } catch {
+      this.socket.terminate();
     }
     this.onDrop(this);
   }
 
   terminate(): void {
-    this.socket.terminate();
+    try {
+      this.socket.terminate();
+    } catch {
+      /* already gone */
+    }
     this.onDrop(this);
   }
 }
@@ -79,7 +112,11 @@ export class HubRegistry implements HubFanout {
   private readonly byUser = new Map<number, Set<HubConnection>>();
   private timer: NodeJS.Timeout | null;
 
-  constructor(readonly limits: HubLimits) {
+  /** `clock` is the app's clock (token expiry follows it); the keep-alive timings use real time. */
+  constructor(
+    readonly limits: HubLimits,
+    private readonly clock: () => number = Date.now,
+  ) {
     this.timer = setInterval(() => this.sweep(), limits.keepAliveMs);
     this.timer.unref();
   }
@@ -129,24 +166,45 @@ export class HubRegistry implements HubFanout {
     for (const connection of [...this.all]) if (connection.joined) connection.send(text);
   }
 
+  endCustomer(userId: number): void {
+    for (const connection of [...(this.byUser.get(userId) ?? [])]) connection.end(SESSION_ENDED);
+    // Connections still before their handshake are not indexed by customer yet.
+    for (const connection of [...this.all]) if (connection.userId === userId) connection.end(SESSION_ENDED);
+  }
+
+  endSession(tokenHash: string): void {
+    for (const connection of [...this.all]) if (connection.session?.tokenHash === tokenHash) connection.end(SESSION_ENDED);
+  }
+
   close(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
     for (const connection of [...this.all]) connection.end();
   }
 
+  /** Runs from a timer, outside any request: a failure with one connection drops that one and the sweep goes on. */
   private sweep(): void {
     const now = Date.now();
     for (const connection of [...this.all]) {
-      if (!connection.isOpen) {
-        this.remove(connection);
-      } else if (!connection.joined) {
-        if (now - connection.opened > this.limits.handshakeTimeoutMs) connection.terminate();
-      } else if (now - connection.lastReceived > this.limits.clientTimeoutMs) {
-        connection.end('Server timeout elapsed without receiving a message from the client.');
-      } else {
-        connection.send(pingFrame);
+      try {
+        this.check(connection, now);
+      } catch {
+        connection.terminate();
       }
+    }
+  }
+
+  private check(connection: HubConnection, now: number): void {
+    if (!connection.isOpen) {
+      this.remove(connection);
+    } else if (!connection.joined) {
+      if (now - connection.opened > this.limits.handshakeTimeoutMs) connection.terminate();
+    } else if (connection.session && connection.session.expiresAt <= this.clock()) {
+      connection.end(SESSION_ENDED);
+    } else if (now - connection.lastReceived > this.limits.clientTimeoutMs) {
+      connection.end('Server timeout elapsed without receiving a message from the client.');
+    } else {
+      connection.send(pingFrame);
     }
   }
 }

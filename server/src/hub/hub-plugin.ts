@@ -1,15 +1,14 @@
 import websocket from '@fastify/websocket';
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
-import { customerByToken } from '../auth/repository';
+import { sessionByToken } from '../auth/repository';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
 import '../types';
-import { defaultHubLimits, HubConnection, HubRegistry, type HubLimits } from './fanout';
+import { defaultHubLimits, HubConnection, HubRegistry, type HubLimits, type HubSession } from './fanout';
 import {
   checkHandshake,
   completionErrorFrame,
-  frame,
   MessageType,
   parseMessage,
   RecordReader,
@@ -50,12 +49,12 @@ function clock(app: FastifyInstance): Date {
   return typeof app.now === 'function' ? app.now() : new Date();
 }
 
-const customerIdKey = Symbol('hubCustomerId');
-type HubRequestWithCustomer = FastifyRequest<HubRequest> & { [customerIdKey]?: number | null };
+const sessionKey = Symbol('hubSession');
+type HubRequestWithSession = FastifyRequest<HubRequest> & { [sessionKey]?: HubSession | null };
 
 const plugin: FastifyPluginAsync<HubOptions> = async (app, options) => {
   const { path = '/hub', ...limits } = options;
-  const hub = new HubRegistry({ ...defaultHubLimits, ...stripUndefined(limits) });
+  const hub = new HubRegistry({ ...defaultHubLimits, ...stripUndefined(limits) }, () => clock(app).getTime());
 
   if (!app.hasDecorator('websocketServer')) {
     await app.register(websocket, {
@@ -78,73 +77,97 @@ const plugin: FastifyPluginAsync<HubOptions> = async (app, options) => {
     done();
   });
 
-  app.get<HubRequest>(
-    path,
-    {
-      websocket: true,
-      schema: { querystring: hubQuery },
-      // Refusals happen before the upgrade, as plain HTTP answers the client reports as a failed start.
-      preValidation: async (request) => {
-        if (hub.size >= hub.limits.maxConnections) {
-          throw new HttpError(503, t(request, '_msg_hub_busy', 'The server is busy. Please try again shortly.'));
-        }
-        const token = tokenOf(request);
-        if (token === '') {
-          (request as HubRequestWithCustomer)[customerIdKey] = null;
-          return;
-        }
-        const customer = customerByToken(app.db, token, clock(app));
-        if (!customer) {
-          throw new HttpError(401, t(request, '_msg_session_ended', 'Your session has ended. Please sign in again.'));
-        }
-        (request as HubRequestWithCustomer)[customerIdKey] = customer.id;
-      },
+  app.route<HubRequest>({
+    method: 'GET',
+    url: path,
+    schema: { querystring: hubQuery },
+    // Refusals happen before the upgrade, as plain HTTP answers the client reports as a failed start.
+    preValidation: async (request) => {
+      if (hub.size >= hub.limits.maxConnections) {
+        throw new HttpError(503, t(request, '_msg_hub_busy', 'The server is busy. Please try again shortly.'));
+      }
+      const token = tokenOf(request);
+      if (token === '') {
+        (request as HubRequestWithSession)[sessionKey] = null;
+        return;
+      }
+      const session = sessionByToken(app.db, token, clock(app));
+      if (!session) {
+        throw new HttpError(401, t(request, '_msg_session_ended', 'Your session has ended. Please sign in again.'));
+      }
+      (request as HubRequestWithSession)[sessionKey] = { userId: session.customer.id, tokenHash: session.tokenHash, expiresAt: session.expiresAt };
     },
-    (socket: WebSocket, request) => {
-      const userId = (request as HubRequestWithCustomer)[customerIdKey] ?? null;
-      serve(hub, socket, userId);
+    // A plain request to the hub's address is answered like any unknown address, with a message.
+    handler: (_request, reply) => reply.callNotFound(),
+    wsHandler: (socket: WebSocket, request) => {
+      serve(hub, socket, (request as HubRequestWithSession)[sessionKey] ?? null, request.log);
     },
-  );
+  });
 };
 
-function serve(hub: HubRegistry, socket: WebSocket, userId: number | null): void {
-  const connection = new HubConnection(socket, userId, hub.limits, (c) => hub.remove(c));
+/**
+ * Everything a client sends is handled inside this guard: whatever fails while handling one
+ * connection ends that connection with the protocol's goodbye, and never reaches the process.
+ */
+function guarded<A extends unknown[]>(connection: HubConnection, log: FastifyBaseLogger, work: (...args: A) => void): (...args: A) => void {
+  return (...args: A) => {
+    try {
+      work(...args);
+    } catch (error) {
+      log.warn({ err: error }, 'a hub connection was closed after a failure while handling it');
+      connection.end(INVALID_MESSAGE);
+    }
+  };
+}
+
+const INVALID_MESSAGE = 'Invalid message received.';
+
+function serve(hub: HubRegistry, socket: WebSocket, session: HubSession | null, log: FastifyBaseLogger): void {
+  const connection = new HubConnection(socket, session, hub.limits, (c) => hub.remove(c));
   const reader = new RecordReader(MAX_MESSAGE_BYTES);
   hub.track(connection);
 
-  socket.on('close', () => hub.remove(connection));
-  socket.on('error', () => connection.terminate());
+  socket.on('close', guarded(connection, log, () => hub.remove(connection)));
+  socket.on('error', guarded(connection, log, () => connection.terminate()));
 
-  socket.on('message', (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
-    if (isBinary) {
-      connection.end('Binary messages are not supported by the json protocol.');
-      return;
-    }
-    connection.lastReceived = Date.now();
-    let records: string[];
-    try {
-      records = reader.push(Buffer.isBuffer(data) ? data.toString('utf8') : Buffer.from(data as ArrayBuffer).toString('utf8'));
-    } catch {
-      connection.end('Message too large.');
-      return;
-    }
-    for (const record of records) {
-      if (!connection.isOpen) return;
-      if (!connection.joined) {
-        const handshake = checkHandshake(record);
-        if (!handshake.ok) {
-          // A refused handshake gets its error in the handshake reply, then the socket closes.
-          socket.send(frame({ error: handshake.error }));
-          connection.end();
-          return;
-        }
-        socket.send('{}' + RECORD_SEPARATOR);
-        hub.join(connection);
-        continue;
+  socket.on(
+    'message',
+    guarded(connection, log, (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
+      if (isBinary) {
+        connection.end('Binary messages are not supported by the json protocol.');
+        return;
       }
-      handle(connection, record);
-    }
-  });
+      connection.lastReceived = Date.now();
+      let records: string[];
+      try {
+        records = reader.push(textOf(data));
+      } catch {
+        connection.end('Message too large.');
+        return;
+      }
+      for (const record of records) {
+        if (!connection.isOpen) return;
+        if (!connection.joined) {
+          const handshake = checkHandshake(record);
+          if (!handshake.ok) {
+            // A refused handshake gets its error in the handshake reply, then the socket closes.
+            connection.end(handshake.error);
+            return;
+          }
+          socket.send('{}' + RECORD_SEPARATOR);
+          hub.join(connection);
+          continue;
+        }
+        handle(connection, record);
+      }
+    }),
+  );
+}
+
+function textOf(data: Buffer | ArrayBuffer | Buffer[]): string {
+  if (Buffer.isBuffer(data)) return data.toString('utf8');
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return Buffer.from(data).toString('utf8');
 }
 
 function handle(connection: HubConnection, record: string): void {

@@ -59,6 +59,23 @@ export class RecordReader {
   }
 }
 
+/**
+ * A client's value quoted in an error text. Only plain values are turned into text: an object from
+ * the client may carry a `toString` that is not a function, and String() would throw on it.
+ */
+function shown(value: unknown, max: number): string {
+  switch (typeof value) {
+    case 'string':
+      return value.slice(0, max);
+    case 'number':
+    case 'boolean':
+    case 'undefined':
+      return String(value);
+    default:
+      return value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+  }
+}
+
 export type Handshake = { ok: true } | { ok: false; error: string };
 
 export function checkHandshake(text: string): Handshake {
@@ -73,10 +90,10 @@ export function checkHandshake(text: string): Handshake {
   }
   const { protocol, version } = request as { protocol?: unknown; version?: unknown };
   if (protocol !== 'json') {
-    return { ok: false, error: `Requested protocol '${String(protocol).slice(0, 40)}' is not available.` };
+    return { ok: false, error: `Requested protocol '${shown(protocol, 40)}' is not available.` };
   }
   if (version !== 1) {
-    return { ok: false, error: `Protocol 'json' version ${String(version).slice(0, 20)} is not supported.` };
+    return { ok: false, error: `Protocol 'json' version ${shown(version, 20)} is not supported.` };
   }
   return { ok: true };
 }

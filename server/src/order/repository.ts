@@ -66,7 +66,7 @@ interface OrderRow {
   lastModified: string;
 }
 
-const orderColumns = `id, user_id AS userId, full_name AS fullName, phone_number AS phoneNumber, address,
+export const orderColumns = `id, user_id AS userId, full_name AS fullName, phone_number AS phoneNumber, address,
   location_link AS locationLink, note, table_no AS tableNo, payment_type AS paymentType, self_pickup AS selfPickup,
   branch_id AS branchId, branch_name AS branchName, system_language AS systemLanguage, total_count AS totalCount,
   total_price AS totalPrice, discount, address_price AS addressPrice, static_items AS staticItems, coupon,
@@ -131,10 +131,6 @@ export function ordersOf(db: Database, userId: number, pageNumber: number, pageS
     `SELECT ${orderColumns} FROM orders WHERE user_id = ? ORDER BY id ${ascending ? 'ASC' : 'DESC'} LIMIT ? OFFSET ?`,
   ).all(userId, pageSize, (pageNumber - 1) * pageSize) as StoredOrder[];
   return page(rows, pageNumber, pageSize, n);
-}
-
-export function ordersInState(db: Database, state: OrderState, limit = 500): StoredOrder[] {
-  return prepared(db, `SELECT ${orderColumns} FROM orders WHERE state = ? ORDER BY id ASC LIMIT ?`).all(state, limit) as StoredOrder[];
 }
 
 /** Decides a pending order; false when it was decided already (by another admin, a moment ago). */
