@@ -18,8 +18,6 @@ import setup from '../e2e/support/global-setup';
 import { startApp } from '../e2e/support/app-server';
 // @ts-expect-error plain JavaScript helper shared with the picture script
 import { findChromium } from '../scripts/chromium.mjs';
-// @ts-expect-error plain JavaScript build step
-import { precompress } from '../scripts/precompress.mjs';
 import { registerAppFiles } from '../server/src/app-files';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -41,7 +39,6 @@ function buildFloor(): string {
   if (!existsSync(index) || statSync(index).mtimeMs < statSync(join(root, 'bench/floor/main.ts')).mtimeMs) {
     execFileSync('npx', ['ng', 'build', 'floor'], { cwd: root, stdio: 'inherit' });
   }
-  precompress(dir);
   return dir;
 }
 
@@ -92,7 +89,6 @@ const show = {
 
 async function main(): Promise<void> {
   setup();
-  precompress(join(root, 'dist/pelmo-menu/browser'));
   const floorDir = buildFloor();
   const [app, floor] = await Promise.all([startApp(), serveFloor(floorDir)]);
   const chrome = await chromeLauncher.launch({

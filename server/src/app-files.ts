@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
+import { ensurePrecompressed } from './precompress';
 
 /** Build output names carry a content hash ("main-7XK2LQ3D.js", "chunk-ABCD1234.js"): they never change. */
 const HASHED = /-[A-Z0-9]{8}\.(js|css|mjs)$/;
@@ -17,10 +18,12 @@ export function cacheControlFor(path: string): string {
 }
 
 /**
- * Serves a built web app: precompressed copies (.br, .gz written at build time) when the browser takes
+ * Serves a built web app: precompressed copies (.br, .gz) when the browser takes
  * them, hashed files cached for a year, the page frame revalidated on every visit.
  */
 export async function registerAppFiles(app: FastifyInstance, root: string, prefix = '/'): Promise<void> {
+  // A new build is compressed once, on the first start after it (a second or two).
+  ensurePrecompressed(root);
   await app.register(fastifyStatic, {
     root,
     prefix,

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
+import { registerAppFiles } from './app-files';
 import Ajv, { type Options as AjvOptions } from 'ajv';
 import addFormats from 'ajv-formats';
 import type { Database } from 'better-sqlite3';
@@ -109,7 +110,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   }
   if (existsSync(join(settings.appDir, 'index.html'))) {
     // The app routes by hash, so "/" is the only page address; everything else is a real file.
-    await app.register(fastifyStatic, { root: settings.appDir, prefix: '/', index: 'index.html', decorateReply: false });
+    await registerAppFiles(app, settings.appDir);
   }
 
   return app;
