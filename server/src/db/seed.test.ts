@@ -39,6 +39,7 @@ describe('seedDemo', () => {
     ['two items with one id', (d: any) => (d.items[1].id = d.items[0].id), /share the id/],
     ['a dictionary text that is not text', (d: any) => (d.dictionaries.en._hello = 5), /dictionaries/],
     ['no items list', (d: any) => delete d.items, /items/],
+    ['a time zone that does not exist', (d: any) => (d.settings = { timeZone: 'Europe/Atlantis' }), /Europe\/Atlantis.*time zone/],
     // Caught by the database inside the transaction, after other rows were written.
     ['two branches with one address name', (d: any) => (d.branches[1].branch.name = 'HARBOUR'), /UNIQUE/],
   ])('refuses %s with a message and leaves the database empty', (_case, spoil, message) => {
