@@ -11,7 +11,7 @@ export interface CouponTerms {
 }
 
 /** A coupon that is not repeatable pays off only on its last use; earlier uses just count down. */
-export function couponApplies(coupon: CouponTerms): boolean {
+function couponApplies(coupon: CouponTerms): boolean {
   return coupon.repeatable || coupon.count === 1;
 }
 

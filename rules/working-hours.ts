@@ -40,7 +40,7 @@ function minuteOfDay(time: string | null | undefined): number | null {
  * in the day than the opening time means the shop stays open over midnight. Missing or unreadable
  * times count as open: bad data must never lock guests out.
  */
-export function openAt(clock: ClockTime, openTime: string | null | undefined, closeTime: string | null | undefined): boolean {
+function openAt(clock: ClockTime, openTime: string | null | undefined, closeTime: string | null | undefined): boolean {
   const open = minuteOfDay(openTime);
   const close = minuteOfDay(closeTime);
   if (open === null || close === null) return true;

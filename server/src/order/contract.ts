@@ -13,7 +13,8 @@ type SameKeys<A, B> = [Exclude<keyof A, keyof B>, Exclude<keyof B, keyof A>] ext
 type Line = NewOrderBody['staticItems'][number];
 type RequestLine = NewOrderRequest['staticItems'][number];
 
-export type NewOrderContract = [
+// Never used: only compiled, which is the check.
+type NewOrderContract = [
   Is<NewOrderBody extends NewOrderRequest ? true : false>,
   Is<SameKeys<NewOrderBody, NewOrderRequest>>,
   Is<SameKeys<Line, RequestLine>>,

@@ -3,7 +3,7 @@ import { isTimeZone } from '../../../rules';
 import { prepared } from '../db/prepared';
 
 /** The setting of the restaurant data file that names the restaurant's time zone. */
-export const TIME_ZONE_SETTING = 'timeZone';
+const TIME_ZONE_SETTING = 'timeZone';
 
 /** The restaurant's IANA time zone; undefined (the machine's zone) when the data file names none. */
 export function restaurantTimeZone(db: Database): string | undefined {

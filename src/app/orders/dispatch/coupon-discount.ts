@@ -8,7 +8,7 @@ export interface DiscountCoupon {
 }
 
 /** The coupon's terms as the shared discount rule reads them; fields the server did not send count as none. */
-export function couponTerms(coupon: DiscountCoupon | null | undefined): CouponTerms | null {
+function couponTerms(coupon: DiscountCoupon | null | undefined): CouponTerms | null {
   if (!coupon) return null;
   const response = coupon.couponResponse ?? {};
   const amount = response['amount'];
