@@ -2,12 +2,11 @@ import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { fixtureFile } from '../../test/catalogue-fixture';
-import { testDataFile } from '../../test/helpers';
-import { defaultSettings, readSettings, type Settings } from '../settings';
-import { ADMIN_KEY_FILE, adminKeyOf, openDataDir } from '../startup';
-import { openDatabase } from './connection';
-import { isEmpty, SeedError, seedDemo } from './seed';
+import { fixtureFile, testDataFile } from './helpers';
+import { defaultSettings, readSettings, type Settings } from '../src/settings';
+import { ADMIN_KEY_FILE, adminKeyOf, openDataDir } from '../src/startup';
+import { openDatabase } from '../src/db/connection';
+import { isEmpty, SeedError, seedDemo } from '../src/db/seed';
 
 const fixture = () => JSON.parse(readFileSync(fixtureFile, 'utf8'));
 const count = (db: ReturnType<typeof openDatabase>, table: string) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();

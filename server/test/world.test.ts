@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { get, ids, makeFixtureApp, post } from '../../test/catalogue-fixture';
+import { get, ids, makeFixtureApp, post } from './helpers';
 
 describe('api/world', () => {
   let app: FastifyInstance;
