@@ -10,6 +10,7 @@ import { provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { provideSession } from '../src/app/accounts/session/provide-session';
 import { TokenAuthService } from '../src/app/accounts/session/token-auth.service';
 import { HubService } from '../src/app/foundation/hub/hub.service';
 import { MenuSettingsService } from '../src/app/foundation/landing/menu-settings.service';
@@ -38,6 +39,7 @@ describe('one order, from the menu to its acceptance', () => {
       providers: [
         provideZonelessChangeDetection(),
         provideRouter([]),
+        provideSession(),
         provideHttpClient(withFetch(), withInterceptors([languageInterceptor, sessionInterceptor, loaderInterceptor])),
         { provide: ENVIRONMENT, useValue: { ...environment, apiUrl: app.url } },
       ],

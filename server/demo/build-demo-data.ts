@@ -454,6 +454,8 @@ export function buildRestaurant(roads: Roads = { road: 'server', delivery: 'area
     settings: {
       // Points earned when an order is accepted: total × rate, rounded down (0.1 = one point per 10 TL).
       pointsPerCurrencyUnit: 0.1,
+      // Opening hours and order times are read in the restaurant's own zone, wherever the server runs.
+      timeZone: 'Europe/Istanbul',
     },
   };
 }

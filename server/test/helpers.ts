@@ -6,7 +6,8 @@ import { openDatabase } from '../src/db/connection';
 import { seedDemo } from '../src/db/seed';
 
 const demoFile = fileURLToPath(new URL('../demo/restaurant.json', import.meta.url));
-const fixtureFile = fileURLToPath(new URL('./fixtures/restaurant.json', import.meta.url));
+/** The small restaurant of server/test/fixtures/restaurant.json, whose every record the tests know. */
+export const fixtureFile = fileURLToPath(new URL('./fixtures/restaurant.json', import.meta.url));
 
 /** The restaurant data the tests run on: the demo file when it is there, else the small fixture. */
 export function testDataFile(): string {
@@ -29,4 +30,30 @@ export async function makeApp(overrides: TestAppOptions = {}): Promise<FastifyIn
     done();
   });
   return app;
+}
+
+/** A fresh app on the small fixture restaurant. */
+export function makeFixtureApp(): Promise<FastifyInstance> {
+  return makeApp({ dataFile: fixtureFile });
+}
+
+export async function post(app: FastifyInstance, url: string, payload: unknown, headers: Record<string, string> = {}) {
+  const reply = await app.inject({ method: 'POST', url, payload: JSON.stringify(payload), headers: { 'content-type': 'application/json', ...headers } });
+  return { status: reply.statusCode, body: reply.json(), headers: reply.headers };
+}
+
+export async function get(app: FastifyInstance, url: string, headers: Record<string, string> = {}) {
+  const reply = await app.inject({ method: 'GET', url, headers });
+  return { status: reply.statusCode, body: reply.json(), headers: reply.headers };
+}
+
+export const ids = (records: { id: number }[]) => records.map((r) => r.id);
+
+/** Row counts of the catalogue tables, to show that a refused request changed nothing. */
+export function tableCounts(app: FastifyInstance): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const table of ['items', 'item_branches', 'categories', 'sliders', 'addresses', 'countries', 'states', 'cities', 'dictionary_entries']) {
+    counts[table] = app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+  }
+  return counts;
 }

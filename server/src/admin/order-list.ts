@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/prepared';
-import { page, type Page } from '../notifications/repository';
+import { page, type Page } from '../db/paging';
 import { orderColumns, type OrderState, type StoredOrder } from '../order/repository';
 
 export interface OrderListing {

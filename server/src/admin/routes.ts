@@ -8,7 +8,7 @@ import { notifyCustomer, notifyCustomers, notifyEveryone, sameTextFor, textsFor 
 import { NotificationType } from '../notifications/repository';
 import { itemById } from '../order/catalogue';
 import { decide } from '../order/decide';
-import type { Text } from '../order/lines';
+import type { Text } from '../text';
 import { orderById, orderJson, OrderState } from '../order/repository';
 import { listOrders } from './order-list';
 import {

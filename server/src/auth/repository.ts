@@ -105,12 +105,6 @@ export function saveDeviceToken(db: Database, customerId: number, token: string,
   ).run(token, customerId, now.getTime());
 }
 
-export function deviceTokensOf(db: Database, customerId: number): string[] {
-  return (prepared(db, 'SELECT token FROM device_tokens WHERE customer_id = ? ORDER BY updated_at DESC').all(customerId) as {
-    token: string;
-  }[]).map((row) => row.token);
-}
-
 /**
  * Removes the account with everything that is only the customer's: tokens (so every session ends),
  * device tokens, codes, coupons and notifications. Orders stay for the restaurant's books, without

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/prepared';
-import type { Text } from '../order/lines';
+import type { Text } from '../text';
 
 export interface BranchRef {
   id: number;

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { customerOf } from '../auth/authenticate';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
-import { page } from '../notifications/repository';
+import { page } from '../db/paging';
 import {
   couponById,
   couponJson,

@@ -34,14 +34,19 @@ export interface ListTable {
   defaultOrder: string;
 }
 
-export interface Page {
-  /** The stored record JSON texts of this page, in order. */
-  records: string[];
+/** One page of a list, as every list reply has it. Stored tables give their records as JSON texts. */
+export interface Page<T = string> {
+  items: T[];
   pageNumber: number;
   totalPages: number;
   totalCount: number;
   hasPreviousPage: boolean;
   hasNextPage: boolean;
+}
+
+export function page<T>(items: T[], pageNumber: number, pageSize: number, totalCount: number): Page<T> {
+  const totalPages = Math.ceil(totalCount / pageSize);
+  return { items, pageNumber, totalPages, totalCount, hasPreviousPage: pageNumber > 1, hasNextPage: pageNumber < totalPages };
 }
 
 /** Sort columns of every stored entity table, by the names the request uses. */
@@ -100,28 +105,20 @@ export function listPage(db: Database, request: FastifyRequest, body: ListReques
   const params = conditions.flatMap((c) => c.params);
   const order = orderBy(request, body, table);
   const totalCount = prepared(db, `SELECT COUNT(*) FROM ${table.table} t ${where}`).pluck().get(...params) as number;
-  const totalPages = Math.ceil(totalCount / pageSize);
   const records =
     (pageNumber - 1) * pageSize < totalCount
       ? (prepared(db, `SELECT t.json FROM ${table.table} t ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
           .pluck()
           .all(...params, pageSize, (pageNumber - 1) * pageSize) as string[])
       : [];
-  return {
-    records,
-    pageNumber,
-    totalPages,
-    totalCount,
-    hasPreviousPage: pageNumber > 1,
-    hasNextPage: pageNumber < totalPages,
-  };
+  return page(records, pageNumber, pageSize, totalCount);
 }
 
 /** The page as the reply text; the stored records are already the reply JSON, so they are not parsed again. */
-export function pageJson(page: Page): string {
+export function pageJson(list: Page): string {
   return (
-    `{"items":[${page.records.join(',')}],"pageNumber":${page.pageNumber},"totalPages":${page.totalPages},` +
-    `"totalCount":${page.totalCount},"hasPreviousPage":${page.hasPreviousPage},"hasNextPage":${page.hasNextPage}}`
+    `{"items":[${list.items.join(',')}],"pageNumber":${list.pageNumber},"totalPages":${list.totalPages},` +
+    `"totalCount":${list.totalCount},"hasPreviousPage":${list.hasPreviousPage},"hasNextPage":${list.hasNextPage}}`
   );
 }
 

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import Ajv from 'ajv';
 import type { Database } from 'better-sqlite3';
 import { searchTextOf } from './search';
+import { isTimeZone } from '../../../rules';
 import { seedLoyalty } from '../coupon/seed';
 
 type Json = Record<string, unknown>;
@@ -80,7 +81,7 @@ const dataSchema = {
     }),
     coupons: { type: 'array' },
     activationCodes: { type: 'array' },
-    settings: { type: 'object' },
+    settings: { type: 'object', properties: { timeZone: { type: 'string' } } },
   },
 };
 
@@ -127,6 +128,9 @@ export function seedDemo(db: Database, dataFile: string): void {
 }
 
 function checkReferences(data: RestaurantData): string | null {
+  const zone = data.settings?.['timeZone'];
+  // A zone the server cannot read would silently shift the opening hours; refuse it at loading.
+  if (zone !== undefined && !isTimeZone(zone)) return `settings.timeZone "${String(zone)}" is not a known time zone (an IANA name such as "Europe/Istanbul").`;
   const branchIds = new Set(data.branches.map((b) => (b['branch'] as Ref).id));
   if (branchIds.size !== data.branches.length) return 'two branches share an id.';
   const categoryIds = new Set(data.categories.map((c) => c['id'] as number));

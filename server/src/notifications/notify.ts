@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { dictionaryText } from '../i18n';
 import { offeredLanguages } from '../order/catalogue';
-import type { Text } from '../order/lines';
+import type { Text } from '../text';
 import {
   storeNotification,
   type BroadcastEvent,

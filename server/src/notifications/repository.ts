@@ -1,16 +1,11 @@
 import type { Database } from 'better-sqlite3';
+import { page, type Page } from '../db/paging';
 import { prepared } from '../db/prepared';
-import type { Text } from '../order/lines';
+import type { Text } from '../text';
 
-export enum NotificationType {
-  newOrder = 0,
-  updateOrder = 1,
-  acceptOrder = 2,
-  rejcetOrder = 3,
-  ad = 4,
-  item = 5,
-  message = 6,
-}
+import { NotificationType } from '../../../rules';
+
+export { NotificationType };
 
 export type CustomerEvent = 'UpdateOrder' | 'AcceptOrder' | 'RejcetOrder' | 'MessageOne' | 'MessageMultiUsers';
 export type BroadcastEvent = 'MessageAll' | 'Ad' | 'Item';
@@ -137,26 +132,6 @@ function notificationById(db: Database, id: number): NotificationJson | null {
   return row ? toJson(row) : null;
 }
 
-export interface Page<T> {
-  items: T[];
-  pageNumber: number;
-  totalPages: number;
-  totalCount: number;
-  hasPreviousPage: boolean;
-  hasNextPage: boolean;
-}
-
-export function page<T>(items: T[], pageNumber: number, pageSize: number, totalCount: number): Page<T> {
-  const totalPages = Math.ceil(totalCount / pageSize);
-  return {
-    items,
-    pageNumber,
-    totalPages,
-    totalCount,
-    hasPreviousPage: pageNumber > 1,
-    hasNextPage: pageNumber < totalPages,
-  };
-}
 
 /** The customer's own notifications; the sort column is one of two fixed choices, never the caller's text. */
 export function listNotifications(

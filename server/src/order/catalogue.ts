@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/prepared';
-import type { CatalogueCategory, CatalogueItem, Text } from './lines';
+import type { Text } from '../text';
+import type { CatalogueCategory, CatalogueItem } from './lines';
 
 /** Reads of the menu and the restaurant's settings that an order is checked against. */
 

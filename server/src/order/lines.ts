@@ -1,9 +1,5 @@
-import { roundMoney } from './pricing';
-
-export interface Text {
-  text: string;
-  languageCode: string;
-}
+import { roundMoney } from '../../../rules';
+import type { Text } from '../text';
 
 /** The catalogue as the menu replies give it; only the fields an order line is checked against. */
 export interface CatalogueItem {

@@ -4,27 +4,13 @@ import { isUsable, useCoupon, userCouponOf, validInBranch, type UserCouponRecord
 import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { areaById, branchById, categoryById, configuration, itemById, switchOn, systemData } from './catalogue';
-import { priceLine, type LineRequest, type StaticItem } from './lines';
-import { couponDiscount, greatCircleKm, roundMoney, withinWorkingHours } from './pricing';
+import { priceLine, type StaticItem } from './lines';
+import { couponDiscount, distanceKm, distancePrice, roundMoney, withinRadius, withinWorkingHours } from '../../../rules';
+import type { NewOrderRequest } from './contract';
 import { insertOrder, type NewOrderRecord } from './repository';
+import { restaurantTimeZone } from './time-zone';
 
-export interface NewOrderBody {
-  country_Id?: number | null;
-  state_Id?: number | null;
-  city_Id?: number | null;
-  address_Id?: number | null;
-  address?: string | null;
-  locationLink?: string | null;
-  note?: string | null;
-  paymentType?: number | null;
-  fromBranch: { id: number; name?: string | null };
-  staticItems: LineRequest[];
-  latitude?: number | null;
-  longitude?: number | null;
-  tableNo?: number | null;
-  selfPickup?: boolean;
-  userCoupon_Id?: number | null;
-}
+type NewOrderBody = NewOrderRequest;
 
 type Destination = 'area' | 'map' | 'pickup' | 'table';
 
@@ -62,7 +48,7 @@ export function placeOrder(app: FastifyInstance, request: FastifyRequest, custom
   if (branch.allowOrder !== true) {
     refuse(request, 409, '_msg_branch_no_orders', 'This branch does not take orders through the app.', 'fromBranch');
   }
-  if (switchOn(config, 'enableWorkingHours') && !withinWorkingHours(now, data.openTime, data.closeTime)) {
+  if (switchOn(config, 'enableWorkingHours') && !withinWorkingHours(now, data.openTime, data.closeTime, restaurantTimeZone(db))) {
     refuse(request, 409, '_msg_outside_working_hours', 'We are closed now. Please order within our opening hours.');
   }
 
@@ -135,12 +121,11 @@ export function placeOrder(app: FastifyInstance, request: FastifyRequest, custom
     if (branchLat === null || branchLng === null) {
       refuse(request, 409, '_msg_branch_no_delivery', 'This branch does not deliver to map addresses.');
     }
-    const km = greatCircleKm(latitude, longitude, branchLat, branchLng);
-    const maxKm = numberOrNull(branch.maxKM);
-    if (maxKm !== null && maxKm > 0 && km > maxKm) {
+    const km = distanceKm(latitude, longitude, branchLat, branchLng);
+    if (!withinRadius(km, numberOrNull(branch.maxKM))) {
       refuse(request, 409, '_msg_too_far', 'This address is too far away for delivery from this branch.', 'latitude');
     }
-    addressPrice = roundMoney(km * (numberOrNull(branch.kmPrice) ?? 0));
+    addressPrice = distancePrice(km, numberOrNull(branch.kmPrice));
   }
 
   let userCoupon: UserCouponRecord | null = null;
@@ -159,11 +144,13 @@ export function placeOrder(app: FastifyInstance, request: FastifyRequest, custom
     if (coupon.minTotalPrice > 0 && totalPrice < coupon.minTotalPrice) {
       refuse(request, 409, '_msg_coupon_min_total', 'This coupon needs an order of at least {min}.', 'userCoupon_Id', coupon.minTotalPrice);
     }
-    // A coupon that is not repeatable only pays off on its last count; earlier uses just count down.
-    // The percentage is of food plus delivery, the total the guest saw in the cart.
-    if (coupon.repeatable || userCoupon.count === 1) {
-      discount = couponDiscount(roundMoney(totalPrice + (addressPrice ?? 0)), coupon.amountType, coupon.amount, totalPrice);
-    }
+    // The same rule the cart applies to the total it shows.
+    discount = couponDiscount(totalPrice, addressPrice ?? 0, {
+      amountType: coupon.amountType,
+      amount: coupon.amount,
+      repeatable: coupon.repeatable,
+      count: userCoupon.count,
+    });
   }
 
   const record: NewOrderRecord = {

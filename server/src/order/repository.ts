@@ -2,14 +2,12 @@ import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/prepared';
 import type { CouponRecord } from '../coupon/repository';
 import { couponJson } from '../coupon/repository';
-import { page, type Page } from '../notifications/repository';
+import { page, type Page } from '../db/paging';
 import type { StaticItem } from './lines';
 
-export enum OrderState {
-  accept = 0,
-  reject = 1,
-  pending = 2,
-}
+import { OrderState } from '../../../rules';
+
+export { OrderState };
 
 export interface NewOrderRecord {
   userId: number;

@@ -2,14 +2,15 @@ import type { FastifyPluginAsync } from 'fastify';
 import { customerOf } from '../auth/authenticate';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
-import { placeOrder, type NewOrderBody } from './place-order';
+import type { NewOrderRequest } from './contract';
+import { placeOrder } from './place-order';
 import { orderJson, orderOf, ordersOf } from './repository';
 import { clientListBody, errorReplies, idQuery, newOrderBody, orderJsonSchema, pageSchema } from './schemas';
 
 export const orderRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', app.authenticate);
 
-  app.post<{ Body: NewOrderBody }>(
+  app.post<{ Body: NewOrderRequest }>(
     '/newOrder',
     { schema: { body: newOrderBody, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request) => {

@@ -3,7 +3,9 @@ import { branchRef, entityFields, listRequestProperties, textList } from '../sch
 
 export { errorReplies, strictPageReply as pageSchema } from '../schemas';
 
-const nullable = (type: string, extra: object = {}) => ({ type: [type, 'null'], ...extra });
+// Literal types kept, so the request types can be derived from these schemas.
+const nullable = <T extends string, E extends object = {}>(type: T, extra: E = {} as E) =>
+  ({ type: [type, 'null'] as [T, 'null'], ...extra }) as { type: [T, 'null'] } & E;
 const money = { type: 'number', minimum: 0, maximum: 1e9 } as const;
 
 const subItem = {
@@ -75,7 +77,7 @@ export const newOrderBody = {
     address: nullable('string', { maxLength: 1000 }),
     locationLink: nullable('string', { maxLength: 500 }),
     note: nullable('string', { maxLength: 1000 }),
-    paymentType: nullable('integer', { enum: [0, 1, 2, null] }),
+    paymentType: nullable('integer', { enum: [0, 1, 2, null] as [0, 1, 2, null] }),
     fromBranch: branchRef,
     staticItems: { type: 'array', minItems: 1, maxItems: 200, items: lineRequest },
     latitude: nullable('number', { minimum: -90, maximum: 90 }),

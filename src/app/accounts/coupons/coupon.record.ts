@@ -1,10 +1,7 @@
-import { converted, EntityBase, exactEntry, keyMap, listOf, TranslatedText } from '../../foundation/records';
-import { BranchRef, toBranchRef } from '../../menu/catalogue/branch-ref';
+import { BranchRef, converted, EntityBase, exactEntry, keyMap, listOf, toBranchRef, TranslatedText } from '../../foundation/records';
+import { AmountType } from '../../../../rules';
 
-export enum AmountType {
-  price = 0,
-  percentage = 1,
-}
+export { AmountType };
 
 export const AmountTypeKeys = keyMap({
   price: [AmountType.price, '_price'],

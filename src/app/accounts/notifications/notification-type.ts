@@ -1,15 +1,7 @@
 import { keyMap } from '../../foundation/records';
+import { NotificationType } from '../../../../rules';
 
-export enum NotificationType {
-  newOrder = 0,
-  updateOrder = 1,
-  acceptOrder = 2,
-  // Spelled as the server and its hub event "RejcetOrder" spell it.
-  rejcetOrder = 3,
-  ad = 4,
-  item = 5,
-  message = 6,
-}
+export { NotificationType };
 
 export const NotificationTypeKeys = keyMap({
   newOrder: [NotificationType.newOrder, 'msg_Notification_NewOrder'],

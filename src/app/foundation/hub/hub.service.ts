@@ -1,4 +1,4 @@
-import { inject, Injectable, NgZone } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { HttpTransportType, HubConnection, HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
 import { BehaviorSubject, filter, Observable } from 'rxjs';
 
@@ -27,7 +27,6 @@ export function hubRetryDelay(retries: number): number {
 @Injectable({ providedIn: 'root' })
 export class HubService {
   readonly #env = inject(ENVIRONMENT);
-  readonly #zone = inject(NgZone);
 
   readonly #state$ = new BehaviorSubject<HubState>('disconnected');
   readonly #listeners = new Map<string, HubHandler>();
@@ -122,32 +121,28 @@ export class HubService {
 
   #attempt(connection: HubConnection): void {
     if (!this.#isLive(connection)) return;
-    this.#zone.runOutsideAngular(() => {
-      new Promise<void>((resolve) => resolve(connection.start())).then(
-        () => {
-          if (!this.#isLive(connection)) return;
-          this.#retries = 0;
-          this.#state$.next('connected');
-        },
-        (error: unknown) => {
-          // A start cut short by `close` fails too; that is no outage to retry.
-          if (!this.#isLive(connection)) return;
-          console.error('Error while starting connection: ', error);
-          this.#scheduleRetry(connection);
-        },
-      );
-    });
+    new Promise<void>((resolve) => resolve(connection.start())).then(
+      () => {
+        if (!this.#isLive(connection)) return;
+        this.#retries = 0;
+        this.#state$.next('connected');
+      },
+      (error: unknown) => {
+        // A start cut short by `close` fails too; that is no outage to retry.
+        if (!this.#isLive(connection)) return;
+        console.error('Error while starting connection: ', error);
+        this.#scheduleRetry(connection);
+      },
+    );
   }
 
   #scheduleRetry(connection: HubConnection): void {
     this.#cancelRetry();
-    this.#zone.runOutsideAngular(() => {
-      this.#retryTimer = setTimeout(() => {
-        this.#retryTimer = null;
-        this.#attempt(connection);
-        this.#retries++;
-      }, hubRetryDelay(this.#retries));
-    });
+    this.#retryTimer = setTimeout(() => {
+      this.#retryTimer = null;
+      this.#attempt(connection);
+      this.#retries++;
+    }, hubRetryDelay(this.#retries));
   }
 
   /** The connection in use, and not one this service has asked to stop. */
@@ -161,7 +156,8 @@ export class HubService {
   }
 
   #subscribe(connection: HubConnection, name: string, handler: HubHandler): void {
-    connection.on(name, (...args: unknown[]) => this.#zone.run(() => handler(...args)));
+    // Zoneless: listeners update published values and signals, which schedule the redraw themselves.
+    connection.on(name, (...args: unknown[]) => handler(...args));
   }
 
   #unsubscribeAll(connection: HubConnection): void {

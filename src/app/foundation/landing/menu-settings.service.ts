@@ -6,18 +6,18 @@ import { Branch } from '../system-data/branch.record';
 /** The branch whose menu, cart, ads and delivery settings the screens show. */
 @Injectable({ providedIn: 'root' })
 export class MenuSettingsService {
-  private readonly branch = new BehaviorSubject<Branch | null>(null);
+  readonly #branch = new BehaviorSubject<Branch | null>(null);
 
   /** Silent when the same branch is set again; a change to or from none is always delivered. */
-  readonly activeBranch$ = this.branch.asObservable();
+  readonly activeBranch$ = this.#branch.asObservable();
 
   get activeBranch(): Branch | null {
-    return this.branch.value;
+    return this.#branch.value;
   }
 
   set activeBranch(next: Branch | null | undefined) {
-    const current = this.branch.value;
+    const current = this.#branch.value;
     if (current && next && current.branch?.id === next.branch?.id) return;
-    this.branch.next(next ?? null);
+    this.#branch.next(next ?? null);
   }
 }

@@ -16,21 +16,21 @@ export const LANGUAGE_STORAGE_KEY = 'menu_storage';
 
 @Injectable({ providedIn: 'root' })
 export class LanguageService {
-  private readonly http = inject(HttpClient);
-  private readonly env = inject(ENVIRONMENT);
-  private readonly errors = inject(ErrorHandler);
+  readonly #http = inject(HttpClient);
+  readonly #env = inject(ENVIRONMENT);
+  readonly #errors = inject(ErrorHandler);
 
   // Dictionaries only ever join the cache; a language used once is never fetched again.
-  private readonly cache = new Map<string, Dictionary>();
-  private readonly language = new BehaviorSubject<string | null>(null);
+  readonly #cache = new Map<string, Dictionary>();
+  readonly #language = new BehaviorSubject<string | null>(null);
 
   readonly isCached: boolean;
   readonly isFirstVisit: boolean;
 
   /** Every selection, the same code twice included. */
-  readonly activeLanguag$: Observable<string | null> = this.language.asObservable();
+  readonly activeLanguag$: Observable<string | null> = this.#language.asObservable();
 
-  readonly activeDir$: Observable<TextDirection> = this.language.pipe(
+  readonly activeDir$: Observable<TextDirection> = this.#language.pipe(
     map((code) => this.fetchLanguageDir(code)),
     distinctUntilChanged(),
   );
@@ -39,14 +39,14 @@ export class LanguageService {
    * The dictionary of every selected language, shared by all subscribers. A failed fetch goes to the
    * error handler and keeps the stream alive, so the texts on screen stay and the next selection works.
    */
-  readonly activeDictionary$: Observable<Dictionary | null> = this.language.pipe(
+  readonly activeDictionary$: Observable<Dictionary | null> = this.#language.pipe(
     filter((code): code is string => !!code),
     switchMap((code) => {
-      const cached = this.cache.get(code);
+      const cached = this.#cache.get(code);
       if (cached) return of(cached);
       return this.fetchLanguage().pipe(
         catchError((error: unknown) => {
-          this.errors.handleError(error);
+          this.#errors.handleError(error);
           return EMPTY;
         }),
       );
@@ -62,12 +62,12 @@ export class LanguageService {
   }
 
   get activeLanguage(): string | null {
-    return this.language.value;
+    return this.#language.value;
   }
 
   get activeDictionary(): Dictionary | null {
     const code = this.activeLanguage;
-    return (code && this.cache.get(code)) || null;
+    return (code && this.#cache.get(code)) || null;
   }
 
   get isRTL(): boolean {
@@ -79,29 +79,29 @@ export class LanguageService {
   }
 
   selectLanguage(code: string, persist = false): void {
-    this.language.next(code);
+    this.#language.next(code);
     if (persist) writeSetting(LANGUAGE_STORAGE_KEY, code);
   }
 
   /** The active language's dictionary; the request pipeline names the language in the header. */
   fetchLanguage(): Observable<Dictionary | null> {
-    return this.http.get<unknown>(this.address()).pipe(
+    return this.#http.get<unknown>(this.#address()).pipe(
       map(asDictionary),
       tap((reply) => {
         const code = this.activeLanguage;
-        if (reply && code) this.cache.set(code, reply);
+        if (reply && code) this.#cache.set(code, reply);
       }),
     );
   }
 
   forceFetchLanguage(code: string): Observable<Dictionary | null> {
     return defer(() => {
-      const cached = this.cache.get(code);
+      const cached = this.#cache.get(code);
       if (cached) return of(cached);
-      return this.http.get<unknown>(this.address(), { headers: { 'accept-Language': code } }).pipe(
+      return this.#http.get<unknown>(this.#address(), { headers: { 'accept-Language': code } }).pipe(
         map(asDictionary),
         tap((reply) => {
-          if (reply) this.cache.set(code, reply);
+          if (reply) this.#cache.set(code, reply);
         }),
       );
     });
@@ -109,35 +109,35 @@ export class LanguageService {
 
   /** The key's text in the active dictionary; an empty text counts as a translation. */
   translate(key: string): string {
-    return this.textOf(this.activeDictionary, key, false);
+    return this.#textOf(this.activeDictionary, key, false);
   }
 
   /** The key's text in an already cached language; an empty text counts as missing. */
   translateBy(code: string, key: string): string {
-    return this.textOf(this.cache.get(code) ?? null, key, true);
+    return this.#textOf(this.#cache.get(code) ?? null, key, true);
   }
 
   asyncTranslateBy(code: string, key: string): Observable<string> {
     return defer(() =>
-      this.cache.has(code)
+      this.#cache.has(code)
         ? of(this.translateBy(code, key))
         : this.forceFetchLanguage(code).pipe(map(() => this.translateBy(code, key))),
     );
   }
 
   translate$(key: string): Observable<string> {
-    return this.activeDictionary$.pipe(map((dictionary) => this.textOf(dictionary, key, false)));
+    return this.activeDictionary$.pipe(map((dictionary) => this.#textOf(dictionary, key, false)));
   }
 
   fetchLanguageDir(code: string | null | undefined): TextDirection {
     return code === 'ar' ? 'rtl' : 'ltr';
   }
 
-  private address(): string {
-    return apiAddress(this.env, 'SystemData', 'get-language');
+  #address(): string {
+    return apiAddress(this.#env, 'SystemData', 'get-language');
   }
 
-  private textOf(dictionary: Dictionary | null, key: string, requireText: boolean): string {
+  #textOf(dictionary: Dictionary | null, key: string, requireText: boolean): string {
     const value = dictionary ? dictionary[key] : undefined;
     // Only texts count: a number or an object from a malformed dictionary falls back to the key.
     if (typeof value === 'string' && (!requireText || value !== '')) return value;

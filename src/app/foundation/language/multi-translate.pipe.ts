@@ -11,17 +11,17 @@ import { LanguageService } from './language.service';
  */
 @Pipe({ name: 'multiTranslate', pure: false })
 export class MultiTranslatePipe implements PipeTransform {
-  private readonly language = inject(LanguageService);
+  readonly #language = inject(LanguageService);
 
   constructor() {
     const changes = inject(ChangeDetectorRef);
-    this.language.activeLanguag$.pipe(skip(1), takeUntilDestroyed()).subscribe(() => changes.markForCheck());
+    this.#language.activeLanguag$.pipe(skip(1), takeUntilDestroyed()).subscribe(() => changes.markForCheck());
   }
 
   transform(entries: readonly TranslatedText[] | null | undefined, code?: string | null): string {
     if (!entries) return '';
     // With no active language the pattern is empty and the first entry wins.
-    const wanted = code || this.language.activeLanguage || '';
+    const wanted = code || this.#language.activeLanguage || '';
     return patternEntry(entries, wanted)?.text ?? '';
   }
 }

@@ -9,42 +9,42 @@ import { LanguageService } from './language.service';
  */
 @Pipe({ name: 'translate', pure: false })
 export class TranslatePipe implements PipeTransform, OnDestroy {
-  private readonly language = inject(LanguageService);
-  private readonly changes = inject(ChangeDetectorRef);
-  private key: string | null = null;
-  private text = '';
-  private subscription: Subscription | null = null;
+  readonly #language = inject(LanguageService);
+  readonly #changes = inject(ChangeDetectorRef);
+  #key: string | null = null;
+  #text = '';
+  #subscription: Subscription | null = null;
 
   transform(key: string | null | undefined): string {
     if (!key) {
-      this.stop();
+      this.#stop();
       return 'N/A';
     }
-    if (key !== this.key) this.follow(key);
-    return this.text;
+    if (key !== this.#key) this.#follow(key);
+    return this.#text;
   }
 
   ngOnDestroy(): void {
-    this.stop();
+    this.#stop();
   }
 
-  private follow(key: string): void {
-    this.stop();
-    this.key = key;
+  #follow(key: string): void {
+    this.#stop();
+    this.#key = key;
     // Until a dictionary arrives the key itself stands in, as for a missing translation.
-    this.text = key;
+    this.#text = key;
     let subscribing = true;
-    this.subscription = this.language.translate$(key).subscribe((text) => {
-      if (text === this.text) return;
-      this.text = text;
-      if (!subscribing) this.changes.markForCheck();
+    this.#subscription = this.#language.translate$(key).subscribe((text) => {
+      if (text === this.#text) return;
+      this.#text = text;
+      if (!subscribing) this.#changes.markForCheck();
     });
     subscribing = false;
   }
 
-  private stop(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = null;
-    this.key = null;
+  #stop(): void {
+    this.#subscription?.unsubscribe();
+    this.#subscription = null;
+    this.#key = null;
   }
 }

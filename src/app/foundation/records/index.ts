@@ -5,3 +5,4 @@ export * from './file-response';
 export * from './paged-list';
 export * from './contact';
 export * from './key-map';
+export * from './branch-ref';

@@ -11,23 +11,23 @@ const TOAST_DURATION_MS = 2500;
 /** The screens' busy flag, their toasts and their form checks. */
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
-  private readonly toastController = inject(ToastController);
-  private readonly busy = new BehaviorSubject(false);
+  readonly #toastController = inject(ToastController);
+  readonly #busy = new BehaviorSubject(false);
 
   /** On while a screen's server action runs; buttons are disabled meanwhile. */
-  readonly loading$: Observable<boolean> = this.busy.asObservable();
+  readonly loading$: Observable<boolean> = this.#busy.asObservable();
 
   get loading(): boolean {
-    return this.busy.value;
+    return this.#busy.value;
   }
 
   setLoading(on: boolean): void {
-    this.busy.next(on);
+    this.#busy.next(on);
   }
 
   /** Shows a short message; a toast that cannot be drawn is only logged, never thrown at the caller. */
   toasts(position: ToastPosition, message: string, color: ToastColor): void {
-    this.toastController
+    this.#toastController
       .create({ position, message, color, duration: TOAST_DURATION_MS })
       .then((toast) => toast.present())
       .catch((error: unknown) => console.error('toast ==>', error));

@@ -36,16 +36,16 @@ function replyMessage(reply: HttpErrorResponse, translate: (key: string) => stri
 @Injectable()
 export class GlobalErrorHandler implements ErrorHandler {
   // Resolved on use: the language service itself reports through the error handler.
-  private readonly injector = inject(Injector);
-  private readonly messages = new Subject<string>();
+  readonly #injector = inject(Injector);
+  readonly #messages = new Subject<string>();
 
   constructor() {
-    const subscription = this.messages
+    const subscription = this.#messages
       .pipe(
         debounceTime(ERROR_TOAST_DEBOUNCE_MS),
         filter((message) => message !== ''),
       )
-      .subscribe((message) => this.injector.get(ConfigService).toasts('bottom', message, 'danger'));
+      .subscribe((message) => this.#injector.get(ConfigService).toasts('bottom', message, 'danger'));
     inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
   }
 
@@ -55,10 +55,10 @@ export class GlobalErrorHandler implements ErrorHandler {
     console.error('error message ==>', described.message);
     console.error('error ==>', error);
     // Empty messages go in too: an empty last message of a burst silences the whole burst.
-    this.messages.next(errorMessage(error, (key) => this.translate(key)));
+    this.#messages.next(errorMessage(error, (key) => this.#translate(key)));
   }
 
-  private translate(key: string): string {
-    return this.injector.get(LanguageService).translate(key);
+  #translate(key: string): string {
+    return this.#injector.get(LanguageService).translate(key);
   }
 }

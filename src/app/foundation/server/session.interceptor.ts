@@ -2,8 +2,8 @@ import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { catchError, EMPTY, throwError } from 'rxjs';
 
-import { TokenAuthService } from '../../accounts/session/token-auth.service';
 import { AppStorageService } from '../ui-utilities/app-storage.service';
+import { SESSION } from './session';
 
 /**
  * Sends the customer's bearer token. When the server refuses a request that was sent while a
@@ -11,17 +11,17 @@ import { AppStorageService } from '../ui-utilities/app-storage.service';
  * sees the request complete without a value, so no error toast follows.
  */
 export const sessionInterceptor: HttpInterceptorFn = (request, next) => {
-  const auth = inject(TokenAuthService);
+  const session = inject(SESSION, { optional: true });
   // Created by the first request, which is what opens the device storage and restores the customer.
   const storage = inject(AppStorageService);
-  const user = auth.authenticatedUser;
+  const user = session?.user ?? null;
   const sent = user?.token ? request.clone({ setHeaders: { Authorization: `Bearer ${user.token}` } }) : request;
 
   return next(sent).pipe(
     catchError((error: unknown) => {
-      if (!user || !(error instanceof HttpErrorResponse) || error.status !== 401) return throwError(() => error);
+      if (!user || !session || !(error instanceof HttpErrorResponse) || error.status !== 401) return throwError(() => error);
       void storage.remove(storage.keys.authenticatedUser);
-      auth.logout();
+      session.signOut();
       return EMPTY;
     }),
   );

@@ -1,5 +1,4 @@
-import { ContactEmail, ContactPhone, converted, exactEntry, listOf, ModelBase, TranslatedText } from '../records';
-import { BranchRef, emptyBranchRef, toBranchRef } from '../../menu/catalogue/branch-ref';
+import { BranchRef, ContactEmail, ContactPhone, converted, emptyBranchRef, exactEntry, listOf, ModelBase, TranslatedText, toBranchRef } from '../records';
 
 /** A list of whole numbers; anything else is dropped so the default stays. */
 export function idList(value: unknown): number[] | undefined {

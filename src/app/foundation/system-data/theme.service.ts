@@ -15,22 +15,22 @@ const LIGHT_TEXT = '255, 255, 255';
 /** Applies the restaurant's dark mode and brand colours to the page through body style variables. */
 @Injectable({ providedIn: 'root' })
 export class ThemeService {
-  private readonly document = inject(DOCUMENT);
-  private readonly settingsSet = new BehaviorSubject<boolean>(false);
+  readonly #document = inject(DOCUMENT);
+  readonly #settingsSet = new BehaviorSubject<boolean>(false);
 
   /** Whether start-up received the system data (and with it the theme). */
-  readonly isSettingsSet$ = this.settingsSet.asObservable();
+  readonly isSettingsSet$ = this.#settingsSet.asObservable();
 
   get isSettingsSet(): boolean {
-    return this.settingsSet.value;
+    return this.#settingsSet.value;
   }
 
   setSettingsSet(arrived: boolean): void {
-    this.settingsSet.next(arrived);
+    this.#settingsSet.next(arrived);
   }
 
   setTheme(dark: boolean | null | undefined): void {
-    const body = this.document.body;
+    const body = this.#document.body;
     if (dark) {
       writeSetting(DARK_MODE_STORAGE_KEY, 'true');
       body.classList.add(DARK_MODE_CLASS);
@@ -43,11 +43,11 @@ export class ThemeService {
   /** `color` is "#rrggbb"; the slot gets it as "r, g, b" and as "rgb(r, g, b)". */
   setSystemColors(color: string, slot: ColorSlot): void {
     const channels = [1, 3, 5].map((start) => parseInt(color.substring(start, start + 2), 16)).join(', ');
-    this.setSlot(`--color-${slot}`, channels);
+    this.#setSlot(`--color-${slot}`, channels);
   }
 
   setSystemTextColors(dark: boolean, slot: ColorSlot): void {
-    this.setSlot(`--color-${slot}-contrast`, dark ? DARK_TEXT : LIGHT_TEXT);
+    this.#setSlot(`--color-${slot}-contrast`, dark ? DARK_TEXT : LIGHT_TEXT);
   }
 
   /** Start-up order: dark mode, then each slot that has a colour; a slot without one keeps its defaults. */
@@ -65,8 +65,8 @@ export class ThemeService {
     }
   }
 
-  private setSlot(variable: string, channels: string): void {
-    const style = this.document.body.style;
+  #setSlot(variable: string, channels: string): void {
+    const style = this.#document.body.style;
     style.setProperty(variable, channels);
     style.setProperty(`${variable}-rgb`, `rgb(${channels})`);
   }

@@ -1,9 +1,8 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Storage } from '@ionic/storage-angular';
 
-import { AuthenticatedUser } from '../../accounts/session/user.record';
-import { TokenAuthService } from '../../accounts/session/token-auth.service';
 import { isJsonObject } from '../records';
+import { SESSION } from '../server/session';
 
 /** The device's key-value storage, not yet opened; tests put a fake in its place. */
 export const DEVICE_STORAGE = new InjectionToken<Storage>('device.storage', {
@@ -19,36 +18,36 @@ export const DEVICE_STORAGE = new InjectionToken<Storage>('device.storage', {
 export class AppStorageService {
   readonly keys = { authenticatedUser: 'authenticatedUser' } as const;
 
-  private readonly auth = inject(TokenAuthService);
-  private storage: Storage | null = null;
+  readonly #session = inject(SESSION, { optional: true });
+  #storage: Storage | null = null;
 
   /** Settles once the storage is open and a stored customer has been restored (or opening failed). */
   readonly opened: Promise<void> = inject(DEVICE_STORAGE)
     .create()
     .then(async (storage) => {
-      this.storage = storage;
-      await this.restoreUser();
+      this.#storage = storage;
+      await this.#restoreUser();
     })
     .catch((error: unknown) => console.error('device storage ==>', error));
 
   set(key: string, value: unknown): void {
-    void this.guard(this.storage?.set(key, value));
+    void this.#guard(this.#storage?.set(key, value));
   }
 
   async get<T = unknown>(key: string): Promise<T | null> {
-    return ((await this.guard(this.storage?.get(key))) as T | undefined) ?? null;
+    return ((await this.#guard(this.#storage?.get(key))) as T | undefined) ?? null;
   }
 
   async remove(key: string): Promise<void> {
-    await this.guard(this.storage?.remove(key));
+    await this.#guard(this.#storage?.remove(key));
   }
 
   async clear(): Promise<void> {
-    await this.guard(this.storage?.clear());
+    await this.#guard(this.#storage?.clear());
   }
 
   // A failing device store must not break the screen that called it; the value is simply not kept.
-  private async guard<T>(operation: Promise<T> | undefined): Promise<T | undefined> {
+  async #guard<T>(operation: Promise<T> | undefined): Promise<T | undefined> {
     try {
       return await operation;
     } catch (error: unknown) {
@@ -58,11 +57,8 @@ export class AppStorageService {
   }
 
   /** The stored customer is published as is, without asking the server; its token is checked by the next 401. */
-  private async restoreUser(): Promise<void> {
+  async #restoreUser(): Promise<void> {
     const stored = await this.get(this.keys.authenticatedUser);
-    // A sign-in that finished while the storage was opening is newer than the stored copy.
-    if (!isJsonObject(stored) || this.auth.authenticatedUser) return;
-    // Storage hands back plain objects; rebuilding keeps every stored field and the record's getters.
-    this.auth.setAuthenticatedUser(new AuthenticatedUser(stored));
+    if (isJsonObject(stored)) this.#session?.restore(stored);
   }
 }

@@ -23,15 +23,15 @@ function follow<T>(lists: MediaQueryList[], read: () => T): Observable<T> {
 /** Screen-size classes of the viewport width. */
 @Injectable({ providedIn: 'root' })
 export class BreakpointsService {
-  private readonly mobile = window.matchMedia(MOBILE_QUERY);
-  private readonly tablet = window.matchMedia(TABLET_QUERY);
-  private readonly pc = window.matchMedia(PC_QUERY);
+  readonly #mobile = window.matchMedia(MOBILE_QUERY);
+  readonly #tablet = window.matchMedia(TABLET_QUERY);
+  readonly #pc = window.matchMedia(PC_QUERY);
 
-  readonly isMobile$ = follow([this.mobile], () => this.mobile.matches);
-  readonly isTablet$ = follow([this.tablet], () => this.tablet.matches);
-  readonly isPC$ = follow([this.pc], () => this.pc.matches);
+  readonly isMobile$ = follow([this.#mobile], () => this.#mobile.matches);
+  readonly isTablet$ = follow([this.#tablet], () => this.#tablet.matches);
+  readonly isPC$ = follow([this.#pc], () => this.#pc.matches);
 
-  readonly screenSize$: Observable<ScreenSize> = follow([this.mobile, this.tablet], () =>
-    this.mobile.matches ? 'mobile' : this.tablet.matches ? 'tablet' : 'pc',
+  readonly screenSize$: Observable<ScreenSize> = follow([this.#mobile, this.#tablet], () =>
+    this.#mobile.matches ? 'mobile' : this.#tablet.matches ? 'tablet' : 'pc',
   );
 }

@@ -21,20 +21,20 @@ register();
   host: { init: 'false' },
 })
 export class CarouselAttribute implements AfterViewInit {
-  private readonly element = inject<ElementRef<SwiperContainer>>(ElementRef).nativeElement;
-  private readonly language = inject(LanguageService);
+  readonly #element = inject<ElementRef<SwiperContainer>>(ElementRef).nativeElement;
+  readonly #language = inject(LanguageService);
 
   readonly config = input<SwiperOptions>({});
 
   constructor() {
-    this.element.setAttribute('dir', this.language.dir);
-    this.language.activeDir$
+    this.#element.setAttribute('dir', this.#language.dir);
+    this.#language.activeDir$
       .pipe(skip(1), takeUntilDestroyed())
-      .subscribe((dir) => this.element.swiper?.changeLanguageDirection(dir));
+      .subscribe((dir) => this.#element.swiper?.changeLanguageDirection(dir));
   }
 
   ngAfterViewInit(): void {
-    Object.assign(this.element, this.config());
-    this.element.initialize();
+    Object.assign(this.#element, this.config());
+    this.#element.initialize();
   }
 }

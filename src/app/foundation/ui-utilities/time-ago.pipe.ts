@@ -8,27 +8,27 @@ type DateInput = Date | string | number | null | undefined;
 /** `timeAgo` on screen: follows the stream's ticks and restarts when an argument changes. */
 @Pipe({ name: 'timeAgo', pure: false })
 export class TimeAgoPipe implements PipeTransform, OnDestroy {
-  private readonly changes = inject(ChangeDetectorRef);
-  private subscription: Subscription | null = null;
-  private args: [DateInput, number, string] | null = null;
-  private text = '';
+  readonly #changes = inject(ChangeDetectorRef);
+  #subscription: Subscription | null = null;
+  #args: [DateInput, number, string] | null = null;
+  #text = '';
 
   transform(date: DateInput, interval = 60, locale = 'en'): string {
-    const args = this.args;
+    const args = this.#args;
     if (!args || args[0] !== date || args[1] !== interval || args[2] !== locale) {
-      this.subscription?.unsubscribe();
-      this.args = [date, interval, locale];
+      this.#subscription?.unsubscribe();
+      this.#args = [date, interval, locale];
       let subscribing = true;
-      this.subscription = timeAgo(date, interval, locale).subscribe((text) => {
-        this.text = text;
-        if (!subscribing) this.changes.markForCheck();
+      this.#subscription = timeAgo(date, interval, locale).subscribe((text) => {
+        this.#text = text;
+        if (!subscribing) this.#changes.markForCheck();
       });
       subscribing = false;
     }
-    return this.text;
+    return this.#text;
   }
 
   ngOnDestroy(): void {
-    this.subscription?.unsubscribe();
+    this.#subscription?.unsubscribe();
   }
 }

@@ -105,6 +105,25 @@ describe('WorldService', () => {
     expect(await countries).toEqual([]);
   });
 
+  it.each([
+    ['getCountry', 'https://api.test/api/world/getCountry?countryId=90'],
+    ['getState', 'https://api.test/api/world/getState?stateId=7'],
+    ['getCity', 'https://api.test/api/world/getCity?cityId=34'],
+  ] as const)('%s asks for one place by its id and builds it with numeric coordinates', async (operation, url) => {
+    const id = Number(url.split('=')[1]);
+    const place = firstValueFrom(world[operation](id));
+    const request = http.expectOne(url);
+    expect(request.request.method).toBe('GET');
+    request.flush({ id, name: 'A', latitude: '40.5', longitude: '29.25' });
+    expect(await place).toMatchObject({ id, name: 'A', latitude: 40.5, longitude: 29.25 });
+  });
+
+  it('fails on a single place it cannot read', async () => {
+    const place = firstValueFrom(world.getCity(1));
+    http.expectOne(() => true).flush(null);
+    await expect(place).rejects.toThrow(/place/);
+  });
+
   it('passes a refusal to the caller', async () => {
     const cities = firstValueFrom(world.getCityList([1]));
     http.expectOne(() => true).flush({ Message: 'No' }, { status: 500, statusText: 'Server Error' });

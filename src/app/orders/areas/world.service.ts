@@ -12,6 +12,12 @@ function recordsOf<T>(reply: unknown, make: (json: Json) => T): T[] {
   return Array.isArray(reply) ? reply.filter(isJsonObject).map(make) : [];
 }
 
+/** One record of a single look-up; a reply that is no record is a failure rather than an empty place. */
+function recordOf(reply: unknown): Json {
+  if (isJsonObject(reply)) return reply;
+  throw new Error('The server sent no readable place.');
+}
+
 /** A distance the server may send as a number or a numeric text; anything else is a failure, never a free delivery. */
 function distanceOf(reply: unknown): number {
   const value = typeof reply === 'string' && reply.trim() !== '' ? Number(reply) : reply;
@@ -51,6 +57,18 @@ export class WorldService {
     return this.#http
       .post<unknown>(this.#address('getCityList'), [...stateIds])
       .pipe(map((reply) => recordsOf(reply, (json) => new City(json))));
+  }
+
+  getCountry(countryId: number): Observable<Country> {
+    return this.#http.get<unknown>(this.#address('getCountry', { countryId })).pipe(map((reply) => new Country(recordOf(reply))));
+  }
+
+  getState(stateId: number): Observable<State> {
+    return this.#http.get<unknown>(this.#address('getState', { stateId })).pipe(map((reply) => new State(recordOf(reply))));
+  }
+
+  getCity(cityId: number): Observable<City> {
+    return this.#http.get<unknown>(this.#address('getCity', { cityId })).pipe(map((reply) => new City(recordOf(reply))));
   }
 
   #address(action: string, query?: Record<string, number>): string {

@@ -17,11 +17,6 @@ export type CartLine = FormGroup<{
   count: FormControl<number | null>;
 }>;
 
-export type CartLineValue = ReturnType<CartLine['getRawValue']>;
-
-export type ContactForm = ReturnType<typeof createContactForm>;
-export type MapContactForm = ReturnType<typeof createMapContactForm>;
-
 export function createCartLine(line: {
   category: Category | null;
   item: Item;
@@ -45,7 +40,7 @@ export function createCartLine(line: {
 }
 
 /** A cart with no line cannot be ordered. */
-export function minLengthArray(min: number) {
+function minLengthArray(min: number) {
   return (control: AbstractControl): ValidationErrors | null =>
     control instanceof FormArray && control.length >= min ? null : { MinLengthArray: true };
 }

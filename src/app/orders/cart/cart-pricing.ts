@@ -1,3 +1,4 @@
+import { roundMoney } from '../../../../rules';
 import { SubItemSelection } from './line-key';
 
 // Only the catalogue fields that prices read, so this stays usable without the records' constructors.
@@ -37,7 +38,10 @@ export interface CartTotals {
   totalPrice: number;
 }
 
-/** Price of one unit: the chosen option, the chosen sub-items and the chosen extras. Removals cost nothing. */
+/**
+ * Price of one unit: the chosen option, the chosen sub-items and the chosen extras. Removals cost
+ * nothing. Rounded to the cent where the server rounds, so the cart shows the amount charged.
+ */
 export function unitPrice(
   item: PricedItem,
   priceIndex: number | null | undefined,
@@ -53,12 +57,12 @@ export function unitPrice(
     for (const index of new Set(selection.selectedIndex ?? [])) total += group.itemsResponse[index]?.fPrice ?? 0;
   }
   for (const id of extraPrice ?? []) total += item.extraPrice?.find((extra) => extra.id === id)?.price ?? 0;
-  return total;
+  return roundMoney(total);
 }
 
 export function lineTotal(line: PricedLine): number {
   if (!line.item || !line.id) return 0;
-  return (line.count ?? 0) * unitPrice(line.item, line.priceIndex, line.subItems, line.extraPrice);
+  return roundMoney((line.count ?? 0) * unitPrice(line.item, line.priceIndex, line.subItems, line.extraPrice));
 }
 
 /** One pass over the lines; the cart service runs it once per change and shares the result. */
@@ -69,5 +73,5 @@ export function cartTotals(lines: readonly PricedLine[]): CartTotals {
     totalCount += line.count ?? 0;
     totalPrice += lineTotal(line);
   }
-  return { totalCount, totalPrice };
+  return { totalCount: roundMoney(totalCount), totalPrice: roundMoney(totalPrice) };
 }

@@ -1,8 +1,6 @@
-/** The chosen entries of one sub-item group: positions in that group's `itemsResponse`. */
-export interface SubItemSelection {
-  groupId: number;
-  selectedIndex: number[];
-}
+import type { SubItemSelection } from '../../../../rules';
+
+export type { SubItemSelection };
 
 /**
  * The identity of a cart line: equal choices in the same order give the same key, so adding them

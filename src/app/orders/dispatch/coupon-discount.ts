@@ -1,4 +1,4 @@
-import { AmountType } from '../../accounts/coupons/coupon.record';
+import { CouponTerms, orderTotal } from '../../../../rules';
 import { OrderLocation } from '../cart/order-location';
 
 /** The fields of a chosen `UserCoupon` that the discount reads; `couponResponse` is the coupon's plain JSON. */
@@ -7,23 +7,18 @@ export interface DiscountCoupon {
   couponResponse: Record<string, unknown> | null;
 }
 
-/**
- * The total after the coupon. A coupon discounts only on its last use or when it is repeatable;
- * a percentage applies to whatever total it is given (subtotal plus delivery in the cart dialog).
- */
-export function discountedTotal(total: number, coupon: DiscountCoupon | null | undefined): number {
-  if (!coupon) return total;
+/** The coupon's terms as the shared discount rule reads them; fields the server did not send count as none. */
+function couponTerms(coupon: DiscountCoupon | null | undefined): CouponTerms | null {
+  if (!coupon) return null;
   const response = coupon.couponResponse ?? {};
-  if (coupon.count !== 1 && response['repeatable'] !== true) return total;
-  const amount = typeof response['amount'] === 'number' ? response['amount'] : 0;
-  switch (response['amountType']) {
-    case AmountType.price:
-      return total - amount;
-    case AmountType.percentage:
-      return total - (total * amount) / 100;
-    default:
-      return total;
-  }
+  const amount = response['amount'];
+  const amountType = response['amountType'];
+  return {
+    amountType: typeof amountType === 'number' ? amountType : -1,
+    amount: typeof amount === 'number' && Number.isFinite(amount) ? amount : 0,
+    repeatable: response['repeatable'] === true,
+    count: coupon.count,
+  };
 }
 
 export interface CartDisplayInput {
@@ -36,12 +31,15 @@ export interface CartDisplayInput {
   coupon: DiscountCoupon | null | undefined;
 }
 
-/** The delivery price and the total the cart dialog shows; delivery is priced only on the details step. */
+/**
+ * The delivery price and the total the cart dialog shows; delivery is priced only on the details
+ * step. The total comes from the rule the server charges by, so the guest pays what is shown.
+ */
 export function cartDisplayTotal(input: CartDisplayInput): { deliveryPrice: number; totalPrice: number } {
   let deliveryPrice = 0;
   if (input.step === 1 && input.location === OrderLocation.address) {
     if (input.mapLocationSystem && input.mapAddressPrice !== 0) deliveryPrice = input.mapAddressPrice;
     else if (input.addressPrice !== 0) deliveryPrice = input.addressPrice;
   }
-  return { deliveryPrice, totalPrice: discountedTotal(input.subtotal + deliveryPrice, input.coupon) };
+  return { deliveryPrice, totalPrice: orderTotal(input.subtotal, deliveryPrice, couponTerms(input.coupon)) };
 }

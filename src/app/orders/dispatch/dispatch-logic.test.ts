@@ -1,5 +1,5 @@
 import { OrderLocation } from '../cart/order-location';
-import { CartDisplayInput, cartDisplayTotal, discountedTotal, DiscountCoupon } from './coupon-discount';
+import { CartDisplayInput, cartDisplayTotal, DiscountCoupon } from './coupon-discount';
 import { newOrderBody, NewOrderInput, OrderMode, orderMode, withDispatchFields } from './new-order-body';
 import { PaymentType } from './payment-type';
 import { emojiOf, MessageLine, whatsappLink, whatsappMessage, WhatsappOrder, whatsappPhone } from './whatsapp-message';
@@ -139,7 +139,8 @@ describe('coupon discount', () => {
     ['an unknown kind', coupon(1, { amountType: 7, amount: 5 }), 110],
     ['no coupon record', coupon(1, null), 110],
   ])('%s', (_, chosen, total) => {
-    expect(discountedTotal(110, chosen)).toBeCloseTo(total, 10);
+    const cartStep = { subtotal: 110, step: 0, location: OrderLocation.address, mapLocationSystem: false, mapAddressPrice: 0, addressPrice: 0 };
+    expect(cartDisplayTotal({ ...cartStep, coupon: chosen }).totalPrice).toBeCloseTo(total, 10);
   });
 
   const base: CartDisplayInput = { subtotal: 100, step: 1, location: OrderLocation.address, mapLocationSystem: false, mapAddressPrice: 0, addressPrice: 10, coupon: null };
@@ -150,6 +151,7 @@ describe('coupon discount', () => {
     ['map price when the map system is on', { mapLocationSystem: true, mapAddressPrice: 7 }, 7, 107],
     ['area price when the map price is 0', { mapLocationSystem: true }, 10, 110],
     ['percentage applies to subtotal plus delivery', { coupon: coupon(1, { amountType: AmountType.percentage, amount: 10 }) }, 10, 99],
+    ['a fixed sum above the food leaves the delivery to pay', { subtotal: 30, coupon: coupon(1, { amountType: AmountType.price, amount: 35 }) }, 10, 10],
   ])('%s', (_, overrides, delivery, total) => {
     expect(cartDisplayTotal({ ...base, ...overrides })).toEqual({ deliveryPrice: delivery, totalPrice: total });
   });

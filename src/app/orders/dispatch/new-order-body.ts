@@ -1,4 +1,5 @@
-import { BranchRef } from '../../menu/catalogue/branch-ref';
+import type { LatLng, NewOrderBody } from '../../../../rules';
+import { BranchRef } from '../../foundation/records';
 import { OrderLocation } from '../cart/order-location';
 import { OrderItemRequest } from './order-item-request';
 import { PaymentType } from './payment-type';
@@ -11,10 +12,7 @@ export function orderMode(location: OrderLocation, mapLocationSystem: boolean): 
   return location;
 }
 
-export interface LatLng {
-  lat: number | null;
-  lng: number | null;
-}
+export type { LatLng, NewOrderBody };
 
 /** Everything a new-order body can be built from, read at the moment of sending. */
 export interface NewOrderInput {
@@ -36,8 +34,6 @@ export interface NewOrderInput {
     latlng: LatLng | null;
   };
 }
-
-export type NewOrderBody = Record<string, unknown>;
 
 /** The body of `api/Order/newOrder` for one destination, before `selfPickup` and the coupon are added. */
 export function newOrderBody(mode: OrderMode, input: NewOrderInput): NewOrderBody {
@@ -74,8 +70,12 @@ export function newOrderBody(mode: OrderMode, input: NewOrderInput): NewOrderBod
 }
 
 /** What `send` adds to every body: pickup and table orders are collected, and the coupon only when chosen. */
-export function withDispatchFields(mode: OrderMode, body: NewOrderBody, userCouponId: number | null | undefined): NewOrderBody {
-  const sent: NewOrderBody = { ...body, selfPickup: mode === 'resturant' || mode === 'onTable' };
-  if (userCouponId !== null && userCouponId !== undefined) sent['userCoupon_Id'] = userCouponId;
+export function withDispatchFields<T extends Partial<NewOrderBody>>(
+  mode: OrderMode,
+  body: T,
+  userCouponId: number | null | undefined,
+): T & Pick<NewOrderBody, 'selfPickup' | 'userCoupon_Id'> {
+  const sent: T & Pick<NewOrderBody, 'selfPickup' | 'userCoupon_Id'> = { ...body, selfPickup: mode === 'resturant' || mode === 'onTable' };
+  if (userCouponId !== null && userCouponId !== undefined) sent.userCoupon_Id = userCouponId;
   return sent;
 }

@@ -9,9 +9,9 @@ export type OrderedSubItemGroup = Pick<SubItemGroup, 'id' | 'title' | 'isMultiSe
 /** One cart line as the order server receives it. */
 export interface OrderItemRequest {
   id: number;
-  count: number | null;
-  /** The chosen price option as the catalogue holds it. */
-  price: ItemPrice | null;
+  count: number;
+  /** The chosen price option as the catalogue holds it; an option gone from the menu posts an empty one, which the server refuses. */
+  price: ItemPrice;
   /** Groups in selection order, each with `items`, the chosen entries in the group's order. */
   subItems: OrderedSubItemGroup[];
   /** The chosen extras and removed ingredients, in the item's order. */
@@ -43,8 +43,8 @@ export function orderItemRequest(line: RequestLine): OrderItemRequest {
   const removed = new Set(line.removeComp ?? []);
   return {
     id: item.id,
-    count: line.count,
-    price: item.price[line.priceIndex ?? 0] ?? null,
+    count: line.count ?? 0,
+    price: item.price[line.priceIndex ?? 0] ?? new ItemPrice(),
     subItems,
     extraPrice: item.extraPrice.filter((extra) => extras.has(extra.id)),
     extractableComponents: item.extractableComponents.filter((component) => removed.has(component.id)),

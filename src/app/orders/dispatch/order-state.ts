@@ -1,10 +1,7 @@
 import { keyMap } from '../../foundation/records';
+import { OrderState } from '../../../../rules';
 
-export enum OrderState {
-  accept = 0,
-  reject = 1,
-  pending = 2,
-}
+export { OrderState };
 
 export const OrderStateKeys = keyMap({
   accept: [OrderState.accept, '_order_accept'],

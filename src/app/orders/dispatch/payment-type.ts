@@ -1,10 +1,7 @@
 import { keyMap } from '../../foundation/records';
+import { PaymentType } from '../../../../rules';
 
-export enum PaymentType {
-  cash = 0,
-  card = 1,
-  online = 2,
-}
+export { PaymentType };
 
 export const PaymentTypeKeys = keyMap({
   cash: [PaymentType.cash, '_order_paymentType_cash'],

@@ -58,10 +58,11 @@ describe('OrderReceiptService', () => {
 
   it('posts a new order with selfPickup and the user coupon only when chosen', () => {
     const { orders, http } = setup();
-    orders.send('address', { note: '' }, null).subscribe();
-    orders.send('onTable', { note: '' }, 12).subscribe();
+    const body = { note: '', fromBranch: { id: 2, name: 'Central' }, staticItems: [] };
+    orders.send('address', body, null).subscribe();
+    orders.send('onTable', body, 12).subscribe();
     const [delivery, table] = http.match('/api/Order/newOrder');
-    expect(delivery.request.body).toEqual({ note: '', selfPickup: false });
-    expect(table.request.body).toEqual({ note: '', selfPickup: true, userCoupon_Id: 12 });
+    expect(delivery.request.body).toEqual({ ...body, selfPickup: false });
+    expect(table.request.body).toEqual({ ...body, selfPickup: true, userCoupon_Id: 12 });
   });
 });

@@ -12,24 +12,29 @@ export abstract class CallerBuiltList<T, R extends PagedRequest = PagedRequest> 
   protected readonly http = inject(HttpClient);
   protected readonly env = inject(ENVIRONMENT);
 
-  protected constructor(
-    private readonly controller: string,
-    private readonly make: (json: Json) => T,
-    private readonly template: R,
-    private readonly listAction = 'list',
-  ) {}
+  readonly #controller: string;
+  readonly #make: (json: Json) => T;
+  readonly #template: R;
+  readonly #listAction: string;
+
+  protected constructor(controller: string, make: (json: Json) => T, template: R, listAction = 'list') {
+    this.#controller = controller;
+    this.#make = make;
+    this.#template = template;
+    this.#listAction = listAction;
+  }
 
   /** A fresh copy each time, so a caller's changes never leak into the next caller's request. */
   get defaultRequest(): R {
-    return { ...this.template };
+    return { ...this.#template };
   }
 
   /** The page as the server sent it. */
   list(request: R): Observable<unknown> {
-    return this.http.post<unknown>(apiAddress(this.env, this.controller, this.listAction), { ...request });
+    return this.http.post<unknown>(apiAddress(this.env, this.#controller, this.#listAction), { ...request });
   }
 
   parsedList(request: R): Observable<PagedList<T>> {
-    return this.list(request).pipe(map((reply) => new PagedList<T>(reply, this.make)));
+    return this.list(request).pipe(map((reply) => new PagedList<T>(reply, this.#make)));
   }
 }

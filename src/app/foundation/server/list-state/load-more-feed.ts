@@ -33,25 +33,25 @@ export abstract class LoadMoreFeed<T, R extends PagedRequest = PagedRequest> {
   protected readonly http = inject(HttpClient);
   protected readonly env = inject(ENVIRONMENT);
 
-  private readonly state = new BehaviorSubject<FeedState<T>>(emptyFeed());
-  readonly state$: Observable<FeedState<T>> = this.state.asObservable();
+  readonly #state = new BehaviorSubject<FeedState<T>>(emptyFeed());
+  readonly state$: Observable<FeedState<T>> = this.#state.asObservable();
 
   /** The number of the last page requested; 0 when empty. */
   protected page = 0;
   // Raised by every reset; a reply carrying an older value arrived too late to be merged.
-  private generation = 0;
+  #generation = 0;
 
   protected constructor(public defaultRequest: R) {}
 
   get current(): FeedState<T> {
-    return this.state.value;
+    return this.#state.value;
   }
 
   /** The service names the endpoint and turns its reply into records. */
   protected abstract fetchPage(request: R): Observable<PagedList<T>>;
 
   reset(): void {
-    this.generation++;
+    this.#generation++;
     this.page = 0;
     this.publish(emptyFeed());
   }
@@ -66,14 +66,14 @@ export abstract class LoadMoreFeed<T, R extends PagedRequest = PagedRequest> {
       if (!restart && !this.current.hasNextPage) return EMPTY;
       if (restart) this.reset();
       const pageNumber = ++this.page;
-      const generation = this.generation;
+      const generation = this.#generation;
       return this.fetchPage({ ...this.defaultRequest, pageNumber }).pipe(
-        filter(() => generation === this.generation),
+        filter(() => generation === this.#generation),
         tap({
-          next: (page) => this.merge(page),
+          next: (page) => this.#merge(page),
           // A page that never arrived is asked for again by the next "load more", not skipped.
           error: () => {
-            if (generation === this.generation && this.page === pageNumber) this.page--;
+            if (generation === this.#generation && this.page === pageNumber) this.page--;
           },
         }),
       );
@@ -82,10 +82,10 @@ export abstract class LoadMoreFeed<T, R extends PagedRequest = PagedRequest> {
 
   /** For services whose state also changes outside paging (live additions, deletions). */
   protected publish(state: FeedState<T>): void {
-    this.state.next(state);
+    this.#state.next(state);
   }
 
-  private merge(page: PagedList<T>): void {
+  #merge(page: PagedList<T>): void {
     const { totalCount, totalPages, hasNextPage, hasPreviousPage } = page;
     // The current list, not the one at request time: entries added meanwhile stay in front.
     this.publish({ list: [...this.current.list, ...page.items], totalCount, totalPages, hasNextPage, hasPreviousPage });

@@ -28,7 +28,7 @@ export abstract class PagedListState<T, R extends PagedRequest = PagedRequest> {
   protected readonly http = inject(HttpClient);
   protected readonly env = inject(ENVIRONMENT);
 
-  private readonly page = {
+  readonly #page = {
     items: new BehaviorSubject<Ordered<T>[]>([]),
     hasNextPage: new BehaviorSubject(false),
     hasPreviousPage: new BehaviorSubject(false),
@@ -38,53 +38,59 @@ export abstract class PagedListState<T, R extends PagedRequest = PagedRequest> {
   };
 
   readonly paginatedList: PaginatedList<T> = {
-    items: published(this.page.items),
-    hasNextPage: published(this.page.hasNextPage),
-    hasPreviousPage: published(this.page.hasPreviousPage),
-    pageNumber: published(this.page.pageNumber),
-    totalCount: published(this.page.totalCount),
-    totalPages: published(this.page.totalPages),
+    items: published(this.#page.items),
+    hasNextPage: published(this.#page.hasNextPage),
+    hasPreviousPage: published(this.#page.hasPreviousPage),
+    pageNumber: published(this.#page.pageNumber),
+    totalCount: published(this.#page.totalCount),
+    totalPages: published(this.#page.totalPages),
   };
 
   /** The record `getOne` fetched last; services publish it under their own name (`item$`, ...). */
   protected readonly current = new BehaviorSubject<T | null>(null);
 
+  readonly #controller: string;
+  readonly #make: (json: Json) => T;
+
   protected constructor(
-    private readonly controller: string,
-    private readonly make: (json: Json) => T,
+    controller: string,
+    make: (json: Json) => T,
     /** What the next `list()` sends. */
     public paginatedRequest: R,
-  ) {}
+  ) {
+    this.#controller = controller;
+    this.#make = make;
+  }
 
   list(): Observable<PagedList<Ordered<T>>> {
     return this.http.post<unknown>(this.address('list'), { ...this.paginatedRequest }).pipe(
       map((reply) => {
-        const page = new PagedList<Ordered<T>>(reply, (json) => this.make(json) as Ordered<T>);
+        const page = new PagedList<Ordered<T>>(reply, (json) => this.#make(json) as Ordered<T>);
         page.items.forEach((record, order) => Object.assign(record, { order }));
         return page;
       }),
-      tap((page) => this.publish(page)),
+      tap((page) => this.#publish(page)),
     );
   }
 
   getOne(id: number): Observable<T> {
     return this.http.post<unknown>(this.address('getOne'), { id }).pipe(
-      map((reply) => this.make(isJsonObject(reply) ? reply : {})),
+      map((reply) => this.#make(isJsonObject(reply) ? reply : {})),
       tap((record) => this.current.next(record)),
     );
   }
 
   protected address(action: string): string {
-    return apiAddress(this.env, this.controller, action);
+    return apiAddress(this.env, this.#controller, action);
   }
 
   // Screens that follow several of these values rely on this order.
-  private publish(page: PagedList<Ordered<T>>): void {
-    this.page.items.next(page.items);
-    this.page.hasNextPage.next(page.hasNextPage);
-    this.page.hasPreviousPage.next(page.hasPreviousPage);
-    this.page.pageNumber.next(page.pageNumber);
-    this.page.totalCount.next(page.totalCount);
-    this.page.totalPages.next(page.totalPages);
+  #publish(page: PagedList<Ordered<T>>): void {
+    this.#page.items.next(page.items);
+    this.#page.hasNextPage.next(page.hasNextPage);
+    this.#page.hasPreviousPage.next(page.hasPreviousPage);
+    this.#page.pageNumber.next(page.pageNumber);
+    this.#page.totalCount.next(page.totalCount);
+    this.#page.totalPages.next(page.totalPages);
   }
 }

@@ -51,17 +51,18 @@ export const AT_TOP_OFFSET = 25;
   `,
 })
 export class LumoScrollbar {
-  private readonly language = inject(LanguageService);
-  private readonly defaults = inject(NG_SCROLLBAR_OPTIONS);
-  private readonly scrollbar = viewChild.required(NgScrollbar);
+  readonly #language = inject(LanguageService);
+  readonly #defaults = inject(NG_SCROLLBAR_OPTIONS);
+  // Angular reads queries by name, so this one cannot be an ES private field.
+  protected readonly scrollbar = viewChild.required(NgScrollbar);
 
   /** Passed on to the scrollbar over the application-wide defaults. */
   readonly options = input<NgScrollbarOptions | null>(null);
   /** On every scroll: whether the area is (almost) at its top. */
   readonly atTop = output<boolean>();
 
-  protected readonly dir = toSignal(this.language.activeDir$, { initialValue: this.language.dir });
-  protected readonly settings = computed(() => ({ ...fallbacks, ...this.defaults, ...(this.options() ?? {}) }));
+  protected readonly dir = toSignal(this.#language.activeDir$, { initialValue: this.#language.dir });
+  protected readonly settings = computed(() => ({ ...fallbacks, ...this.#defaults, ...(this.options() ?? {}) }));
 
   scrolToTop(): Promise<void> {
     return this.scrollbar().scrollTo({ top: 0 });

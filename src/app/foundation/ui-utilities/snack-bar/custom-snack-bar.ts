@@ -44,10 +44,10 @@ const LOOKS: Record<SnackBarType, { icon: string; color: string; background: str
   `,
 })
 export class CustomSnackBar {
-  private readonly injected = inject(SNACK_BAR_DATA, { optional: true });
+  readonly #injected = inject(SNACK_BAR_DATA, { optional: true });
 
   readonly data = input<SnackBarData | null>(null);
 
-  protected readonly message = computed(() => this.data() ?? this.injected);
+  protected readonly message = computed(() => this.data() ?? this.#injected);
   protected readonly look = computed(() => LOOKS[this.message()?.type ?? 'warn'] ?? LOOKS.warn);
 }

@@ -2,12 +2,11 @@ import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { fixtureFile } from '../../test/catalogue-fixture';
-import { testDataFile } from '../../test/helpers';
-import { defaultSettings, readSettings, type Settings } from '../settings';
-import { ADMIN_KEY_FILE, adminKeyOf, openDataDir } from '../startup';
-import { openDatabase } from './connection';
-import { isEmpty, SeedError, seedDemo } from './seed';
+import { fixtureFile, testDataFile } from './helpers';
+import { defaultSettings, readSettings, type Settings } from '../src/settings';
+import { ADMIN_KEY_FILE, adminKeyOf, openDataDir } from '../src/startup';
+import { openDatabase } from '../src/db/connection';
+import { isEmpty, SeedError, seedDemo } from '../src/db/seed';
 
 const fixture = () => JSON.parse(readFileSync(fixtureFile, 'utf8'));
 const count = (db: ReturnType<typeof openDatabase>, table: string) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
@@ -39,6 +38,7 @@ describe('seedDemo', () => {
     ['two items with one id', (d: any) => (d.items[1].id = d.items[0].id), /share the id/],
     ['a dictionary text that is not text', (d: any) => (d.dictionaries.en._hello = 5), /dictionaries/],
     ['no items list', (d: any) => delete d.items, /items/],
+    ['a time zone that does not exist', (d: any) => (d.settings = { timeZone: 'Europe/Atlantis' }), /Europe\/Atlantis.*time zone/],
     // Caught by the database inside the transaction, after other rows were written.
     ['two branches with one address name', (d: any) => (d.branches[1].branch.name = 'HARBOUR'), /UNIQUE/],
   ])('refuses %s with a message and leaves the database empty', (_case, spoil, message) => {

@@ -6,13 +6,14 @@ import { Storage } from '@ionic/storage-angular';
 import { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AuthenticatedUser } from '../../accounts/session/user.record';
-import { TokenAuthService } from '../../accounts/session/token-auth.service';
-import { LanguageService } from '../language/language.service';
-import { AppStorageService, DEVICE_STORAGE } from '../ui-utilities/app-storage.service';
-import { AppToolsService } from '../ui-utilities/app-tools.service';
-import { GlobalErrorHandler } from './global-error-handler';
-import { provideServerAccess } from './server-access';
+import { provideSession } from './provide-session';
+import { AuthenticatedUser } from './user.record';
+import { TokenAuthService } from './token-auth.service';
+import { LanguageService } from '../../foundation/language/language.service';
+import { AppStorageService, DEVICE_STORAGE } from '../../foundation/ui-utilities/app-storage.service';
+import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
+import { GlobalErrorHandler } from '../../foundation/server/global-error-handler';
+import { provideServerAccess } from '../../foundation/server/server-access';
 
 /** Just enough of the language service for the header: the active code, changeable per test. */
 class FakeLanguage {
@@ -32,6 +33,7 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideServerAccess(),
+      provideSession(),
       provideHttpClientTesting(),
       { provide: LanguageService, useClass: FakeLanguage },
       { provide: DEVICE_STORAGE, useValue: deviceStorage },

@@ -2,9 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage-angular';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { AuthenticatedUser } from '../../accounts/session/user.record';
-import { TokenAuthService } from '../../accounts/session/token-auth.service';
-import { AppStorageService, DEVICE_STORAGE } from './app-storage.service';
+import { provideSession } from './provide-session';
+import { AuthenticatedUser } from './user.record';
+import { TokenAuthService } from './token-auth.service';
+import { AppStorageService, DEVICE_STORAGE } from '../../foundation/ui-utilities/app-storage.service';
 
 /** Device storage in memory whose opening the test finishes by hand. */
 class FakeDeviceStorage {
@@ -34,7 +35,7 @@ class FakeDeviceStorage {
 let device: FakeDeviceStorage;
 
 function setUp() {
-  TestBed.configureTestingModule({ providers: [{ provide: DEVICE_STORAGE, useValue: device as unknown as Storage }] });
+  TestBed.configureTestingModule({ providers: [provideSession(), { provide: DEVICE_STORAGE, useValue: device as unknown as Storage }] });
   return { storage: TestBed.inject(AppStorageService), auth: TestBed.inject(TokenAuthService) };
 }
 

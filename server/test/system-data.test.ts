@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { get, makeFixtureApp } from '../../test/catalogue-fixture';
-import { makeApp } from '../../test/helpers';
+import { get, makeApp, makeFixtureApp } from './helpers';
 
 let app: FastifyInstance;
 beforeEach(async () => {

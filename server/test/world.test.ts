@@ -1,19 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { get, ids, makeFixtureApp, post } from '../../test/catalogue-fixture';
-import { distanceKm } from './distance';
-
-describe('distanceKm', () => {
-  it.each([
-    ['the same point', [41, 29, 41, 29], 0],
-    ['one degree of latitude', [40, 29, 41, 29], 111.195],
-    ['Kadıköy to Bornova', [40.99, 29.03, 38.46, 27.22], 321.079],
-    ['across the date line', [0, 179.5, 0, -179.5], 111.195],
-    ['pole to pole', [90, 0, -90, 0], 20015.114],
-  ])('%s', (_case, [lat1, lon1, lat2, lon2], km) => {
-    expect(distanceKm(lat1!, lon1!, lat2!, lon2!)).toBeCloseTo(km, 2);
-  });
-});
+import { get, ids, makeFixtureApp, post } from './helpers';
 
 describe('api/world', () => {
   let app: FastifyInstance;

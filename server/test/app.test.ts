@@ -3,10 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixtureFile, tableCounts } from '../test/catalogue-fixture';
-import { makeApp } from '../test/helpers';
-import { BODY_LIMIT_BYTES } from './app';
-import { HttpError } from './errors';
+import { fixtureFile, makeApp, tableCounts } from './helpers';
+import { BODY_LIMIT_BYTES } from '../src/app';
+import { HttpError } from '../src/errors';
 
 let app: FastifyInstance | undefined;
 afterEach(async () => {

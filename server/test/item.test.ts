@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ids, makeFixtureApp, post, tableCounts } from '../../test/catalogue-fixture';
+import { ids, makeFixtureApp, post, tableCounts } from './helpers';
 
 let app: FastifyInstance;
 beforeEach(async () => {

@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+// The total a guest is shown for a delivered order with a percentage coupon, computed by the app's
+// own services, against the total the reference server stores for that order.
+import '@angular/compiler';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
+import { provideRouter } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { UserCouponService } from '../src/app/accounts/coupons/user-coupon.service';
+import { provideSession } from '../src/app/accounts/session/provide-session';
+import { TokenAuthService } from '../src/app/accounts/session/token-auth.service';
+import { MenuSettingsService } from '../src/app/foundation/landing/menu-settings.service';
+import { LanguageService } from '../src/app/foundation/language/language.service';
+import { environment, ENVIRONMENT } from '../src/app/foundation/server/environment';
+import { languageInterceptor } from '../src/app/foundation/server/language.interceptor';
+import { loaderInterceptor } from '../src/app/foundation/server/loader.interceptor';
+import { sessionInterceptor } from '../src/app/foundation/server/session.interceptor';
+import { SystemDataService } from '../src/app/foundation/system-data/system-data.service';
+import { hasBranch, type Item } from '../src/app/menu/catalogue';
+import { CategoryService } from '../src/app/menu/catalogue/category.service';
+import { MenuItemsService } from '../src/app/menu/catalogue/menu-items.service';
+import { AddressService } from '../src/app/orders/areas/address.service';
+import { CartService } from '../src/app/orders/cart/cart.service';
+import { OrderLocation } from '../src/app/orders/cart/order-location';
+import { cartDisplayTotal } from '../src/app/orders/dispatch/coupon-discount';
+import { PaymentType } from '../src/app/orders/dispatch/payment-type';
+import { OrderReceiptService } from '../src/app/orders/history/order-receipt.service';
+import { spawnApp, type SpawnedApp } from './support/spawn-app';
+
+describe('the total shown and the total stored', () => {
+  let app: SpawnedApp;
+
+  beforeAll(async () => {
+    app = await spawnApp();
+    TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideRouter([]),
+        provideSession(),
+        provideHttpClient(withFetch(), withInterceptors([languageInterceptor, sessionInterceptor, loaderInterceptor])),
+        { provide: ENVIRONMENT, useValue: { ...environment, apiUrl: app.url } },
+      ],
+    });
+  }, 60000);
+
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  async function signIn(phoneNumber: string): Promise<void> {
+    const auth = TestBed.inject(TokenAuthService);
+    await firstValueFrom(auth.ClientRegister({ fullName: 'Ece Demir', phoneNumber, language: 'en' }));
+    await firstValueFrom(auth.GetVerificationCode(phoneNumber));
+    const reply = await fetch(new URL('api/admin/outbox', app.url), { headers: { 'x-admin-key': app.adminKey } });
+    const outbox = (await reply.json()) as { phone: string; text: string }[];
+    const code = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
+    await firstValueFrom(auth.ClientLogin({ phoneNumber, verificationCode: code! }));
+  }
+
+  it('agrees for a delivery to an area with a 15 % coupon on food plus delivery', async () => {
+    TestBed.inject(LanguageService).selectLanguage('en');
+    const systemData = TestBed.inject(SystemDataService);
+    const [, data] = await Promise.all([firstValueFrom(systemData.getConfiguration()), firstValueFrom(systemData.get())]);
+    const areas = (await firstValueFrom(TestBed.inject(AddressService).list())).items.filter((area) => area.price > 0);
+    const branch = data!.branches.find((entry) => areas.some((area) => hasBranch(area.branches, entry.branch)))!;
+    const area = areas.find((entry) => hasBranch(entry.branches, branch.branch))!;
+    TestBed.inject(MenuSettingsService).activeBranch = branch;
+
+    const categories = TestBed.inject(CategoryService);
+    Object.assign(categories.paginatedRequest, { status: true, isArchived: false, showCategoryGroups: null });
+    const menuItems = TestBed.inject(MenuItemsService);
+    let item: Item | undefined;
+    for (const category of (await firstValueFrom(categories.list())).items) {
+      menuItems.setActiveCategory(category);
+      item = (await firstValueFrom(menuItems.activeList$(branch.branch))).find((entry) => (entry.price[0]?.activePrice ?? 0) > 0);
+      if (item) break;
+    }
+
+    const cart = TestBed.inject(CartService);
+    await cart.activateBranch(branch);
+    // Enough food for the coupon's minimum of 100.
+    const unit = item!.price[0]!.activePrice;
+    cart.add({ category: menuItems.activeCategory, item: item!, count: Math.ceil(101 / unit) });
+    cart.selectLocation(OrderLocation.address);
+    cart.contactForm.patchValue({
+      payment: branch.allowCash ? PaymentType.cash : PaymentType.card,
+      address: area.id,
+      street: 'Moda Caddesi',
+      building: '12',
+      block: 'A',
+      floor: '3',
+      apartment: '5',
+    });
+
+    await signIn('905329876543');
+    const coupon = await firstValueFrom(TestBed.inject(UserCouponService).checkCouponCode('WELCOME15'));
+    cart.couponForm.setValue(coupon);
+
+    const shown = cartDisplayTotal({
+      subtotal: await firstValueFrom(cart.totalPrice$),
+      step: 1,
+      location: OrderLocation.address,
+      mapLocationSystem: systemData.enableMapLocationSystem,
+      mapAddressPrice: await firstValueFrom(cart.mapAddressPrice$),
+      addressPrice: await firstValueFrom(cart.addressPrice$),
+      coupon: cart.couponForm.value,
+    });
+    expect(shown.deliveryPrice).toBe(area.price);
+
+    await firstValueFrom(cart.sendOrder());
+    const history = TestBed.inject(OrderReceiptService);
+    const [listed] = (await firstValueFrom(history.loadMore(true))).items;
+    const stored = await firstValueFrom(history.orderWithItems(listed!.id));
+    expect(stored.discount).toBeGreaterThan(0);
+    expect(stored.addressPrice).toBe(area.price);
+    expect(Math.round((stored.totalPrice + (stored.addressPrice ?? 0) - stored.discount) * 100) / 100).toBe(shown.totalPrice);
+  }, 60000);
+});

@@ -1,0 +1,7 @@
+/** Rules the app and the server both apply. Plain TypeScript: nothing here imports from outside this folder. */
+export * from './coupon-discount';
+export * from './distance';
+export * from './enums';
+export * from './money';
+export * from './order-body';
+export * from './working-hours';

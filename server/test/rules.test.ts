@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import {
+  AmountType,
+  clockIn,
+  couponDiscount,
+  distanceKm,
+  distancePrice,
+  isTimeZone,
+  orderTotal,
+  withinRadius,
+  withinWorkingHours,
+  type CouponTerms,
+} from '../../rules';
+
+// Built from parts, so the reading is the machine's local time whatever zone the tests run in.
+const at = (time: string) => new Date(`2030-05-06T${time}:00`);
+
+describe('withinWorkingHours', () => {
+  it.each([
+    ['22:00', '02:00', '23:15', true],
+    ['22:00', '02:00', '01:59', true],
+    ['22:00', '02:00', '02:00', true],
+    ['22:00', '02:00', '02:01', false],
+    ['22:00', '02:00', '21:59', false],
+    ['09:00', '22:30', '22:30', true],
+    ['09:00', '22:30', '22:31', false],
+    ['09:30', '17:00', '09:29', false],
+    [null, '17:00', '03:00', true],
+    ['nine', '17:00', '03:00', true],
+    ['00:00', '23:59', '23:59', true],
+  ])('open %s, close %s, at %s: %s', (open, close, now, expected) => {
+    expect(withinWorkingHours(at(now), open, close)).toBe(expected);
+  });
+
+  it.each([
+    // Istanbul is UTC+3 all year: 21:30 UTC is half past midnight there, 19:30 UTC half past ten.
+    ['2030-05-06T21:30:00Z', 'Europe/Istanbul', false],
+    ['2030-05-06T19:30:00Z', 'Europe/Istanbul', true],
+    ['2030-05-06T06:59:00Z', 'Europe/Istanbul', false],
+    ['2030-05-06T07:00:00Z', 'Europe/Istanbul', true],
+    ['2030-05-06T21:30:00Z', 'UTC', true],
+    // Summer time is the zone's business: 08:30 UTC in July is 10:30 in Berlin, in January 09:30.
+    ['2030-07-01T08:30:00Z', 'Europe/Berlin', true],
+    ['2030-01-15T08:30:00Z', 'Europe/Berlin', false],
+  ])('open 10:00–23:00, at %s in %s: %s', (instant, zone, expected) => {
+    expect(withinWorkingHours(new Date(instant), '10:00', '23:00', zone)).toBe(expected);
+  });
+
+  it('reads midnight as hour 0 and knows which names are zones', () => {
+    expect(clockIn(new Date('2030-05-06T21:00:00Z'), 'Europe/Istanbul')).toEqual({ hour: 0, minute: 0 });
+    expect([isTimeZone('Europe/Istanbul'), isTimeZone('Mars/Olympus'), isTimeZone(''), isTimeZone(3)]).toEqual([true, false, false, false]);
+  });
+});
+
+describe('distances and their price', () => {
+  it.each([
+    ['the same point', [41, 29, 41, 29], 0],
+    ['one degree of latitude', [40, 29, 41, 29], 111.195],
+    ['Kadıköy to Bornova', [40.99, 29.03, 38.46, 27.22], 321.079],
+    ['across the date line', [0, 179.5, 0, -179.5], 111.195],
+    ['pole to pole', [90, 0, -90, 0], 20015.114],
+  ])('%s', (_case, [lat1, lon1, lat2, lon2], km) => {
+    expect(distanceKm(lat1!, lon1!, lat2!, lon2!)).toBeCloseTo(km, 2);
+  });
+
+  it.each([
+    [1.2345, 2, 2.47],
+    [5, null, 0],
+    [3.333, 1.5, 5],
+    [Number.NaN, 2, 0],
+  ])('%d km at %s per km costs %d', (km, rate, price) => {
+    expect(distancePrice(km, rate)).toBe(price);
+  });
+
+  it.each([
+    [5, 5, true],
+    [5.001, 5, false],
+    [900, 0, true],
+    [900, null, true],
+  ])('%d km with a radius of %s: %s', (km, radius, inside) => {
+    expect(withinRadius(km, radius)).toBe(inside);
+  });
+});
+
+describe('coupon discount', () => {
+  const coupon = (amountType: number, amount: number, more: Partial<CouponTerms> = {}): CouponTerms => ({
+    amountType,
+    amount,
+    repeatable: false,
+    count: 1,
+    ...more,
+  });
+
+  it.each<[string, number, number, CouponTerms | null, number]>([
+    ['a fixed sum larger than the food makes the food free', 30, 0, coupon(AmountType.price, 50), 30],
+    ['a fixed sum', 30, 0, coupon(AmountType.price, 5), 5],
+    ['a percentage', 23, 0, coupon(AmountType.percentage, 10), 2.3],
+    ['a percentage rounded to the cent', 19.99, 0, coupon(AmountType.percentage, 15), 3],
+    ['a percentage of food plus delivery', 23, 3, coupon(AmountType.percentage, 10), 2.6],
+    ['a fixed sum never takes the delivery', 30, 5, coupon(AmountType.price, 50), 30],
+    ['a full percentage never takes the delivery', 30, 5, coupon(AmountType.percentage, 100), 30],
+    ['a coupon still counting down', 30, 0, coupon(AmountType.price, 5, { count: 3 }), 0],
+    ['a repeatable coupon whatever its count', 30, 0, coupon(AmountType.price, 5, { count: 3, repeatable: true }), 5],
+    ['an unknown kind', 30, 0, coupon(7, 5), 0],
+    ['no coupon', 30, 0, null, 0],
+  ])('%s', (_case, food, delivery, chosen, discount) => {
+    expect(couponDiscount(food, delivery, chosen)).toBe(discount);
+    expect(orderTotal(food, delivery, chosen)).toBe(Math.round((food + delivery - discount) * 100) / 100);
+  });
+});

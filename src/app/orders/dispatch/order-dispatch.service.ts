@@ -1,0 +1,110 @@
+import { inject, Injectable } from '@angular/core';
+import { BehaviorSubject, concatMap, defer, finalize, from, map, Observable, of, take, tap } from 'rxjs';
+import { LanguageService } from '../../foundation/language/language.service';
+import { ConfigService } from '../../foundation/server/config.service';
+import { SystemDataService } from '../../foundation/system-data/system-data.service';
+import { CART_DIALOG_OPENER } from '../cart/cart-dialog-opener';
+import { CartLinesService } from '../cart/cart-lines.service';
+import { OrderDetailsService } from '../cart/order-details.service';
+import { OrderReceiptService } from '../history/order-receipt.service';
+import { OPEN_LINK, WHATSAPP_HOST } from './dispatch-settings';
+import { newOrderBody, NewOrderBody, OrderMode, orderMode } from './new-order-body';
+import { orderItemRequest } from './order-item-request';
+import { deliveryAddressText } from './order-text';
+import { whatsappLink, whatsappMessage, whatsappPhone } from './whatsapp-message';
+
+/** The two roads an order leaves by: posted to the order server, or written as a WhatsApp message. */
+@Injectable({ providedIn: 'root' })
+export class OrderDispatchService {
+  readonly #systemData = inject(SystemDataService);
+  readonly #language = inject(LanguageService);
+  readonly #orders = inject(OrderReceiptService);
+  readonly #config = inject(ConfigService);
+  readonly #dialog = inject(CART_DIALOG_OPENER, { optional: true });
+  readonly #whatsappHost = inject(WHATSAPP_HOST);
+  readonly #openLink = inject(OPEN_LINK);
+  readonly #lines = inject(CartLinesService);
+  readonly #details = inject(OrderDetailsService);
+
+  readonly #isSubmitting$ = new BehaviorSubject(false);
+  readonly isSubmitting$ = this.#isSubmitting$.asObservable();
+
+  get isSubmitting(): boolean {
+    return this.#isSubmitting$.value;
+  }
+
+  /** Sends the order by the road the installation uses; emits once when it has gone out. */
+  sendOrder(): Observable<unknown> {
+    return defer(() => {
+      this.#isSubmitting$.next(true);
+      const road = this.#systemData.enableRegistration ? this.#viaOrderSystem() : this.#viaWhatsup();
+      return road.pipe(
+        take(1),
+        finalize(() => this.#isSubmitting$.next(false)),
+      );
+    });
+  }
+
+  /** The order-server road: posts the order, then empties the cart and closes the dialog. */
+  #viaOrderSystem(): Observable<unknown> {
+    return defer(() => {
+      const mapSystem = this.#systemData.enableMapLocationSystem;
+      if (mapSystem) this.#details.saveMapAddress();
+      else this.#details.saveAddress();
+      const mode = orderMode(this.#details.location, mapSystem);
+      const body = this.#newOrderBody(mode);
+      return this.#orders.send(mode, body, this.#lines.couponForm.value?.id ?? null).pipe(
+        take(1),
+        concatMap((answer) => from(this.#lines.clearStorage()).pipe(map(() => answer))),
+        tap(() => {
+          this.#lines.cartForm.clear();
+          void this.#dialog?.close();
+          this.#config.toasts('bottom', this.#language.translate('_web_your_order_sent'), 'success');
+        }),
+      );
+    });
+  }
+
+  /** The WhatsApp road: writes the order as a message to the branch's phone and opens the chat. */
+  #viaWhatsup(): Observable<boolean> {
+    return defer(() => {
+      this.#details.saveAddress();
+      const contact = this.#details.contactForm.getRawValue();
+      const language = this.#language.activeLanguage ?? '';
+      const message = whatsappMessage({
+        ...contact,
+        lines: this.#lines.cartForm.getRawValue(),
+        location: this.#details.location,
+        areaTitle: this.#details.selectedArea()?.getTitleByLanguage(language)?.text ?? '',
+        gpsLocation: this.#details.gpsLocation,
+        language,
+        translate: (key) => this.#language.translate(key),
+      });
+      void this.#lines.clearStorage();
+      // Opened without waiting for storage, so the browser still sees the guest's tap behind it.
+      this.#openLink(whatsappLink(this.#whatsappHost, whatsappPhone(this.#lines.activeBranch.phones), message));
+      return of(true);
+    });
+  }
+
+  #newOrderBody(mode: OrderMode): NewOrderBody {
+    const contact = this.#details.contactForm.getRawValue();
+    const mapAddress = this.#details.mapContactForm.getRawValue();
+    const language = this.#language.activeLanguage ?? '';
+    const area = mode === 'address' ? this.#details.selectedArea() : null;
+    return newOrderBody(mode, {
+      fromBranch: this.#lines.activeBranch.branch,
+      staticItems: this.#lines.cartForm.getRawValue().flatMap((line) => (line.item ? [orderItemRequest({ ...line, item: line.item })] : [])),
+      note: contact.note,
+      payment: contact.payment,
+      tableNo: contact.tableNo,
+      address: contact.address,
+      addressText:
+        mode === 'address'
+          ? deliveryAddressText(area?.getTitleByLanguage(language)?.text ?? '', contact, (key) => this.#language.translate(key))
+          : '',
+      gpsLocation: this.#details.gpsLocation,
+      map: mapAddress,
+    });
+  }
+}
