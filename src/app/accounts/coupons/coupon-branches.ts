@@ -24,12 +24,12 @@ import { BranchRef } from '../../menu/catalogue/branch-ref';
       align-items: center;
       gap: 4px;
       font-size: 13px;
-      color: var(--ion-color-step-600, var(--ion-text-color));
+      color: var(--ion-color-medium, var(--ion-text-color));
     }
     .branch {
       padding: 0 8px;
       border-radius: 999px;
-      background: var(--ion-color-step-100, transparent);
+      background: var(--bg-color, var(--ion-background-color));
       color: var(--ion-text-color);
     }
   `,

@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, signal } from '@angular/core';
 import { IonBadge, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
@@ -22,7 +22,15 @@ export class OrderDialog {
   private readonly tools = inject(AppToolsService);
   private readonly modals = inject(ModalController);
 
-  readonly data = input<OrderReceipt | null>(null);
+  protected readonly order = signal<OrderReceipt | null>(null);
+
+  /**
+   * The order with its lines. A setter rather than a signal input: dialogs get their data as plain
+   * properties assigned by the dialog controller.
+   */
+  @Input() set data(order: OrderReceipt | null | undefined) {
+    this.order.set(order ?? null);
+  }
   protected readonly currency = inject(SystemDataService).data.currency;
 
   constructor() {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, Input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import {
   InfiniteScrollCustomEvent,
@@ -61,8 +61,8 @@ export class OrderHistoryDialog {
   private readonly modals = inject(ModalController);
   private readonly errors = inject(ErrorHandler);
 
-  /** Opened with no data; kept so the opener's empty `data` has a place. */
-  readonly data = input<unknown>(null);
+  /** Opened with no data; a plain property, as the dialog controller assigns it. */
+  @Input() data: unknown = null;
 
   protected readonly feed = toSignal(this.orders.orderReceipt$, { requireSync: true });
   protected readonly loading = toSignal(this.config.loading$, { requireSync: true });
