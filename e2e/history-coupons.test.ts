@@ -1,0 +1,141 @@
+// The order history and the coupons as a signed-in guest reaches them: the history from the side
+// menu, the coupons from the order details form of the cart. The customer, the orders and the
+// restaurant's answers are set up through the API (the demo outbox gives the code); everything the
+// guest does afterwards is done on screen.
+import { existsSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage } from './support/browser';
+import { startApp, type RunningApp } from './support/app-server';
+import { acceptOrder, newCustomer, placeOrder, rejectOrder, signInOnDevice } from './screenshots/scenes/history-coupons';
+
+const root = new URL('..', import.meta.url).pathname;
+// The ways in (side menu, cart and order form) are built beside these screens; until they are here
+// the journeys have nothing to click, and the component tests cover the screens themselves.
+const waysIn = ['src/app/foundation/side-menu', 'src/app/orders/order-details'].every((dir) => existsSync(root + dir));
+
+async function admin(app: RunningApp, path: string): Promise<unknown> {
+  const reply = await fetch(new URL(`api/admin/${path}`, app.url), { headers: { 'x-admin-key': app.adminKey } });
+  expect(reply.status, `admin ${path}`).toBe(200);
+  return reply.json();
+}
+
+async function openBranch(page: Page, app: RunningApp): Promise<void> {
+  await page.goto(`${app.url}#/Kadikoy`);
+  await page.waitForSelector('pelmo-site-header');
+}
+
+/** The header's menu button opens the side menu "side-menu". */
+async function openSideMenu(page: Page): Promise<void> {
+  await page.locator('pelmo-site-header ion-menu-button, pelmo-site-header ion-buttons[slot="start"] ion-button').first().click();
+  await page.locator('pelmo-side-menu').waitFor({ state: 'visible' });
+}
+
+describe.skipIf(!waysIn)('order history and coupons, as the guest reaches them', () => {
+  let app: RunningApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('lists the orders newest first with their state and reason, and opens one with its lines', async () => {
+    const customer = await newCustomer(app);
+    const accepted = await placeOrder(app, customer, 2);
+    const rejected = await placeOrder(app, customer, 1);
+    const pending = await placeOrder(app, customer, 3);
+    await acceptOrder(app, accepted);
+    await rejectOrder(app, rejected, 'Sorry, we are out of bread');
+
+    const page = await openPage(browser);
+    await page.goto(app.url);
+    await signInOnDevice(page, customer);
+    await openBranch(page, app);
+    await openSideMenu(page);
+    await page.getByRole('button', { name: 'My orders' }).click();
+
+    const history = page.locator('pelmo-order-history-modal');
+    const cards = history.locator('pelmo-order-view-item');
+    await expect.poll(() => cards.count()).toBe(3);
+    expect(await history.locator('ion-title ion-badge').textContent()).toBe('3');
+    const badges = await cards.locator('[role="img"]').evaluateAll((all) => all.map((badge) => badge.getAttribute('aria-label')));
+    expect(badges).toEqual(['Pending', 'Rejected', 'Accepted']);
+    expect(await cards.nth(1).textContent()).toContain('Reason : Sorry, we are out of bread');
+    for (const index of [0, 2]) expect(await cards.nth(index).textContent()).not.toContain('Reason');
+    expect(await cards.nth(0).textContent()).toContain('Pick up at the branch');
+
+    await cards.nth(0).getByRole('button').click();
+    const order = page.locator('pelmo-order-modal');
+    await order.locator('pelmo-order-list-item').first().waitFor();
+    const stored = (await admin(app, `orders/${pending}`)) as { totalPrice: number; totalCount: number };
+    expect(stored.totalCount).toBe(3);
+    expect(await order.locator('pelmo-order-list-item').count()).toBe(1);
+    expect(await order.locator('ion-footer').textContent()).toContain(`${stored.totalPrice.toLocaleString('en-US')} TL`);
+
+    // Back to the history, closed, and opened again after the restaurant has answered.
+    await order.getByRole('button', { name: 'Close the order' }).click();
+    await history.getByRole('button', { name: 'Close my orders' }).click();
+    await acceptOrder(app, pending);
+    await openSideMenu(page);
+    await page.getByRole('button', { name: 'My orders' }).click();
+    await expect
+      .poll(() => page.locator('pelmo-order-history-modal pelmo-order-view-item [role="img"]').first().getAttribute('aria-label'))
+      .toBe('Accepted');
+    expect(await page.locator('pelmo-order-history-modal pelmo-order-view-item').count()).toBe(3);
+  });
+
+  it('buys a coupon with points, refuses one the points cannot pay for, activates a code and chooses a coupon', async () => {
+    const customer = await newCustomer(app);
+    // 4 × 380 TL accepted: 152 points, enough for "10% off" (100) but not for "50 TL off" (250).
+    await acceptOrder(app, await placeOrder(app, customer, 4));
+
+    const page = await openPage(browser);
+    await page.goto(app.url);
+    await signInOnDevice(page, customer);
+    // One breakfast in the cart of Kadıköy, as the cart keeps it on the device.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('_ionicstorage');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('_ionickv', 'readwrite');
+            const line = { catergoryId: 1, itemId: 1, subItems: [], priceIndex: 0, extraPrice: [], removeComp: [], count: 1 };
+            tx.objectStore('_ionickv').put(JSON.stringify([line]), 'pelmo_user_cart_Kadikoy');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await openBranch(page, app);
+    await page.locator('pelmo-site-header ion-button').filter({ has: page.locator('ion-icon[name="cart"]') }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Use a coupon' }).click();
+
+    const dialog = page.locator('pelmo-coupon-modal');
+    await dialog.locator('ion-segment-button[value="buy"]').click();
+    await expect.poll(() => dialog.locator('.points ion-badge').textContent()).toBe('152');
+    const dear = dialog.locator('pelmo-buy-coupon-view-item').filter({ hasText: '50 TL off' });
+    expect(await dear.textContent()).toContain('You do not have enough points for this coupon.');
+    expect(await dear.locator('ion-button').getAttribute('aria-disabled')).toBe('true');
+
+    await dialog.locator('pelmo-buy-coupon-view-item').filter({ hasText: '10% off' }).locator('ion-button').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Buy' }).click();
+    await dialog.locator('pelmo-coupon-view-item').filter({ hasText: '10% off' }).waitFor();
+    const customers = (await admin(app, 'customers')) as { id: number; points: number }[];
+    expect(customers.find((entry) => entry.id === customer.id)?.points).toBe(52);
+
+    await dialog.locator('ion-input input').fill('welcome15');
+    await dialog.getByRole('button', { name: 'Activate' }).click();
+    await page.locator('ion-toast').filter({ hasText: 'Your code is activated' }).waitFor();
+    await dialog.locator('pelmo-coupon-view-item').filter({ hasText: 'Welcome: 15% off' }).waitFor();
+    expect(await dialog.locator('ion-input input').inputValue()).toBe('');
+
+    await dialog.locator('pelmo-coupon-view-item').filter({ hasText: '10% off' }).getByRole('button').first().click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator('pelmo-coupon-view-item').filter({ hasText: '10% off' }).waitFor();
+  });
+});

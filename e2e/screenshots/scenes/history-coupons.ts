@@ -1,0 +1,207 @@
+import type { Page } from 'playwright-core';
+import type { RunningApp } from '../../support/app-server';
+import type { Scene } from '../scene';
+
+/** A signed-in customer as the server answers `ClientLogin`. */
+type Customer = Record<string, unknown> & { id: number; token: string };
+
+let serial = 0;
+
+async function api(app: RunningApp, path: string, body?: unknown, token?: string): Promise<unknown> {
+  const reply = await fetch(new URL(path, app.url), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(path.startsWith('api/admin/') ? { 'x-admin-key': app.adminKey } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
+  const text = await reply.text();
+  return text ? JSON.parse(text) : null;
+}
+
+/** Registers a fresh customer and signs in with the code from the demo outbox. */
+export async function newCustomer(app: RunningApp, fullName = 'Deniz Yılmaz'): Promise<Customer> {
+  const phoneNumber = `90532${String(Date.now() % 10000).padStart(4, '0')}${String(serial++ % 1000).padStart(3, '0')}`;
+  await api(app, 'api/Authentication/ClientRegister', { fullName, phoneNumber, language: 'en' });
+  await api(app, 'api/Authentication/GetVerificationCode', { phoneNumber });
+  const outbox = (await api(app, 'api/admin/outbox')) as { phone: string; text: string }[];
+  const code = outbox.find((entry) => entry.phone.endsWith(phoneNumber))?.text.match(/\d{4}/)?.[0];
+  if (!code) throw new Error(`no code for ${phoneNumber} in the outbox`);
+  return (await api(app, 'api/Authentication/ClientLogin', { phoneNumber, verificationCode: code })) as Customer;
+}
+
+/** A pickup order of the demo's breakfast at Kadıköy, as the app would post it. */
+export async function placeOrder(app: RunningApp, customer: Customer, count = 1, note = ''): Promise<number> {
+  const order = (await api(
+    app,
+    'api/Order/newOrder',
+    {
+      note,
+      fromBranch: { id: 1, name: 'Kadikoy' },
+      staticItems: [
+        {
+          id: 1,
+          count,
+          price: {
+            title: [
+              { text: 'For one', languageCode: 'en' },
+              { text: 'Tek kişilik', languageCode: 'tr' },
+              { text: 'لشخص واحد', languageCode: 'ar' },
+            ],
+            price: 380,
+            sale_price: null,
+          },
+          subItems: [],
+          extraPrice: [],
+          extractableComponents: [],
+        },
+      ],
+      selfPickup: true,
+    },
+    customer.token,
+  )) as { id: number };
+  return order.id;
+}
+
+export async function acceptOrder(app: RunningApp, id: number): Promise<void> {
+  await api(app, `api/admin/orders/${id}/accept`, {});
+}
+
+export async function rejectOrder(app: RunningApp, id: number, message: string): Promise<void> {
+  await api(app, `api/admin/orders/${id}/reject`, { message });
+}
+
+/** Puts the customer where the app keeps it on the device, then starts the app again signed in. */
+export async function signInOnDevice(page: Page, customer: Customer): Promise<void> {
+  await page.waitForSelector('pelmo-root ion-app');
+  await page.evaluate(
+    (user) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('_ionickv', 'readwrite');
+          tx.objectStore('_ionickv').put(user, 'authenticatedUser');
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    customer,
+  );
+  await page.reload();
+  await page.waitForSelector('pelmo-root ion-app');
+}
+
+/**
+ * Opens a dialog the way a guest does: the order history from the side menu, the coupons from the
+ * order details form. While those screens are not in this tree, a stand-in landing page offers
+ * buttons marked `data-shot` for the same dialogs.
+ */
+async function openDialog(page: Page, which: 'history' | 'coupons'): Promise<void> {
+  await page.waitForSelector('pelmo-landing-page ion-content, pelmo-menu-page ion-content');
+  await page.waitForTimeout(500);
+  const standIn = page.locator(`[data-shot="${which}"]`);
+  if (await standIn.count()) {
+    await standIn.click();
+  } else if (which === 'history') {
+    await page.goto(`${page.url().split('#')[0]}#/Kadikoy`);
+    await page.locator('ion-menu#side-menu, ion-menu[menu-id="side-menu"]').first().evaluate((menu) => (menu as HTMLIonMenuElement).open());
+    await page.locator('pelmo-side-menu').locator('ion-item, ion-button').filter({ has: page.locator('ion-icon[name="fast-food"]') }).click();
+  } else {
+    throw new Error('the coupon dialog opens from the order details form: add the way there once it is built');
+  }
+  await page.waitForSelector(which === 'history' ? 'pelmo-order-history-modal' : 'pelmo-coupon-modal');
+}
+
+// One customer per scene, shared by all its sizes, languages and themes: the server limits how
+// many codes one address may ask for.
+const prepared = new Map<string, Promise<Customer>>();
+function once(scene: string, app: RunningApp, prepare: () => Promise<Customer>): Promise<Customer> {
+  const key = `${scene} ${app.url}`;
+  if (!prepared.has(key)) prepared.set(key, prepare());
+  return prepared.get(key)!;
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-modal .state-box ion-spinner'));
+  await page.waitForTimeout(300);
+}
+
+export const scenes: Scene[] = [
+  {
+    name: 'history-empty',
+    show: async (page, app) => {
+      await signInOnDevice(page, await once('history-empty', app, () => newCustomer(app)));
+      await openDialog(page, 'history');
+      await page.waitForSelector('pelmo-order-history-modal .state-box ion-icon');
+      await settle(page);
+    },
+  },
+  {
+    name: 'history-filled',
+    show: async (page, app) => {
+      const customer = await once('history-filled', app, async () => {
+        const customer = await newCustomer(app);
+        const accepted = await placeOrder(app, customer, 2);
+        const rejected = await placeOrder(app, customer, 1);
+        await placeOrder(app, customer, 3);
+        await acceptOrder(app, accepted);
+        await rejectOrder(app, rejected, 'Sorry, we are out of bread');
+        return customer;
+      });
+      await signInOnDevice(page, customer);
+      await openDialog(page, 'history');
+      await page.waitForSelector('pelmo-order-view-item');
+      await settle(page);
+    },
+  },
+  {
+    name: 'history-order',
+    show: async (page, app) => {
+      const customer = await once('history-order', app, async () => {
+        const customer = await newCustomer(app);
+        await placeOrder(app, customer, 2, 'No onions, please');
+        return customer;
+      });
+      await signInOnDevice(page, customer);
+      await openDialog(page, 'history');
+      await page.locator('pelmo-order-view-item button').first().click();
+      await page.waitForSelector('pelmo-order-modal pelmo-order-list-item');
+      await settle(page);
+    },
+  },
+  {
+    name: 'coupons-mine',
+    show: async (page, app) => {
+      const customer = await once('coupons-mine', app, async () => {
+        const customer = await newCustomer(app);
+        await api(app, 'api/UserCoupon/CheckCouponCode?code=WELCOME15', {}, customer.token);
+        await api(app, 'api/Coupon/BuyCoupon?couponId=3', undefined, customer.token);
+        return customer;
+      });
+      await signInOnDevice(page, customer);
+      await openDialog(page, 'coupons');
+      await page.waitForSelector('pelmo-coupon-view-item');
+      await settle(page);
+    },
+  },
+  {
+    name: 'coupons-buy',
+    show: async (page, app) => {
+      const customer = await once('coupons-buy', app, async () => {
+        const customer = await newCustomer(app);
+        // 4 × 380 TL accepted earns 152 points: enough for the 100-point coupon, not for the 250-point one.
+        await acceptOrder(app, await placeOrder(app, customer, 4));
+        return customer;
+      });
+      await signInOnDevice(page, customer);
+      await openDialog(page, 'coupons');
+      await page.locator('pelmo-coupon-modal ion-segment-button[value="buy"]').click();
+      await page.waitForSelector('pelmo-buy-coupon-view-item');
+      await settle(page);
+    },
+  },
+];

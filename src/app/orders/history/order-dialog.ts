@@ -1,0 +1,45 @@
+import { DecimalPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, Input, signal } from '@angular/core';
+import { IonBadge, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+
+import { TranslatePipe } from '../../foundation/language/translate.pipe';
+import { SystemDataService } from '../../foundation/system-data/system-data.service';
+import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
+import { OrderReceipt } from '../dispatch/order-receipt.record';
+import { OrderListItem } from './order-list-item';
+
+/** The lines of one order and what it cost. */
+@Component({
+  selector: 'pelmo-order-modal',
+  imports: [DecimalPipe, IonBadge, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, OrderListItem, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './order-dialog.html',
+  styleUrl: './order-dialog.scss',
+})
+export class OrderDialog {
+  private readonly tools = inject(AppToolsService);
+  private readonly modals = inject(ModalController);
+
+  protected readonly order = signal<OrderReceipt | null>(null);
+
+  /**
+   * The order with its lines. A setter rather than a signal input: dialogs get their data as plain
+   * properties assigned by the dialog controller.
+   */
+  @Input() set data(order: OrderReceipt | null | undefined) {
+    this.order.set(order ?? null);
+  }
+  protected readonly currency = inject(SystemDataService).data.currency;
+
+  constructor() {
+    addIcons({ chevronBack });
+  }
+
+  closeModel(): void {
+    const modal = this.tools.getModal('orderView', true);
+    // Opened without a registry entry (a notification's order): close the top dialog, which is this one.
+    void (modal ? modal.dismiss() : this.modals.dismiss()).catch(() => undefined);
+  }
+}

@@ -1,0 +1,20 @@
+import { DecimalPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonBadge, IonChip, IonLabel } from '@ionic/angular';
+
+import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
+import { SystemDataService } from '../../foundation/system-data/system-data.service';
+import { OrderStaticItem } from '../dispatch/order-static-item.record';
+
+/** One ordered line: picture, titles, the chosen options as chips, line total and count. */
+@Component({
+  selector: 'pelmo-order-list-item',
+  imports: [DecimalPipe, IonBadge, IonChip, IonLabel, MultiTranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './order-list-item.html',
+  styleUrl: './order-list-item.scss',
+})
+export class OrderListItem {
+  readonly item = input.required<OrderStaticItem>();
+  protected readonly currency = inject(SystemDataService).data.currency;
+}

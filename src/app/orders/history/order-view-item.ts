@@ -1,0 +1,74 @@
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input, OnInit } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonIcon, IonRippleEffect } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmark, close, time } from 'ionicons/icons';
+
+import { LanguageService } from '../../foundation/language/language.service';
+import { TranslatePipe } from '../../foundation/language/translate.pipe';
+import { ConfigService } from '../../foundation/server/config.service';
+import { SystemDataService } from '../../foundation/system-data/system-data.service';
+import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { TimeAgoPipe } from '../../foundation/ui-utilities/time-ago.pipe';
+import { OrderReceipt } from '../dispatch/order-receipt.record';
+import { emptyOrderCard, OrderCard, orderCard, stateIcon, stateKey } from './order-card';
+import { OrderReceiptService } from './order-receipt.service';
+
+/** One order of the history: branch, age, count, total, address, reason and the state badge. */
+@Component({
+  selector: 'pelmo-order-view-item',
+  imports: [IonIcon, IonRippleEffect, TranslatePipe, TimeAgoPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './order-view-item.html',
+  styleUrl: './order-view-item.scss',
+})
+export class OrderViewItem implements OnInit {
+  private readonly orders = inject(OrderReceiptService);
+  private readonly dialogs = inject(DialogService);
+  private readonly config = inject(ConfigService);
+  private readonly errors = inject(ErrorHandler);
+  private readonly language = inject(LanguageService);
+
+  readonly orderReceipt = input<OrderReceipt | null>(null);
+
+  protected card: OrderCard = emptyOrderCard();
+  protected readonly currency = inject(SystemDataService).data.currency;
+  protected readonly locale = toSignal(this.language.activeLanguag$, { initialValue: this.language.activeLanguage });
+  protected readonly stateIcon = stateIcon;
+  protected readonly stateKey = stateKey;
+
+  constructor() {
+    addIcons({ checkmark, close, time });
+  }
+
+  ngOnInit(): void {
+    // Built once: a card keeps what it showed until the list is loaded again.
+    this.card = orderCard(this.orderReceipt(), () => void this.openOrder());
+  }
+
+  async openOrder(): Promise<void> {
+    if (this.config.loading) return;
+    this.config.setLoading(true);
+    try {
+      const [order, { OrderDialog }] = await Promise.all([
+        new Promise<OrderReceipt>((resolve, reject) =>
+          this.orders.orderWithItems(this.card.id).subscribe({ next: resolve, error: reject }),
+        ),
+        import('./order-dialog'),
+      ]);
+      const { modal } = await this.dialogs.open({
+        component: OrderDialog,
+        param: 'order',
+        name: 'orderView',
+        cssClass: 'orderView-modal',
+        showBackdrop: false,
+        componentProps: { data: order },
+      });
+      // The flag stays on while the order is open, so the history behind it cannot be closed meanwhile.
+      void modal.onWillDismiss().then(() => this.config.setLoading(false));
+    } catch (error) {
+      this.config.setLoading(false);
+      this.errors.handleError(error);
+    }
+  }
+}
