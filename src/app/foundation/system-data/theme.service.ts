@@ -8,6 +8,7 @@ export type ColorSlot = 'primary' | 'accent' | 'warn';
 /** Web view settings key of the dark-mode flag. */
 export const DARK_MODE_STORAGE_KEY = 'menu_dark_mode';
 export const DARK_MODE_CLASS = 'lumo-style-dark';
+const TOOLKIT_DARK_CLASS = 'ion-palette-dark';
 
 const DARK_TEXT = '00, 00, 00';
 const LIGHT_TEXT = '255, 255, 255';
@@ -34,9 +35,12 @@ export class ThemeService {
     if (dark) {
       writeSetting(DARK_MODE_STORAGE_KEY, 'true');
       body.classList.add(DARK_MODE_CLASS);
+      // The toolkit's own dark palette (surfaces, text steps) hangs on the root element.
+      this.#document.documentElement.classList.add(TOOLKIT_DARK_CLASS);
     } else {
       writeSetting(DARK_MODE_STORAGE_KEY, null);
       body.classList.remove(DARK_MODE_CLASS);
+      this.#document.documentElement.classList.remove(TOOLKIT_DARK_CLASS);
     }
   }
 
