@@ -3,6 +3,7 @@ import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideScrollbarPolyfill } from 'ngx-scrollbar';
 
+import { provideAccountDialogs } from './accounts/login/account-dialogs';
 import { routes } from './app.routes';
 import { provideServerAccess } from './foundation/server/server-access';
 
@@ -13,6 +14,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'ios' }),
     provideRouter(routes, withHashLocation()),
     provideServerAccess(),
+    provideAccountDialogs(),
     // Browsers without scroll timelines get the polyfill from our own assets, never from a CDN.
     provideScrollbarPolyfill('assets/scroll-timeline-polyfill.js'),
   ],
