@@ -10,13 +10,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormArray, FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
-import { Clipboard } from '@capacitor/clipboard';
 import { IonButton, IonContent, ModalController } from '@ionic/angular';
 import { map } from 'rxjs';
 
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { ConfigService } from '../../foundation/server/config.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
+import { CodeClipboard } from './code-clipboard';
 import { CODE_LENGTH, codeFromClipboard, focusTarget, keyOutcome, VERIFICATION_DIALOG_NAME } from './verification-code';
 
 /** The first box takes the focus this long after the dialog is drawn, once its opening slide has settled. */
@@ -35,6 +35,7 @@ export class VerificationCodeDialog implements OnInit, AfterViewInit {
   readonly #modals = inject(ModalController);
   readonly #config = inject(ConfigService);
   readonly #destroy = inject(DestroyRef);
+  readonly #clipboard = inject(CodeClipboard);
   private readonly boxes = viewChildren<ElementRef<HTMLInputElement>>('box');
   #closed = false;
 
@@ -49,7 +50,7 @@ export class VerificationCodeDialog implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     // Only a code copied from now on may fill the boxes, not whatever the customer copied before.
-    Clipboard.write({ string: '' }).catch(() => undefined);
+    void this.#clipboard.clear();
   }
 
   ngAfterViewInit(): void {
@@ -60,7 +61,7 @@ export class VerificationCodeDialog implements OnInit, AfterViewInit {
   protected async onFocus(index: number): Promise<void> {
     const control = this.form.at(index);
     const before = control.value;
-    const code = codeFromClipboard(await readClipboard());
+    const code = codeFromClipboard(await this.#clipboard.read());
     if (code) {
       this.form.setValue(code);
       return;
@@ -102,15 +103,5 @@ export class VerificationCodeDialog implements OnInit, AfterViewInit {
     this.#closed = true;
     const modal = this.#tools.getModal(VERIFICATION_DIALOG_NAME, true);
     void (modal ? modal.dismiss(data, role) : this.#modals.dismiss(data, role));
-  }
-}
-
-/** The clipboard's text; a clipboard that cannot be read counts as one without a code. */
-async function readClipboard(): Promise<string | null> {
-  try {
-    const { value } = await Clipboard.read();
-    return value;
-  } catch {
-    return null;
   }
 }
