@@ -2,6 +2,13 @@ import type { Texts } from './texts';
 
 /** Screen texts added with these screens: key → [English, Turkish, Arabic]. */
 export const accountsTexts: Texts = {
+  // Sign-in
+  _login_code_hint: [
+    'We will send a four-digit code to this number by SMS.',
+    'Bu numaraya SMS ile dört haneli bir kod göndereceğiz.',
+    'سنرسل رمزاً من أربعة أرقام إلى هذا الرقم برسالة نصية.',
+  ],
+
   // Notification list
   _no_notifications: [
     'No notifications yet. News about your orders will appear here.',
