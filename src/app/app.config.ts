@@ -4,6 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideScrollbarPolyfill } from 'ngx-scrollbar';
 
 import { provideSession } from './accounts/session/provide-session';
+import { provideAccountDialogs } from './accounts/login/account-dialogs';
 import { routes } from './app.routes';
 import { provideServerAccess } from './foundation/server/server-access';
 
@@ -15,6 +16,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withHashLocation()),
     provideServerAccess(),
     provideSession(),
+    provideAccountDialogs(),
     // Browsers without scroll timelines get the polyfill from our own assets, never from a CDN.
     provideScrollbarPolyfill('assets/scroll-timeline-polyfill.js'),
   ],

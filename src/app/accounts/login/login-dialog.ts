@@ -1,12 +1,178 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonSegment,
+  IonSegmentButton,
+  IonSpinner,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, chevronBack, person } from 'ionicons/icons';
 
-// Placeholder: the real screen replaces this file.
-/** Sign-in and registration. */
+import { LanguageService } from '../../foundation/language/language.service';
+import { TranslatePipe } from '../../foundation/language/translate.pipe';
+import { ConfigService } from '../../foundation/server/config.service';
+import { SystemDataService } from '../../foundation/system-data/system-data.service';
+import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
+import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { TokenAuthService } from '../session/token-auth.service';
+import {
+  FULL_NAME_MAX_LENGTH,
+  fieldMessageKey,
+  fullNameValidators,
+  PHONE_NUMBER_MAX_LENGTH,
+  phoneNumberValidators,
+  withCountryCode,
+} from '../session/validators';
+import { answered } from './answered';
+import { VERIFICATION_DIALOG_NAME } from './verification-code';
+
+/** Registry name of the login dialog; it closes itself through this entry. */
+export const LOGIN_DIALOG_NAME = 'login';
+
+/** Sign-in with a phone number and a code, and registration; opens on the registration segment. */
 @Component({
   selector: 'pelmo-login-modal',
-  imports: [IonContent],
+  imports: [
+    ReactiveFormsModule,
+    NgTemplateOutlet,
+    IonHeader,
+    IonFooter,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonIcon,
+    IonItem,
+    IonSegment,
+    IonSegmentButton,
+    IonSpinner,
+    TranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content />`,
+  templateUrl: './login-dialog.html',
+  styleUrl: './login-dialog.scss',
 })
-export class LoginDialog {}
+export class LoginDialog {
+  readonly #auth = inject(TokenAuthService);
+  readonly #config = inject(ConfigService);
+  readonly #tools = inject(AppToolsService);
+  readonly #modals = inject(ModalController);
+  readonly #dialogs = inject(DialogService);
+  readonly #errors = inject(ErrorHandler);
+  #closed = false;
+
+  protected readonly nameMaxLength = FULL_NAME_MAX_LENGTH;
+  protected readonly phoneMaxLength = PHONE_NUMBER_MAX_LENGTH;
+  protected readonly loading = toSignal(this.#config.loading$, { initialValue: this.#config.loading });
+  protected readonly logo = inject(SystemDataService).data.logoFileResponse?.path ?? '';
+  protected readonly isLoginSegment = signal(false);
+
+  readonly registerForm = new FormGroup({
+    fullName: new FormControl('', { nonNullable: true, validators: fullNameValidators }),
+    phoneNumber: new FormControl('', { nonNullable: true, validators: phoneNumberValidators }),
+    language: new FormControl(inject(LanguageService).activeLanguage || 'en', { nonNullable: true }),
+  });
+
+  readonly loginForm = new FormGroup({
+    phoneNumber: new FormControl('', { nonNullable: true, validators: phoneNumberValidators }),
+    verificationCode: new FormControl('', { nonNullable: true }),
+  });
+
+  constructor() {
+    addIcons({ chevronBack, person, call });
+    this.#tools.backbtn$.pipe(takeUntilDestroyed()).subscribe(() => {
+      // The code dialog on top takes the back button for itself.
+      if (!this.#tools.getModal(VERIFICATION_DIALOG_NAME)) this.#close(undefined, undefined);
+    });
+  }
+
+  protected message(control: AbstractControl, invalidKey: string): string | null {
+    return fieldMessageKey(control, invalidKey);
+  }
+
+  protected onSegment(value: unknown): void {
+    this.isLoginSegment.set(value === 'login');
+  }
+
+  protected cancel(): void {
+    this.#close(false, 'cancel');
+  }
+
+  async register(): Promise<void> {
+    if (!this.#config.checkForm(this.registerForm)) return;
+    const { fullName, phoneNumber, language } = this.registerForm.getRawValue();
+    this.#config.setLoading(true);
+    try {
+      await answered(this.#auth.ClientRegister({ fullName, phoneNumber: withCountryCode(phoneNumber), language }));
+    } catch (error) {
+      this.#fail(error);
+      return;
+    }
+    this.isLoginSegment.set(true);
+    const phone = this.loginForm.controls.phoneNumber;
+    phone.setValue(phoneNumber);
+    phone.markAsDirty();
+    await this.requestCode();
+  }
+
+  async requestCode(): Promise<void> {
+    if (!this.#config.checkForm(this.loginForm)) return;
+    const phoneNumber = withCountryCode(this.loginForm.controls.phoneNumber.value);
+    this.#config.setLoading(true);
+    try {
+      if (!(await answered(this.#auth.GetVerificationCode(phoneNumber)))) {
+        this.#config.setLoading(false);
+        return;
+      }
+      const code = await this.#askForCode();
+      if (!code) {
+        this.#config.setLoading(false);
+        return;
+      }
+      this.loginForm.controls.verificationCode.setValue(code);
+      const user = await answered(this.#auth.ClientLogin({ phoneNumber, verificationCode: code }));
+      this.#config.setLoading(false);
+      if (user) this.#close(true, 'confirm');
+    } catch (error) {
+      this.#fail(error);
+    }
+  }
+
+  /** The four characters joined, or `null` when the customer left the code dialog without sending. */
+  async #askForCode(): Promise<string | null> {
+    const { VerificationCodeDialog } = await import('./verification-code-dialog');
+    const { modal } = await this.#dialogs.open<string[]>({
+      component: VerificationCodeDialog,
+      name: VERIFICATION_DIALOG_NAME,
+      cssClass: 'validationCode-modal',
+      showBackdrop: false,
+      breakpoints: [0, 0.5],
+      initialBreakpoint: 0.5,
+    });
+    const { data, role } = await modal.onWillDismiss<string[]>();
+    return role === 'confirm' && Array.isArray(data) ? data.join('') : null;
+  }
+
+  #fail(error: unknown): void {
+    this.#config.setLoading(false);
+    this.#errors.handleError(error);
+  }
+
+  #close(data: boolean | undefined, role: string | undefined): void {
+    if (this.#closed) return;
+    this.#closed = true;
+    const modal = this.#tools.getModal(LOGIN_DIALOG_NAME, true);
+    void (modal ? modal.dismiss(data, role) : this.#modals.dismiss(data, role));
+  }
+}

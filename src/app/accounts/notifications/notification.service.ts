@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { map, Observable } from 'rxjs';
+import { map, Observable, Subject } from 'rxjs';
 
 import { exactEntry, isJsonObject, PagedList } from '../../foundation/records';
 import { LanguageService } from '../../foundation/language/language.service';
@@ -20,6 +20,10 @@ import { notificationToastColor } from './notification-type';
 export class NotificationService extends LoadMoreFeed<AppNotification> {
   readonly #config = inject(ConfigService);
   readonly #language = inject(LanguageService);
+  readonly #arrived = new Subject<AppNotification>();
+
+  /** Each notification the hub delivers, as it arrives (the header's bell shakes on it). */
+  readonly arrived$: Observable<AppNotification> = this.#arrived.asObservable();
 
   constructor() {
     super(feedRequest());
@@ -75,6 +79,7 @@ export class NotificationService extends LoadMoreFeed<AppNotification> {
     this.publish({ ...state, list: [notification, ...state.list], totalCount: state.totalCount + 1 });
     const title = exactEntry(notification.title, this.#language.activeLanguage)?.text ?? '';
     this.#config.toasts('bottom', title, notificationToastColor(notification.notificationType));
+    this.#arrived.next(notification);
   };
 
   protected fetchPage(request: PagedRequest): Observable<PagedList<AppNotification>> {

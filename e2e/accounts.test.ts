@@ -1,0 +1,192 @@
+// A customer's account in Chromium against the reference server: register and sign in through the
+// dialogs with the code from the demo outbox, delete notifications one by one and all at once,
+// and remove the account on "remove-me".
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startApp, type RunningApp } from './support/app-server';
+import { launchBrowser, openPage } from './support/browser';
+
+interface Customer {
+  id: number;
+  fullName: string;
+  phoneNumber: string;
+}
+
+describe('a customer account', () => {
+  let app: RunningApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  async function admin<T>(path: string, body?: unknown): Promise<T> {
+    const reply = await fetch(new URL(`api/admin/${path}`, app.url), {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'x-admin-key': app.adminKey, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(reply.status, `admin ${path}`).toBeLessThan(300);
+    return (await reply.json()) as T;
+  }
+
+  /** The newest code the demo outbox holds for the number, once it has arrived. */
+  async function codeFor(phoneNumber: string): Promise<string> {
+    for (let attempt = 0; attempt < 50; attempt++) {
+      const outbox = await admin<{ phone: string; text: string }[]>('outbox');
+      const code = outbox.find((entry) => entry.phone.endsWith(phoneNumber))?.text.match(/\b\d{4}\b/)?.[0];
+      if (code) return code;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error(`no code in the outbox for ${phoneNumber}`);
+  }
+
+  /** Opens the side menu, as the menu buttons of the pages do, and taps one of its entries. */
+  async function fromSideMenu(page: Page, name: string): Promise<void> {
+    await page.waitForSelector('pelmo-side-menu ion-menu', { state: 'attached' });
+    await page.evaluate(() => (document.querySelector('pelmo-side-menu ion-menu') as HTMLIonMenuElement).open());
+    await page.locator('pelmo-side-menu').getByRole('button', { name, exact: true }).click();
+  }
+
+  /** Types like a guest, one key at a time, letting the focus move on between them. */
+  async function typeCode(page: Page, code: string): Promise<void> {
+    for (const character of code) {
+      await page.keyboard.press(character);
+      await page.waitForTimeout(100);
+    }
+  }
+
+  async function registerAndSignIn(page: Page, fullName: string, national: string): Promise<void> {
+    await fromSideMenu(page, 'Sign in');
+    const login = page.locator('pelmo-login-modal');
+    // Registration comes first.
+    await expect.poll(() => login.getByLabel('Full name').isVisible()).toBe(true);
+
+    await login.getByLabel('Phone number').fill('43212');
+    await expect.poll(() => login.getByRole('alert').textContent()).toContain('valid phone number');
+    await login.getByLabel('Full name').fill(fullName);
+    await login.getByLabel('Phone number').fill(national);
+    await login.locator('ion-footer').getByRole('button', { name: 'Register' }).click();
+
+    // The code is asked for without another tap; the customer types it box by box.
+    const boxes = page.locator('pelmo-verification-code-modal input.box');
+    await boxes.first().waitFor();
+    expect(await login.getByLabel('Phone number').inputValue()).toBe(national);
+    const code = await codeFor(`90${national}`);
+    await boxes.first().click();
+    await typeCode(page, code);
+    await login.waitFor({ state: 'detached' });
+  }
+
+  it('registers, signs in, deletes notifications, and removes the account', async () => {
+    const page = await openPage(browser);
+    await page.addInitScript(() => localStorage.setItem('menu_storage', 'en'));
+    await page.goto(app.url);
+
+    await registerAndSignIn(page, 'Deniz Yılmaz', '5321234567');
+    const customer = (await admin<Customer[]>('customers')).find((c) => c.phoneNumber === '905321234567');
+    expect(customer).toMatchObject({ fullName: 'Deniz Yılmaz' });
+
+    // Three messages from the restaurant wait in the list.
+    for (const word of ['Welcome', 'Your table is ready', 'Free tea today']) {
+      await admin('messages', { to: customer!.id, title: word, message: `${word}!` });
+    }
+    await fromSideMenu(page, 'My notifications');
+    const list = page.locator('pelmo-notification-modal');
+    const rows = list.locator('pelmo-notification-item');
+    await expect.poll(() => rows.count()).toBe(3);
+    expect(await list.locator('ion-badge').textContent()).toBe('3');
+
+    // Delete one by sliding its row open.
+    const second = rows.filter({ hasText: 'Your table is ready' });
+    await second.locator('ion-item-sliding').evaluate((sliding: HTMLIonItemSlidingElement) => sliding.open('end'));
+    await second.getByLabel('Delete notification').click();
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await list.locator('ion-badge').textContent()).toBe('2');
+
+    // The server forgot it too: a fresh first page holds the other two.
+    await list.getByRole('button', { name: 'Close notifications' }).click();
+    await list.waitFor({ state: 'detached' });
+    await fromSideMenu(page, 'My notifications');
+    await expect.poll(() => rows.allTextContents()).toEqual([
+      expect.stringContaining('Free tea today'),
+      expect.stringContaining('Welcome'),
+    ]);
+
+    // Delete all, after saying yes.
+    await list.getByRole('button', { name: 'Clear all' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => rows.count()).toBe(0);
+    await expect.poll(() => list.getByText('No notifications yet').isVisible()).toBe(true);
+    expect(await list.locator('ion-badge').textContent()).toBe('0');
+    await list.getByRole('button', { name: 'Close notifications' }).click();
+    await list.waitFor({ state: 'detached' });
+
+    // Remove the account.
+    await fromSideMenu(page, 'Delete my account');
+    const alert = page.locator('ion-alert');
+    await expect.poll(() => alert.textContent()).toContain('Delete your account');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.waitForFunction(() => location.hash === '#/');
+    await page.locator('pelmo-landing-page').waitFor({ state: 'visible' });
+    expect((await admin<Customer[]>('customers')).some((c) => c.phoneNumber === '905321234567')).toBe(false);
+
+    // Signed out: the side menu offers sign-in again and "remove-me" leads straight back, without a question.
+    await page.evaluate(() => (document.querySelector('pelmo-side-menu ion-menu') as HTMLIonMenuElement).open());
+    await page.locator('pelmo-side-menu').getByRole('button', { name: 'Sign in', exact: true }).waitFor();
+    await page.evaluate(() => (document.querySelector('pelmo-side-menu ion-menu') as HTMLIonMenuElement).close());
+    await page.evaluate(() => (location.hash = '#/remove-me'));
+    await page.waitForFunction(() => location.hash === '#/');
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+
+  it('in Arabic: the code boxes read left to right and a copied code fills them', async () => {
+    const national = '5559876543';
+    const registered = await fetch(new URL('api/Authentication/ClientRegister', app.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ fullName: 'ليلى حسن', phoneNumber: `90${national}`, language: 'ar' }),
+    });
+    expect(registered.status).toBe(200);
+
+    const page = await openPage(browser, { locale: 'ar' });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(app.url).origin });
+    await page.addInitScript(() => localStorage.setItem('menu_storage', 'ar'));
+    await page.goto(app.url);
+
+    await fromSideMenu(page, 'تسجيل الدخول');
+    const login = page.locator('pelmo-login-modal');
+    await login.locator('ion-segment-button[value=login]').click();
+    await login.getByLabel('رقم الهاتف').fill(national);
+    await login.locator('ion-footer ion-button.submit').click();
+
+    const dialog = page.locator('pelmo-verification-code-modal');
+    const boxes = dialog.locator('input.box');
+    await boxes.first().waitFor();
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const [first, last] = await Promise.all([boxes.nth(0).boundingBox(), boxes.nth(3).boundingBox()]);
+    expect(first!.x).toBeLessThan(last!.x);
+    const values = () => boxes.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value).join('|'));
+
+    // The dialog empties the clipboard as it opens; copy only after that.
+    await page.waitForTimeout(700);
+    const code = await codeFor(`90${national}`);
+    await page.evaluate((text) => navigator.clipboard.writeText(text), `${code}9`);
+    await boxes.nth(0).click();
+    await page.waitForTimeout(200);
+    expect(await values()).toBe('|||');
+
+    await page.evaluate((text) => navigator.clipboard.writeText(text), code);
+    await boxes.nth(2).click();
+    await expect.poll(values).toBe(code.split('').join('|'));
+    // Filled from the clipboard, the code waits for the guest to send it.
+    expect(await login.isVisible()).toBe(true);
+    await dialog.locator('ion-button').click();
+    await login.waitFor({ state: 'detached' });
+  });
+});

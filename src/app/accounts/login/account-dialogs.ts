@@ -1,0 +1,29 @@
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+
+import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { LOGIN_DIALOG_OPENER, LoginDialogOpener } from '../session/login-required';
+
+/**
+ * Opens the login dialog and resolves with its data as soon as it begins to close, so an action
+ * waiting behind `LoginRequired` runs while the dialog slides away: true after a sign-in.
+ */
+export function loginDialogOpener(): LoginDialogOpener {
+  const dialogs = inject(DialogService);
+  return async () => {
+    const { LoginDialog, LOGIN_DIALOG_NAME } = await import('./login-dialog');
+    const { modal } = await dialogs.open<boolean>({
+      component: LoginDialog,
+      param: 'login',
+      name: LOGIN_DIALOG_NAME,
+      id: 'login-modal',
+      cssClass: 'login-modal',
+    });
+    const { data } = await modal.onWillDismiss<boolean>();
+    return data;
+  };
+}
+
+/** The sign-in dialogs behind `LoginRequired`. */
+export function provideAccountDialogs(): EnvironmentProviders {
+  return makeEnvironmentProviders([{ provide: LOGIN_DIALOG_OPENER, useFactory: loginDialogOpener }]);
+}

@@ -1,0 +1,142 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+
+import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
+import { CodeClipboard } from './code-clipboard';
+import { VERIFICATION_DIALOG_NAME } from './verification-code';
+import { VerificationCodeDialog } from './verification-code-dialog';
+
+describe('VerificationCodeDialog', () => {
+  let clipboard: { read: ReturnType<typeof vi.fn>; clear: ReturnType<typeof vi.fn> };
+  let dismiss: ReturnType<typeof vi.fn>;
+  let fixture: ComponentFixture<VerificationCodeDialog>;
+  let boxes: HTMLInputElement[];
+
+  async function render(clipboardText: string | null | Error) {
+    clipboard = {
+      read: vi.fn(() => (clipboardText instanceof Error ? Promise.reject(clipboardText) : Promise.resolve(clipboardText))),
+      clear: vi.fn(() => Promise.resolve()),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({ mode: 'ios' }),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: CodeClipboard, useValue: clipboard },
+      ],
+    });
+    dismiss = vi.fn(() => Promise.resolve(true));
+    TestBed.inject(AppToolsService).saveModal(VERIFICATION_DIALOG_NAME, { dismiss } as unknown as HTMLIonModalElement);
+    fixture = TestBed.createComponent(VerificationCodeDialog);
+    await fixture.whenStable();
+    boxes = Array.from(fixture.nativeElement.querySelectorAll('input.box'));
+  }
+
+  /** Lets the clipboard read and the 0 ms focus moves run. */
+  async function settle() {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fixture.whenStable();
+  }
+
+  function type(index: number, value: string, key = value) {
+    boxes[index].value = value;
+    boxes[index].dispatchEvent(new Event('input'));
+    boxes[index].dispatchEvent(new KeyboardEvent('keyup', { key }));
+  }
+
+  const values = () => boxes.map((box) => box.value);
+  const focused = () => boxes.indexOf(document.activeElement as HTMLInputElement);
+
+  afterEach(() => fixture?.destroy());
+
+  it('clears the clipboard when it opens, so an older copy cannot fill the boxes', async () => {
+    await render(null);
+    expect(clipboard.clear).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([0, 2, 3])('fills all four boxes from a copied code of four when box %i is focused, without sending', async (index) => {
+    await render('7a9Z');
+    boxes[index].focus();
+    await settle();
+    expect(values()).toEqual(['7', 'a', '9', 'Z']);
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  /** Types into the boxes as a guest does: each character where the focus is, the focus moving on. */
+  async function typeCode(characters: string[]) {
+    boxes[0].focus();
+    await settle();
+    for (const character of characters) {
+      type(focused(), character);
+      await settle();
+    }
+  }
+
+  it.each([
+    ['five characters', '12345'],
+    ['three characters', '123'],
+    ['nothing', null],
+  ])('ignores a clipboard holding %s and empties the focused box', async (_, text) => {
+    await render(text);
+    await typeCode(['1', '2', 'x']);
+    expect(focused()).toBe(3);
+    boxes[2].focus();
+    await settle();
+    expect(values()).toEqual(['1', '2', '', '']);
+    expect(focused()).toBe(2);
+  });
+
+  it('sends the focus back to the first empty box, emptying the boxes it passes', async () => {
+    await render(null);
+    boxes[2].value = '3';
+    boxes[2].dispatchEvent(new Event('input'));
+    boxes[3].focus();
+    await settle();
+    expect(focused()).toBe(0);
+    expect(values()).toEqual(['', '', '', '']);
+  });
+
+  it('moves from box to box while typing and sends the four characters after the fourth, left to right', async () => {
+    await render(null);
+    boxes[0].focus();
+    await settle();
+    for (const [index, character] of ['4', '0', '2', '7'].entries()) {
+      expect(focused()).toBe(index);
+      type(index, character);
+      await settle();
+    }
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledWith(['4', '0', '2', '7'], 'confirm');
+    expect(fixture.nativeElement.querySelector('.boxes').getAttribute('dir')).toBe('ltr');
+  });
+
+  it('goes back one box on Backspace in an empty box, and nowhere from the first', async () => {
+    await render(null);
+    await typeCode(['1', '2']);
+    expect(focused()).toBe(2);
+    boxes[2].dispatchEvent(new KeyboardEvent('keyup', { key: 'Backspace' }));
+    await settle();
+    expect(focused()).toBe(1);
+
+    boxes[0].focus();
+    await settle();
+    boxes[0].dispatchEvent(new KeyboardEvent('keyup', { key: 'Backspace' }));
+    await settle();
+    expect(focused()).toBe(0);
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it('does not send with an empty box', async () => {
+    await render(null);
+    await typeCode(['1', '2', '3']);
+    boxes[3].dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowLeft' }));
+    (fixture.nativeElement.querySelector('form') as HTMLFormElement).dispatchEvent(new Event('submit'));
+    await settle();
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,107 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnInit,
+  viewChildren,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormArray, FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, ModalController } from '@ionic/angular';
+import { map } from 'rxjs';
+
+import { TranslatePipe } from '../../foundation/language/translate.pipe';
+import { ConfigService } from '../../foundation/server/config.service';
+import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
+import { CodeClipboard } from './code-clipboard';
+import { CODE_LENGTH, codeFromClipboard, focusTarget, keyOutcome, VERIFICATION_DIALOG_NAME } from './verification-code';
+
+/** The first box takes the focus this long after the dialog is drawn, once its opening slide has settled. */
+export const FIRST_FOCUS_DELAY_MS = 500;
+
+/** Four one-character boxes for the code sent to the customer's phone; closes with the characters. */
+@Component({
+  selector: 'pelmo-verification-code-modal',
+  imports: [ReactiveFormsModule, IonContent, IonButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './verification-code-dialog.html',
+  styleUrl: './verification-code-dialog.scss',
+})
+export class VerificationCodeDialog implements OnInit, AfterViewInit {
+  readonly #tools = inject(AppToolsService);
+  readonly #modals = inject(ModalController);
+  readonly #config = inject(ConfigService);
+  readonly #destroy = inject(DestroyRef);
+  readonly #clipboard = inject(CodeClipboard);
+  private readonly boxes = viewChildren<ElementRef<HTMLInputElement>>('box');
+  #closed = false;
+
+  protected readonly form = new FormArray(
+    Array.from({ length: CODE_LENGTH }, () => new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(1)] })),
+  );
+  protected readonly complete = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), { initialValue: false });
+
+  constructor() {
+    this.#tools.backbtn$.pipe(takeUntilDestroyed()).subscribe(() => this.#close(undefined, undefined));
+  }
+
+  ngOnInit(): void {
+    // Only a code copied from now on may fill the boxes, not whatever the customer copied before.
+    void this.#clipboard.clear();
+  }
+
+  ngAfterViewInit(): void {
+    const timer = setTimeout(() => this.#focus(0), FIRST_FOCUS_DELAY_MS);
+    this.#destroy.onDestroy(() => clearTimeout(timer));
+  }
+
+  protected async onFocus(index: number): Promise<void> {
+    const control = this.form.at(index);
+    const before = control.value;
+    const code = codeFromClipboard(await this.#clipboard.read());
+    if (code) {
+      this.form.setValue(code);
+      return;
+    }
+    // Typing that happened while the clipboard was being read wins over emptying the box.
+    if (control.value !== before) return;
+    const target = focusTarget(this.form.getRawValue(), index);
+    for (let box = target; box <= index; box++) this.form.at(box).setValue('');
+    if (target !== index) this.#focus(target);
+  }
+
+  protected onKeyUp(index: number, event: KeyboardEvent): void {
+    const outcome = keyOutcome(this.form.getRawValue(), index, event.key);
+    switch (outcome.kind) {
+      case 'submit':
+        this.submit();
+        break;
+      case 'back':
+        this.#focus(outcome.to);
+        setTimeout(() => this.#focus(outcome.to), 0);
+        break;
+      case 'next':
+        setTimeout(() => this.#focus(outcome.to), 0);
+        break;
+    }
+  }
+
+  submit(): void {
+    if (this.#closed || !this.#config.checkForm(this.form)) return;
+    this.#close(this.form.getRawValue(), 'confirm');
+  }
+
+  #focus(index: number): void {
+    this.boxes()[index]?.nativeElement.focus();
+  }
+
+  #close(data: string[] | undefined, role: string | undefined): void {
+    if (this.#closed) return;
+    this.#closed = true;
+    const modal = this.#tools.getModal(VERIFICATION_DIALOG_NAME, true);
+    void (modal ? modal.dismiss(data, role) : this.#modals.dismiss(data, role));
+  }
+}

@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLabel, IonSpinner } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward, trash } from 'ionicons/icons';
+
+import { LanguageService } from '../../foundation/language/language.service';
+import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
+import { TranslatePipe } from '../../foundation/language/translate.pipe';
+import { TimeAgoPipe } from '../../foundation/ui-utilities/time-ago.pipe';
+import { AppNotification } from './app-notification.record';
+import { notificationTitleColor } from './notification-type';
+
+/** One notification; sliding it towards the start reveals its delete button. */
+@Component({
+  selector: 'pelmo-notification-item',
+  imports: [IonItemSliding, IonItem, IonLabel, IonIcon, IonItemOptions, IonItemOption, IonSpinner, MultiTranslatePipe, TranslatePipe, TimeAgoPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './notification-item.html',
+  styleUrl: './notification-item.scss',
+})
+export class NotificationItem {
+  readonly notification = input.required<AppNotification>();
+  readonly loading = input(false);
+  /** Whether tapping the row opens something (the order it is about). */
+  readonly opens = input(false);
+  readonly remove = output<AppNotification>();
+  readonly open = output<AppNotification>();
+
+  protected readonly language = toSignal(inject(LanguageService).activeLanguag$, { initialValue: null });
+  protected readonly titleColor = computed(() => notificationTitleColor(this.notification().notificationType));
+
+  constructor() {
+    addIcons({ chevronForward, trash });
+  }
+}
