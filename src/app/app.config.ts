@@ -1,10 +1,17 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideScrollbarPolyfill } from 'ngx-scrollbar';
 
 import { routes } from './app.routes';
+import { provideCustomerSession } from './accounts/session/provide-customer-session';
 import { provideServerAccess } from './foundation/server/server-access';
+import { runStartUp } from './foundation/shell/start-up';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -13,6 +20,9 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'ios' }),
     provideRouter(routes, withHashLocation()),
     provideServerAccess(),
+    provideCustomerSession(),
+    // Nothing is drawn before the restaurant's switches, data, theme and language are in.
+    provideAppInitializer(runStartUp),
     // Browsers without scroll timelines get the polyfill from our own assets, never from a CDN.
     provideScrollbarPolyfill('assets/scroll-timeline-polyfill.js'),
   ],
