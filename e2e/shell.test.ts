@@ -102,6 +102,21 @@ describe('start-up, shell, landing page and side menu', () => {
     await page.context().close();
   });
 
+  it('the browser\'s back action closes the sign-in dialog opened from the side menu', async () => {
+    const page = await openPage(browser);
+    await page.goto(`${app.url}#/Kadikoy`);
+    await page.locator('pelmo-menu-page').waitFor();
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.locator('ion-modal#login-modal').waitFor();
+    expect(fragment(page)).toBe('#/Kadikoy?dialog=login');
+
+    await page.goBack();
+    await page.locator('ion-modal#login-modal').waitFor({ state: 'detached' });
+    expect(fragment(page)).toBe('#/Kadikoy');
+    await page.context().close();
+  });
+
   it('reloading an address with ?dialog=item opens the menu with no dialog and no parameter', async () => {
     const page = await openPage(browser);
     await page.goto(`${app.url}#/Kadikoy?dialog=item`);
