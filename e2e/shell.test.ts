@@ -128,15 +128,50 @@ describe('start-up, shell, landing page and side menu', () => {
     await page.context().close();
   });
 
-  it('asks the server for each start-up call once', async () => {
+  /** Signs a demo customer in through the API and leaves it where the app restores it from. */
+  async function storeSignedInCustomer(page: Page): Promise<void> {
+    const post = (path: string, body: unknown) =>
+      fetch(new URL(`api/Authentication/${path}`, app.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const phoneNumber = '905329998877';
+    await post('ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' });
+    await post('GetVerificationCode', { phoneNumber });
+    const outbox = (await (await fetch(new URL('api/admin/outbox', app.url), { headers: { 'x-admin-key': app.adminKey } })).json()) as { phone: string; text: string }[];
+    const verificationCode = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
+    const user = await (await post('ClientLogin', { phoneNumber, verificationCode })).json();
+    await page.evaluate(
+      (user) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('_ionicstorage');
+          open.onsuccess = () => {
+            // Resolved once committed: a reload right after a mere success would abort the write.
+            const write = open.result.transaction('_ionickv', 'readwrite');
+            write.objectStore('_ionickv').put(user, 'authenticatedUser');
+            write.oncomplete = () => resolve();
+            write.onerror = () => reject(write.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+      user,
+    );
+  }
+
+  it.each([
+    ['a guest', false],
+    ['a returning customer', true],
+  ])('asks the server for each start-up call once, for %s', async (_case, signedIn) => {
     const page = await openPage(browser);
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    if (signedIn) await storeSignedInCustomer(page);
     const calls: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.startsWith('/api/')) calls.push(`${request.method()} ${url.pathname}`);
     });
-    await page.goto(app.url);
+    await page.reload();
     await page.getByRole('button', { name: 'Menu' }).waitFor();
+    // The customer is restored from the device in the background, at its own pace.
+    if (signedIn) await page.locator('ion-menu .menu-head.signed-in').waitFor({ state: 'attached' });
     await page.waitForLoadState('networkidle');
 
     expect(calls).toEqual(expect.arrayContaining([
@@ -146,6 +181,7 @@ describe('start-up, shell, landing page and side menu', () => {
       'POST /api/Item/list',
       'POST /api/Category/list',
       'POST /api/slider/list',
+      ...(signedIn ? ['POST /api/Notification/userList'] : []),
     ]));
     const repeated = calls.filter((call, at) => calls.indexOf(call) !== at);
     expect(repeated).toEqual([]);

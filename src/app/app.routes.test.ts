@@ -4,8 +4,11 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter, Route, Router } from '@angular/router';
 
+import { PUSH_NOTIFICATIONS_PLUGIN } from './accounts/notifications/push-notification.service';
+import { SessionReaction } from './accounts/session/session-reaction';
 import { TokenAuthService } from './accounts/session/token-auth.service';
 import { AuthenticatedUser } from './accounts/session/user.record';
+import { HubService } from './foundation/hub/hub.service';
 import { sessionInterceptor } from './foundation/server/session.interceptor';
 import { DEVICE_STORAGE } from './foundation/ui-utilities/app-storage.service';
 import { routes } from './app.routes';
@@ -28,6 +31,8 @@ function setUp(user: AuthenticatedUser | null) {
       provideHttpClient(withInterceptors([sessionInterceptor])),
       provideHttpClientTesting(),
       { provide: DEVICE_STORAGE, useValue: storage },
+      { provide: PUSH_NOTIFICATIONS_PLUGIN, useValue: {} },
+      { provide: HubService, useValue: { run: () => undefined, addDataListeners: () => undefined, deleteDataListeners: () => undefined } },
       provideRouter([
         { ...removal, loadComponent: undefined, component: Removal },
         { ...parent, children: [{ path: '', pathMatch: 'full', component: Landing }] },
@@ -70,6 +75,16 @@ describe('route table', () => {
     expect(await navigation).toBe(true);
     expect(router.url).toBe('/');
     expect(urls).toEqual(expect.arrayContaining(['/api/Item/list', '/api/Category/list', '/api/slider/list']));
+    http.verify();
+  });
+
+  it('shares the notification page the session reaction asked for when a restored customer starts the app', async () => {
+    const { router, http } = setUp(customer());
+    TestBed.inject(SessionReaction).start();
+    const navigation = router.navigateByUrl('/');
+    await answerLoads(http, 'page');
+
+    expect(await navigation).toBe(true);
     http.verify();
   });
 

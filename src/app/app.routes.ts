@@ -2,17 +2,17 @@ import { inject } from '@angular/core';
 import { RedirectCommand, ResolveFn, Routes } from '@angular/router';
 import { defaultIfEmpty, from, isObservable, Observable, of } from 'rxjs';
 
-import { NotificationService } from './accounts/notifications/notification.service';
+import { SessionReaction } from './accounts/session/session-reaction';
 import { signedInGuard } from './accounts/session/signed-in.guard';
 import { TokenAuthService } from './accounts/session/token-auth.service';
 import { branchGuard } from './foundation/shell/branch.guard';
 import { catalogueListResolvers } from './menu/catalogue/catalogue-lists.resolver';
 import { locationsResolver } from './orders/areas/locations.resolver';
 
-/** A signed-in customer's first page of notifications; a guest has none to load. */
+/** A signed-in customer's first page of notifications (shared with the session's own request); a guest has none. */
 export const notificationResolver: ResolveFn<unknown> = () => {
   if (!inject(TokenAuthService).authenticatedUser) return of(null);
-  return inject(NotificationService).loadMore(true);
+  return inject(SessionReaction).notificationPage();
 };
 
 /**

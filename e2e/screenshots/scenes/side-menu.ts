@@ -39,9 +39,11 @@ async function signIn(page: Page, app: RunningApp): Promise<void> {
         const open = indexedDB.open('_ionicstorage');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const put = open.result.transaction('_ionickv', 'readwrite').objectStore('_ionickv').put(user, 'authenticatedUser');
-          put.onsuccess = () => resolve();
-          put.onerror = () => reject(put.error);
+          // Resolved once committed: a reload right after a mere success would abort the write.
+          const write = open.result.transaction('_ionickv', 'readwrite');
+          write.objectStore('_ionickv').put(user, 'authenticatedUser');
+          write.oncomplete = () => resolve();
+          write.onerror = () => reject(write.error);
         };
       }),
     user,

@@ -31,7 +31,12 @@ class FakeHub {
 
 function setUp(deviceToken: string | null = null) {
   const hub = new FakeHub();
-  const storage = { keys: { authenticatedUser: 'authenticatedUser' }, set: vi.fn(), remove: vi.fn(async () => undefined) };
+  const storage = {
+    keys: { authenticatedUser: 'authenticatedUser' },
+    opened: Promise.resolve(),
+    set: vi.fn(),
+    remove: vi.fn(async () => undefined),
+  };
   const notifications = {
     handleNextNotificationApp: vi.fn(),
     loadMore: vi.fn(() => of({})),
@@ -69,9 +74,10 @@ class FakeLanguage {
 const customer = (token = 'tok-1') => new AuthenticatedUser({ id: 7, fullName: 'Ada', phoneNumber: '905551234567', token });
 
 describe('SessionReaction', () => {
-  it('for a guest at start: no stored customer, an empty feed and only "MessageAll"', () => {
+  it('for a guest at start: no stored customer, an empty feed and only "MessageAll"', async () => {
     const { hub, storage, notifications, reaction } = setUp();
     reaction.start();
+    await storage.opened;
 
     expect(hub.runs).toEqual(['']);
     expect(storage.remove).toHaveBeenCalledWith('authenticatedUser');
@@ -96,18 +102,32 @@ describe('SessionReaction', () => {
     expect(new Set(hub.listeners.values())).toEqual(new Set([notifications.handleNextNotificationApp]));
   });
 
-  it('on sign-out leaves exactly one hub listener, "MessageAll", and forgets the customer', () => {
+  it('on sign-out leaves exactly one hub listener, "MessageAll", and forgets the customer', async () => {
     const { hub, storage, notifications, auth, reaction } = setUp();
     auth.setAuthenticatedUser(customer());
     reaction.start();
     expect(hub.listeners.size).toBe(8);
 
     auth.logout();
+    await storage.opened;
 
     expect([...hub.listeners.keys()]).toEqual(['MessageAll']);
     expect(hub.runs).toEqual(['tok-1', '']);
     expect(storage.remove).toHaveBeenCalledWith('authenticatedUser');
     expect(notifications.reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the stored customer that the device restores after the session reaction has started', async () => {
+    const { storage, auth, reaction } = setUp();
+    let open!: () => void;
+    storage.opened = new Promise<void>((resolve) => (open = resolve));
+    reaction.start();
+    auth.setAuthenticatedUser(customer());
+    open();
+    await storage.opened;
+    await Promise.resolve();
+
+    expect(storage.remove).not.toHaveBeenCalled();
   });
 
   it('sends no push token before the device has one, and a failed request does not stop the reaction', () => {

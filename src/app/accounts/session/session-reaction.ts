@@ -1,5 +1,5 @@
 import { ErrorHandler, inject, Injectable } from '@angular/core';
-import { distinctUntilChanged, EMPTY, Observable, skip, Subscription, switchMap } from 'rxjs';
+import { distinctUntilChanged, EMPTY, finalize, Observable, shareReplay, skip, Subscription, switchMap } from 'rxjs';
 
 import { HubService } from '../../foundation/hub/hub.service';
 import { LanguageService } from '../../foundation/language/language.service';
@@ -39,12 +39,22 @@ export class SessionReaction implements ShellSessionReaction {
   readonly #notifications = inject(NotificationService);
   readonly #language = inject(LanguageService);
   readonly #errors = inject(ErrorHandler);
+  // The first notification page of the latest sign-in while it is on its way.
+  #pageOnItsWay: Observable<unknown> | null = null;
 
   start(): Subscription {
     const all = new Subscription();
     all.add(this.#auth.authenticatedUser$.subscribe((user) => this.#react(user)));
     all.add(this.#followLanguage());
     return all;
+  }
+
+  /**
+   * A fresh first page of notifications for the route's load. At start the reaction has just asked
+   * for it for the restored customer; that request is shared rather than sent twice.
+   */
+  notificationPage(): Observable<unknown> {
+    return this.#pageOnItsWay ?? this.#notifications.loadMore(true);
   }
 
   platformReady(): Promise<void> {
@@ -60,14 +70,37 @@ export class SessionReaction implements ShellSessionReaction {
       this.#storage.set(this.#storage.keys.authenticatedUser, user);
       const deviceToken = this.#push.deviceToken;
       if (deviceToken) this.#send(this.#users.SaveTokenByUserId(deviceToken));
-      this.#send(this.#notifications.loadMore(true));
+      this.#send(this.#restartFeed());
       for (const name of CUSTOMER_HUB_EVENTS) this.#hub.addDataListeners(name, handler);
       return;
     }
-    void this.#storage.remove(this.#storage.keys.authenticatedUser);
+    this.#pageOnItsWay = null;
+    this.#forgetStoredCustomer();
     this.#notifications.reset();
     this.#hub.deleteDataListeners();
     this.#hub.addDataListeners(GUEST_HUB_EVENT, handler);
+  }
+
+  /**
+   * Waits for the device storage to have opened and restored its customer: at start the session is
+   * empty until then, and removing the stored copy at that moment would sign the customer out for good.
+   */
+  #forgetStoredCustomer(): void {
+    void this.#storage.opened.then(() => {
+      if (!this.#auth.authenticatedUser) return this.#storage.remove(this.#storage.keys.authenticatedUser);
+      return undefined;
+    });
+  }
+
+  #restartFeed(): Observable<unknown> {
+    const page: Observable<unknown> = this.#notifications.loadMore(true).pipe(
+      finalize(() => {
+        if (this.#pageOnItsWay === page) this.#pageOnItsWay = null;
+      }),
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    this.#pageOnItsWay = page;
+    return page;
   }
 
   /** A signed-in customer's later choices of language go to the server, so its messages follow. */
