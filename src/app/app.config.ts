@@ -1,4 +1,9 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideScrollbarPolyfill } from 'ngx-scrollbar';
@@ -7,7 +12,9 @@ import { provideSession } from './accounts/session/provide-session';
 import { provideAccountDialogs } from './accounts/login/account-dialogs';
 import { routes } from './app.routes';
 import { provideNotificationOrderOpener } from './orders/history/order-opener';
+import { provideCustomerSession } from './accounts/session/provide-customer-session';
 import { provideServerAccess } from './foundation/server/server-access';
+import { runStartUp } from './foundation/shell/start-up';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -19,6 +26,9 @@ export const appConfig: ApplicationConfig = {
     provideSession(),
     provideAccountDialogs(),
     provideNotificationOrderOpener(),
+    provideCustomerSession(),
+    // Nothing is drawn before the restaurant's switches, data, theme and language are in.
+    provideAppInitializer(runStartUp),
     // Browsers without scroll timelines get the polyfill from our own assets, never from a CDN.
     provideScrollbarPolyfill('assets/scroll-timeline-polyfill.js'),
   ],

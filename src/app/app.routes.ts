@@ -1,11 +1,41 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { RedirectCommand, ResolveFn, Routes } from '@angular/router';
+import { defaultIfEmpty, from, isObservable, Observable, of } from 'rxjs';
 
+import { SessionReaction } from './accounts/session/session-reaction';
 import { signedInGuard } from './accounts/session/signed-in.guard';
+import { TokenAuthService } from './accounts/session/token-auth.service';
 import { branchGuard } from './foundation/shell/branch.guard';
 import { catalogueListResolvers } from './menu/catalogue/catalogue-lists.resolver';
 import { locationsResolver } from './orders/areas/locations.resolver';
 
-// The shell (foundation/shell) completes this table: the notification load of the parent route.
+/** A signed-in customer's first page of notifications (shared with the session's own request); a guest has none. */
+export const notificationResolver: ResolveFn<unknown> = () => {
+  if (!inject(TokenAuthService).authenticatedUser) return of(null);
+  return inject(SessionReaction).notificationPage();
+};
+
+/**
+ * A load that ends without a value (a request dropped by a signed-out session) counts as empty:
+ * otherwise the router would cancel the first navigation and no page would ever open.
+ */
+export function orEmpty<T>(resolve: ResolveFn<T>): ResolveFn<T | RedirectCommand | null> {
+  return (route, state) => {
+    const result = resolve(route, state);
+    const values: Observable<T | RedirectCommand> = isObservable(result) ? result : from(Promise.resolve(result));
+    return values.pipe(defaultIfEmpty(null));
+  };
+}
+
+/** The parent route's loads: the pages need these lists filled before they open. */
+const menuLists = {
+  ItemList: orEmpty(catalogueListResolvers.ItemList),
+  CategoryList: orEmpty(catalogueListResolvers.CategoryList),
+  AdSliderList: orEmpty(catalogueListResolvers.AdSliderList),
+  Notification: orEmpty(notificationResolver),
+  locations: orEmpty(locationsResolver),
+};
+
 export const routes: Routes = [
   {
     path: 'remove-me',
@@ -14,7 +44,7 @@ export const routes: Routes = [
   },
   {
     path: '',
-    resolve: { ...catalogueListResolvers, locations: locationsResolver },
+    resolve: menuLists,
     children: [
       {
         path: '',

@@ -1,11 +1,73 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { Browser } from '@capacitor/browser';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoInstagram, logoSnapchat, logoTiktok, logoYoutube, restaurantOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
 
-/** The restaurant's front page. */
+import { LanguageService } from '../language/language.service';
+import { MultiTranslatePipe } from '../language/multi-translate.pipe';
+import { TranslatePipe } from '../language/translate.pipe';
+import { TranslatedText } from '../records';
+import { Branch } from '../system-data/branch.record';
+import { SystemData } from '../system-data/system-data.record';
+import { SystemDataService } from '../system-data/system-data.service';
+import { hasSocial, SocialLink, socialLinks } from './social-links';
+
+interface LandingView {
+  branch: Branch | null;
+  logo: string;
+  title: TranslatedText[];
+  hasSocial: boolean;
+  links: SocialLink[];
+}
+
+/** The restaurant's front door: logo, name, the way into the menu and the social links. */
 @Component({
   selector: 'pelmo-landing-page',
-  imports: [IonContent],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, MultiTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content />`,
+  templateUrl: './landing-page.html',
+  styleUrl: './landing-page.scss',
 })
-export class LandingPageComponent {}
+export class LandingPageComponent {
+  readonly #router = inject(Router);
+  readonly #language = inject(LanguageService);
+  readonly #systemData = inject(SystemDataService);
+
+  // The links are chosen when the data arrives (the page opening); the name follows the language.
+  protected readonly view = toSignal(this.#systemData.systemData$.pipe(map((data) => this.#viewOf(data))));
+
+  constructor() {
+    addIcons({
+      'logo-facebook': logoFacebook,
+      'logo-instagram': logoInstagram,
+      'logo-tiktok': logoTiktok,
+      'logo-snapchat': logoSnapchat,
+      'logo-youtube': logoYoutube,
+      'restaurant-outline': restaurantOutline,
+    });
+  }
+
+  protected openMenu(branch: Branch): void {
+    void this.#router.navigate(['/', branch.branch.name]);
+  }
+
+  protected openLink(link: SocialLink): void {
+    void Browser.open({ url: link.url, windowName: '_blank' });
+  }
+
+  #viewOf(data: SystemData): LandingView {
+    const branch = data.branches[0] ?? null;
+    const code = this.#language.activeLanguage || this.#systemData.systemConfiguration?.defaultLanguage?.code || '';
+    return {
+      branch,
+      logo: data.logoFileResponse?.path ?? '',
+      title: data.title,
+      hasSocial: hasSocial(branch),
+      links: socialLinks(branch, code),
+    };
+  }
+}

@@ -1,0 +1,204 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage } from './support/browser';
+import { startApp, type RunningApp } from './support/app-server';
+
+describe('start-up, shell, landing page and side menu', () => {
+  let app: RunningApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  const fragment = (page: Page) => new URL(page.url()).hash;
+
+  async function openMenu(page: Page): Promise<void> {
+    // The menu button belongs to the menu page's header; the toolkit's own controller opens the same menu.
+    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+    await page.locator('ion-menu.show-menu').waitFor();
+    await page.waitForTimeout(400);
+  }
+
+  async function menuSide(page: Page): Promise<'left' | 'right'> {
+    const box = await page.locator('ion-menu .menu-inner').boundingBox();
+    const width = page.viewportSize()!.width;
+    expect(box).not.toBeNull();
+    return Math.abs(box!.x) < 2 ? 'left' : Math.abs(box!.x + box!.width - width) < 2 ? 'right' : (`at ${box!.x}` as never);
+  }
+
+  it.each([
+    ['ar', 'ar', 'rtl', 'القائمة'],
+    ['tr-TR', 'tr', 'ltr', 'Menü'],
+    ['de-DE', 'en', 'ltr', 'Menu'],
+  ])('a first visit with the browser in %s shows the landing page in %s', async (locale, code, dir, button) => {
+    const page = await openPage(browser, { locale });
+    await page.goto(app.url);
+    await page.getByRole('button', { name: button }).waitFor();
+
+    const frame = await page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      dir: document.documentElement.dir,
+      stored: localStorage.getItem('menu_storage'),
+    }));
+    expect(frame).toEqual({ lang: code, dir, stored: code });
+    await page.context().close();
+  });
+
+  it('changing to Arabic through the side menu flips the page and moves the menu to the right', async () => {
+    const page = await openPage(browser);
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    await openMenu(page);
+    expect(await menuSide(page)).toBe('left');
+
+    await page.getByText('Change language').click();
+    await page.getByRole('button', { name: 'العربية' }).click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'القائمة' }).waitFor();
+
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['ar', 'rtl']);
+    expect(await page.evaluate(() => localStorage.getItem('menu_storage'))).toBe('ar');
+    await openMenu(page);
+    expect(await menuSide(page)).toBe('right');
+    await expect(page.getByText('تغيير اللغة').isVisible()).resolves.toBe(true);
+    await page.context().close();
+  });
+
+  it('enters the first branch from the landing page, and a branch typed into the address in capitals', async () => {
+    const page = await openPage(browser);
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('pelmo-menu-page').waitFor();
+    expect(fragment(page)).toBe('#/Kadikoy');
+
+    await page.goto(`${app.url}#/ALSANCAK`);
+    await page.locator('pelmo-menu-page').waitFor();
+    expect(fragment(page)).toBe('#/ALSANCAK');
+
+    await page.goto(`${app.url}#/alsan`);
+    await page.locator('pelmo-landing-page').waitFor();
+    expect(fragment(page)).toBe('#/');
+    await page.context().close();
+  });
+
+  it('changing branch from the side menu goes to the landing page in place of the branch', async () => {
+    const page = await openPage(browser);
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.locator('pelmo-menu-page').waitFor();
+    await openMenu(page);
+    await page.getByText('Change branch').click();
+    await page.locator('pelmo-landing-page').waitFor();
+    expect(fragment(page)).toBe('#/');
+
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(fragment(page)).toBe('#/');
+    await page.context().close();
+  });
+
+  it('the browser\'s back action closes the sign-in dialog opened from the side menu', async () => {
+    const page = await openPage(browser);
+    await page.goto(`${app.url}#/Kadikoy`);
+    await page.locator('pelmo-menu-page').waitFor();
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.locator('ion-modal#login-modal').waitFor();
+    expect(fragment(page)).toBe('#/Kadikoy?dialog=login');
+
+    await page.goBack();
+    await page.locator('ion-modal#login-modal').waitFor({ state: 'detached' });
+    expect(fragment(page)).toBe('#/Kadikoy');
+    await page.context().close();
+  });
+
+  it('reloading an address with ?dialog=item opens the menu with no dialog and no parameter', async () => {
+    const page = await openPage(browser);
+    await page.goto(`${app.url}#/Kadikoy?dialog=item`);
+    await page.locator('pelmo-menu-page').waitFor();
+    await page.waitForTimeout(300);
+
+    expect(fragment(page)).toBe('#/Kadikoy');
+    expect(await page.locator('ion-modal').count()).toBe(0);
+    await page.context().close();
+  });
+
+  /** Signs a demo customer in through the API and leaves it where the app restores it from. */
+  async function storeSignedInCustomer(page: Page): Promise<void> {
+    const post = (path: string, body: unknown) =>
+      fetch(new URL(`api/Authentication/${path}`, app.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const phoneNumber = '905329998877';
+    await post('ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' });
+    await post('GetVerificationCode', { phoneNumber });
+    const outbox = (await (await fetch(new URL('api/admin/outbox', app.url), { headers: { 'x-admin-key': app.adminKey } })).json()) as { phone: string; text: string }[];
+    const verificationCode = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
+    const user = await (await post('ClientLogin', { phoneNumber, verificationCode })).json();
+    await page.evaluate(
+      (user) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('_ionicstorage');
+          open.onsuccess = () => {
+            // Resolved once committed: a reload right after a mere success would abort the write.
+            const write = open.result.transaction('_ionickv', 'readwrite');
+            write.objectStore('_ionickv').put(user, 'authenticatedUser');
+            write.oncomplete = () => resolve();
+            write.onerror = () => reject(write.error);
+          };
+          open.onerror = () => reject(open.error);
+        }),
+      user,
+    );
+  }
+
+  it.each([
+    ['a guest', false],
+    ['a returning customer', true],
+  ])('asks the server for each start-up call once, for %s', async (_case, signedIn) => {
+    const page = await openPage(browser);
+    await page.goto(app.url);
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    if (signedIn) await storeSignedInCustomer(page);
+    const calls: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/')) calls.push(`${request.method()} ${url.pathname}`);
+    });
+    await page.reload();
+    await page.getByRole('button', { name: 'Menu' }).waitFor();
+    // The customer is restored from the device in the background, at its own pace.
+    if (signedIn) await page.locator('ion-menu .menu-head.signed-in').waitFor({ state: 'attached' });
+    await page.waitForLoadState('networkidle');
+
+    expect(calls).toEqual(expect.arrayContaining([
+      'GET /api/SystemData/get-configuration',
+      'GET /api/SystemData/get',
+      'GET /api/SystemData/get-language',
+      'POST /api/Item/list',
+      'POST /api/Category/list',
+      'POST /api/slider/list',
+      ...(signedIn ? ['POST /api/Notification/userList'] : []),
+    ]));
+    const repeated = calls.filter((call, at) => calls.indexOf(call) !== at);
+    expect(repeated).toEqual([]);
+    await page.context().close();
+  });
+
+  it('without any branch the landing page says the menu is on its way instead of offering a button', async () => {
+    const page = await openPage(browser);
+    await page.route('**/api/SystemData/get', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...((await response.json()) as object), branches: [] } });
+    });
+    await page.goto(app.url);
+    await page.getByText('Our menu is on its way').waitFor();
+
+    expect(await page.getByRole('button', { name: 'Menu' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'Harbour Kitchen' }).isVisible()).toBe(true);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,65 @@
+import { ErrorHandler, inject, InjectionToken } from '@angular/core';
+import { Device } from '@capacitor/device';
+import { lastValueFrom, tap } from 'rxjs';
+
+import { LanguageService } from '../language/language.service';
+import { SystemDataService } from '../system-data/system-data.service';
+import { ThemeService } from '../system-data/theme.service';
+
+/** The language used when neither the device nor the restaurant names one. */
+export const FALLBACK_LANGUAGE = 'tr';
+
+/** The device's language code, or null when it gives none; replaced in unit tests. */
+export const DEVICE_LANGUAGE = new InjectionToken<() => Promise<string | null>>('pelmo.deviceLanguage', {
+  providedIn: 'root',
+  factory: () => async () => {
+    try {
+      return (await Device.getLanguageCode()).value || null;
+    } catch (error) {
+      console.warn('device language unknown', error);
+      return null;
+    }
+  },
+});
+
+/**
+ * Everything the first screen needs: the installation's switches, the restaurant's data and theme,
+ * the dictionary and a display language the restaurant offers.
+ *
+ * On a first visit the device is asked for its language before the requests go out (it answers at
+ * once, without the network), so the dictionary is asked for in that language; asked for with no
+ * language, the server would answer its main language and the guest's language would keep those texts.
+ */
+export async function runStartUp(): Promise<void> {
+  const language = inject(LanguageService);
+  const systemData = inject(SystemDataService);
+  const theme = inject(ThemeService);
+  const deviceLanguage = inject(DEVICE_LANGUAGE);
+  const errors = inject(ErrorHandler);
+
+  try {
+    if (!language.isCached) language.selectLanguage((await deviceLanguage()) || FALLBACK_LANGUAGE, true);
+
+    const [, data] = await Promise.all([
+      lastValueFrom(systemData.getConfiguration(), { defaultValue: null }),
+      lastValueFrom(
+        systemData.get().pipe(
+          tap((data) => {
+            theme.setSettingsSet(!!data);
+            if (data) theme.applySystemTheme(data);
+          }),
+        ),
+        { defaultValue: null },
+      ),
+      lastValueFrom(language.fetchLanguage(), { defaultValue: null }),
+    ]);
+
+    const offered = data?.availableLanguages ?? [];
+    const active = language.activeLanguage;
+    if (!active || !offered.includes(active)) language.selectLanguage(offered[0] ?? FALLBACK_LANGUAGE, true);
+  } catch (error) {
+    console.error('start-up failed', error);
+    errors.handleError(error);
+    throw error;
+  }
+}
