@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, input, OnInit, output } from '@angular/core';
-import { AlertController, IonBadge, IonButton, IonIcon } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { flame, hourglassOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';

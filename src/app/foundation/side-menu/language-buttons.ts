@@ -1,4 +1,4 @@
-import type { ActionSheetButton } from '@ionic/angular';
+import type { ActionSheetButton } from '@ionic/core';
 
 /**
  * The language sheet's buttons: one per offered language, labelled in the language on screen, the

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonActionSheet } from '@ionic/angular';
+import { IonActionSheet } from '@ionic/angular/ion-action-sheet';
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
