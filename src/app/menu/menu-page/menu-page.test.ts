@@ -192,7 +192,7 @@ describe('MenuPageComponent', () => {
       item(3, null),
       item(4, 'nx-shared-pelmo-menu-item-2'),
       item(5, 'pelmomenu1'),
-      ...[6, 7, 8, 9, 10, 11, 12, 13].map((id) => item(id, 'nx-shared-pelmo-menu-item-2')),
+      ...[6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16].map((id) => item(id, 'nx-shared-pelmo-menu-item-2')),
     ];
     const { el, fixture, http } = await page({ categories: twoCategories });
     answerItems(http, { 10: items });
@@ -204,11 +204,12 @@ describe('MenuPageComponent', () => {
       'nx-shared-pelmo-menu-item-2',
     ]);
     expect(grid.map((tile) => tile.querySelector('img')?.getAttribute('src'))).toEqual(
-      [1, 4, 6, 7, 8, 9, 10, 11, 12, 13].map((id) => `/files/items/${id}.jpg`),
+      [1, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16].map((id) => `/files/items/${id}.jpg`),
     );
     const lazy = grid.map((tile) => tile.querySelector('.picture img')?.getAttribute('loading') ?? 'eager');
-    expect(lazy.indexOf('lazy')).toBe(8);
-    expect(lazy.slice(8)).toEqual(['lazy', 'lazy']);
+    // Not a phone-sized window: two rows of up to five are eager.
+    expect(lazy.indexOf('lazy')).toBe(10);
+    expect(lazy.slice(10)).toEqual(['lazy', 'lazy', 'lazy']);
   });
 
   it('says so when the category has nothing to draw', async () => {

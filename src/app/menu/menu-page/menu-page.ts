@@ -13,6 +13,7 @@ import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { Branch } from '../../foundation/system-data/branch.record';
 import { SystemData } from '../../foundation/system-data/system-data.record';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
+import { BreakpointsService } from '../../foundation/ui-utilities/breakpoints.service';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { LumoScrollbar } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
 import { CartService } from '../../orders/cart/cart.service';
@@ -31,8 +32,11 @@ interface MenuPageState {
   atTop: boolean;
 }
 
-/** Pictures of the first items are on screen at once; the rest load as the guest scrolls. */
-const EAGER_PICTURES = 8;
+/**
+ * Pictures of the first rows are on screen at once; the rest load as the guest scrolls. Two rows of
+ * two on a phone, two rows of four or five on wider screens.
+ */
+const EAGER_PICTURES = { mobile: 4, wide: 10 };
 
 /** Only these styles have tiles in this app; items of any other style are left out of the grid. */
 export function drawnItems(items: readonly Item[]): Item[] {
@@ -71,7 +75,10 @@ export class MenuPageComponent {
 
   protected readonly area = viewChild(LumoScrollbar);
   protected readonly styles = ItemStyle;
-  protected readonly eagerPictures = EAGER_PICTURES;
+  protected readonly eagerPictures = toSignal(
+    inject(BreakpointsService).isMobile$.pipe(map((mobile) => (mobile ? EAGER_PICTURES.mobile : EAGER_PICTURES.wide))),
+    { initialValue: EAGER_PICTURES.mobile },
+  );
   // Only up and down: carousels inside scroll sideways on their own.
   protected readonly scrollOptions: NgScrollbarOptions = { orientation: 'vertical', visibility: 'hover', appearance: 'compact' };
 
