@@ -1,11 +1,142 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import type { NgScrollbarOptions } from 'ngx-scrollbar';
+import { chevronUpOutline } from 'ionicons/icons';
+import { BehaviorSubject, catchError, combineLatest, debounceTime, distinctUntilChanged, EMPTY, map, Observable, switchMap } from 'rxjs';
 
-/** A branch's menu. */
+import { SiteFooter } from '../../accounts/info/site-footer';
+import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
+import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
+import { TranslatePipe } from '../../foundation/language/translate.pipe';
+import { Branch } from '../../foundation/system-data/branch.record';
+import { SystemData } from '../../foundation/system-data/system-data.record';
+import { SystemDataService } from '../../foundation/system-data/system-data.service';
+import { BreakpointsService } from '../../foundation/ui-utilities/breakpoints.service';
+import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { LumoScrollbar } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
+import { CartService } from '../../orders/cart/cart.service';
+import { AdsCarousel } from '../ads/ads-carousel';
+import { Item } from '../catalogue/item.record';
+import { ItemStyle } from '../catalogue/item-style';
+import { MenuItemsService } from '../catalogue/menu-items.service';
+import { PelmoMenuItem1 } from '../display-styles/pelmo-menu-item-1';
+import { PelmoMenuItem2 } from '../display-styles/pelmo-menu-item-2';
+import { CategoryStrip } from './category-strip';
+import { SiteHeader } from './site-header';
+
+interface MenuPageState {
+  systemData: SystemData;
+  items: Item[];
+  atTop: boolean;
+}
+
+/**
+ * Pictures of the first rows are on screen at once; the rest load as the guest scrolls. Two rows of
+ * two on a phone, two rows of four or five on wider screens.
+ */
+const EAGER_PICTURES = { mobile: 4, wide: 10 };
+
+/** Only these styles have tiles in this app; items of any other style are left out of the grid. */
+export function drawnItems(items: readonly Item[]): Item[] {
+  return items.filter((item) => item.style === ItemStyle.pelmomenu1 || item.style === ItemStyle.pelmomenu2);
+}
+
+/** A branch's menu: ads, categories, the chosen category's items, the footer. */
 @Component({
   selector: 'pelmo-menu-page',
-  imports: [IonContent],
+  imports: [
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    LumoScrollbar,
+    SiteHeader,
+    AdsCarousel,
+    CategoryStrip,
+    PelmoMenuItem1,
+    PelmoMenuItem2,
+    SiteFooter,
+    TranslatePipe,
+    MultiTranslatePipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-content />`,
+  templateUrl: './menu-page.html',
+  styleUrl: './menu-page.scss',
 })
-export class MenuPageComponent {}
+export class MenuPageComponent {
+  readonly #errors = inject(ErrorHandler);
+  readonly #dialogs = inject(DialogService);
+  readonly #menuSettings = inject(MenuSettingsService);
+  readonly #menuItems = inject(MenuItemsService);
+  readonly #cart = inject(CartService);
+  readonly #systemData = inject(SystemDataService);
+
+  protected readonly area = viewChild(LumoScrollbar);
+  protected readonly styles = ItemStyle;
+  protected readonly eagerPictures = toSignal(
+    inject(BreakpointsService).isMobile$.pipe(map((mobile) => (mobile ? EAGER_PICTURES.mobile : EAGER_PICTURES.wide))),
+    { initialValue: EAGER_PICTURES.mobile },
+  );
+  // Only up and down: carousels inside scroll sideways on their own.
+  protected readonly scrollOptions: NgScrollbarOptions = { orientation: 'vertical', visibility: 'hover', appearance: 'compact' };
+
+  readonly #atTop$ = new BehaviorSubject(true);
+  readonly atTop$ = this.#atTop$.asObservable();
+
+  readonly #branchItems$: Observable<Item[]> = this.#menuSettings.activeBranch$.pipe(
+    switchMap((branch) => {
+      if (!branch) throw new Error('Branch is missing');
+      // The cart, the saved address and the stored lines always belong to the branch on show.
+      void this.#cart.activateBranch(branch);
+      return this.#menuItems.activeList$(branch.branch);
+    }),
+  );
+
+  protected readonly state = toSignal<MenuPageState | null>(
+    combineLatest([this.#systemData.systemData$, this.#branchItems$, this.#atTop$.pipe(distinctUntilChanged())]).pipe(
+      // Changes that arrive together become one redraw.
+      debounceTime(0),
+      map(([systemData, items, atTop]) => ({ systemData, items: drawnItems(items), atTop })),
+      catchError((error: unknown) => {
+        this.#errors.handleError(error);
+        return EMPTY;
+      }),
+    ),
+    { initialValue: null },
+  );
+
+  constructor() {
+    addIcons({ chevronUpOutline });
+    void inject(MenuController).enable(true, 'side-menu');
+  }
+
+  protected onScroll(atTop: boolean): void {
+    this.#atTop$.next(atTop);
+  }
+
+  protected scrollToTop(): void {
+    void this.area()?.scrolToTop();
+  }
+
+  async showItem(item: Item): Promise<void> {
+    const { ItemDialog } = await import('../item-dialog/item-dialog');
+    await this.#dialogs.open({
+      component: ItemDialog,
+      param: 'item',
+      cssClass: 'item-modal',
+      showBackdrop: false,
+      componentProps: { data: { item, branch: this.#menuSettings.activeBranch as Branch } },
+    });
+  }
+
+  async showContact(): Promise<void> {
+    const { ContactDialog } = await import('../../accounts/info/contact-dialog');
+    await this.#dialogs.open({ component: ContactDialog, param: 'contact', cssClass: 'contact-modal', showBackdrop: false });
+  }
+}

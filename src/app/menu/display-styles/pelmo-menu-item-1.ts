@@ -1,0 +1,17 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
+import { MenuItemBase } from './menu-item-base';
+
+/** Item tile for photographs: the picture fills the tile's width as a square, cropped to fill. */
+@Component({
+  selector: 'nx-shared-pelmo-menu-item-1',
+  imports: [MultiTranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './item-tile.html',
+  styleUrl: './item-tile.scss',
+})
+export class PelmoMenuItem1 extends MenuItemBase {
+  override readonly imageRatio = 1;
+  override readonly imageFormat = 'jpeg';
+}

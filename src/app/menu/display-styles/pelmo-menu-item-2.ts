@@ -1,0 +1,24 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
+import { MenuItemBase } from './menu-item-base';
+
+/** Item tile for cut-out pictures: drawn whole at 90% of the width over a light placeholder. */
+@Component({
+  selector: 'nx-shared-pelmo-menu-item-2',
+  imports: [MultiTranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './item-tile.html',
+  styleUrls: ['./item-tile.scss'],
+  styles: `
+    .picture img {
+      inline-size: 90%;
+      block-size: 90%;
+      object-fit: contain;
+    }
+  `,
+})
+export class PelmoMenuItem2 extends MenuItemBase {
+  override readonly imageRatio = 1;
+  override readonly imageFormat = 'png';
+}

@@ -1,0 +1,271 @@
+import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideRouter } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { BehaviorSubject } from 'rxjs';
+
+import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
+import { Branch } from '../../foundation/system-data/branch.record';
+import { SystemConfiguration } from '../../foundation/system-data/system-configuration';
+import { SystemDataService } from '../../foundation/system-data/system-data.service';
+import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { CartService } from '../../orders/cart/cart.service';
+import { CategoryService } from '../catalogue/category.service';
+import { MenuItemsService } from '../catalogue/menu-items.service';
+import { MenuPageComponent } from './menu-page';
+import { SiteHeader } from './site-header';
+
+const central = (allowOrder: boolean | null) =>
+  new Branch({ branch: { id: 1, name: 'Central' }, allowOrder, phones: [], emails: [] });
+
+const category = (id: number, title: string, branchIds: number[], extra: object = {}) => ({
+  id,
+  title: [{ text: title, languageCode: 'en' }],
+  branches: branchIds.map((branchId) => ({ id: branchId, name: `b${branchId}` })),
+  ...extra,
+});
+
+const item = (id: number, style: string | null) => ({
+  id,
+  style,
+  title: [{ text: `Item ${id}`, languageCode: 'en' }],
+  price: [{ price: id }],
+  imageFileResponse: { path: `/files/items/${id}.jpg` },
+});
+
+class FakeCart {
+  readonly count = new BehaviorSubject(0);
+  readonly totalCount$ = this.count.asObservable();
+  readonly activateBranch = vi.fn(async (_branch: Branch) => undefined);
+  readonly openCart = vi.fn(async () => undefined);
+}
+
+interface SetUp {
+  configuration?: SystemConfiguration;
+  branch?: Branch | null;
+  categories?: unknown[];
+}
+
+function setUp({ configuration = { enableShoppingCart: true }, branch = central(true), categories = [] }: SetUp = {}) {
+  localStorage.clear();
+  const cart = new FakeCart();
+  const errors = { handleError: vi.fn() };
+  const dialogs = { open: vi.fn(async () => ({ modal: {}, closed: Promise.resolve({}) })) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: CartService, useValue: cart },
+      { provide: ErrorHandler, useValue: errors },
+      { provide: DialogService, useValue: dialogs },
+      { provide: MenuController, useValue: { enable: vi.fn(async () => undefined), toggle: vi.fn(async () => undefined) } },
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  TestBed.inject(SystemDataService).getConfiguration().subscribe();
+  http.expectOne('/api/SystemData/get-configuration').flush(configuration);
+  TestBed.inject(CategoryService).list().subscribe();
+  http.expectOne('/api/Category/list').flush({ items: categories });
+  TestBed.inject(MenuSettingsService).activeBranch = branch;
+  return { cart, errors, dialogs, http };
+}
+
+/** Answers every item request of the menu with the given items of the asked category. */
+function answerItems(http: HttpTestingController, byCategory: Record<number, unknown[]>): number[] {
+  const asked: number[] = [];
+  for (const request of http.match('/api/Item/list')) {
+    const categoryId = (request.request.body as { categoryId: number }).categoryId;
+    asked.push(categoryId);
+    request.flush({ items: byCategory[categoryId] ?? [] });
+  }
+  return asked;
+}
+
+async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
+  await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await fixture.whenStable();
+}
+
+describe('SiteHeader', () => {
+  async function header(setup: SetUp) {
+    const env = setUp(setup);
+    const fixture = TestBed.createComponent(SiteHeader);
+    await fixture.whenStable();
+    const cartButton = () => (fixture.nativeElement as HTMLElement).querySelector('.cart-button');
+    return { ...env, fixture, cartButton };
+  }
+
+  it.each([
+    ['the branch takes no orders', { enableShoppingCart: true }, central(false)],
+    ['the branch does not say it takes orders', { enableShoppingCart: true }, central(null)],
+    ['the installation has no cart', { enableShoppingCart: false }, central(true)],
+    ['no branch is active', { enableShoppingCart: true }, null],
+  ])('hides the cart button when %s, even with lines in the cart', async (_case, configuration, branch) => {
+    const { fixture, cart, cartButton } = await header({ configuration, branch });
+    cart.count.next(3);
+    await fixture.whenStable();
+    expect(cartButton()).toBeNull();
+  });
+
+  it('shows the cart count only when it is not 0 and opens the cart on a tap', async () => {
+    const { fixture, cart, cartButton } = await header({});
+    const badge = () => cartButton()?.querySelector('ion-badge')?.textContent?.trim() ?? null;
+    expect(cartButton()).not.toBeNull();
+    expect(badge()).toBeNull();
+
+    cart.count.next(4);
+    await fixture.whenStable();
+    expect(badge()).toBe('4');
+
+    cart.count.next(0);
+    await fixture.whenStable();
+    expect(badge()).toBeNull();
+
+    (cartButton() as HTMLElement).click();
+    expect(cart.openCart).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the notification bell only with notifications on, which needs registration', async () => {
+    for (const [configuration, shown] of [
+      [{ enableRegistration: true, enableNotification: true }, true],
+      [{ enableRegistration: false, enableNotification: true }, false],
+    ] as const) {
+      const { fixture } = await header({ configuration });
+      expect(!!(fixture.nativeElement as HTMLElement).querySelector('.bell')).toBe(shown);
+      TestBed.resetTestingModule();
+    }
+  });
+});
+
+describe('MenuPageComponent', () => {
+  async function page(setup: SetUp) {
+    const env = setUp(setup);
+    const fixture = TestBed.createComponent(MenuPageComponent);
+    await settle(fixture);
+    const el = fixture.nativeElement as HTMLElement;
+    return { ...env, fixture, el };
+  }
+
+  const twoCategories = [
+    category(10, 'Burgers', [1]),
+    category(11, 'Elsewhere', [2]),
+    category(12, 'Desserts', [1], { temporarilyStoppedBranches: [{ id: 1, name: 'Central' }] }),
+  ];
+
+  it('hands the branch to the cart and shows the first category of the branch, stopped ones included', async () => {
+    const { el, fixture, cart, http } = await page({ categories: twoCategories });
+    expect(cart.activateBranch).toHaveBeenCalledWith(TestBed.inject(MenuSettingsService).activeBranch);
+    expect(answerItems(http, { 10: [item(1, 'nx-shared-pelmo-menu-item-1')] })).toEqual([10]);
+    await settle(fixture);
+
+    const titles = [...el.querySelectorAll('nx-shared-pelmo-menu-menu')].map((tile) => tile.textContent?.trim());
+    expect(titles).toEqual(['Burgers', 'Desserts']);
+    expect(TestBed.inject(MenuItemsService).activeCategory?.id).toBe(10);
+  });
+
+  it('makes a tapped category the active tile and shows its items', async () => {
+    const { el, fixture, http } = await page({ categories: twoCategories });
+    answerItems(http, { 10: [item(1, 'nx-shared-pelmo-menu-item-1')] });
+    await settle(fixture);
+
+    (el.querySelectorAll<HTMLButtonElement>('pelmo-category-strip button')[1]).click();
+    await settle(fixture);
+    expect(answerItems(http, { 12: [item(2, 'nx-shared-pelmo-menu-item-2')] })).toEqual([12]);
+    await settle(fixture);
+
+    const tiles = [...el.querySelectorAll<HTMLElement>('nx-shared-pelmo-menu-menu')];
+    expect(tiles.map((tile) => tile.classList.contains('active'))).toEqual([false, true]);
+    expect(tiles.map((tile) => tile.style.getPropertyValue('--tile-scale'))).toEqual(['1', '1.3']);
+    expect(TestBed.inject(MenuItemsService).activeCategory?.id).toBe(12);
+    expect([...el.querySelectorAll('.grid .title')].map((title) => title.textContent?.trim())).toEqual(['Item 2']);
+  });
+
+  it('draws only the two styles of this app, with the first pictures eager and the rest lazy', async () => {
+    const items = [
+      item(1, 'nx-shared-pelmo-menu-item-1'),
+      item(2, 'nx-shared-default-menu-item'),
+      item(3, null),
+      item(4, 'nx-shared-pelmo-menu-item-2'),
+      item(5, 'pelmomenu1'),
+      ...[6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16].map((id) => item(id, 'nx-shared-pelmo-menu-item-2')),
+    ];
+    const { el, fixture, http } = await page({ categories: twoCategories });
+    answerItems(http, { 10: items });
+    await settle(fixture);
+
+    const grid = [...el.querySelectorAll('.grid > *')];
+    expect(grid.map((tile) => tile.tagName.toLowerCase()).slice(0, 2)).toEqual([
+      'nx-shared-pelmo-menu-item-1',
+      'nx-shared-pelmo-menu-item-2',
+    ]);
+    expect(grid.map((tile) => tile.querySelector('img')?.getAttribute('src'))).toEqual(
+      [1, 4, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16].map((id) => `/files/items/${id}.jpg`),
+    );
+    const lazy = grid.map((tile) => tile.querySelector('.picture img')?.getAttribute('loading') ?? 'eager');
+    // Not a phone-sized window: two rows of up to five are eager.
+    expect(lazy.indexOf('lazy')).toBe(10);
+    expect(lazy.slice(10)).toEqual(['lazy', 'lazy', 'lazy']);
+  });
+
+  it('says so when the category has nothing to draw', async () => {
+    const { el, fixture, http } = await page({ categories: twoCategories });
+    answerItems(http, { 10: [item(1, 'nx-shared-default-menu-item')] });
+    await settle(fixture);
+    expect(el.querySelector('.grid')).toBeNull();
+    expect(el.querySelector('.empty')?.textContent?.trim()).toBe('_web_no_items');
+  });
+
+  it('shows the go-to-top button from 25 px down and scrolls back to the top with it', async () => {
+    const { el, fixture, http } = await page({ categories: twoCategories });
+    answerItems(http, { 10: [item(1, 'nx-shared-pelmo-menu-item-1')] });
+    await settle(fixture);
+    const viewport = el.querySelector<HTMLElement>('ng-scrollbar')!;
+    const scrollTo = async (top: number) => {
+      viewport.scrollTop = top;
+      viewport.dispatchEvent(new Event('scroll'));
+      await settle(fixture);
+    };
+    const button = () => el.querySelector<HTMLElement>('ion-fab-button');
+
+    await scrollTo(24);
+    expect(button()).toBeNull();
+    await scrollTo(25);
+    expect(button()).not.toBeNull();
+
+    const { NgScrollbar } = await import('ngx-scrollbar');
+    const { By } = await import('@angular/platform-browser');
+    const inner = fixture.debugElement.query(By.directive(NgScrollbar)).injector.get(NgScrollbar);
+    const smooth = vi.spyOn(inner, 'scrollTo').mockResolvedValue();
+    button()!.click();
+    expect(smooth).toHaveBeenCalledWith({ top: 0 });
+
+    await scrollTo(3);
+    expect(button()).toBeNull();
+  });
+
+  it('opens a tapped item in the item dialog with the active branch', async () => {
+    const { el, fixture, http, dialogs } = await page({ categories: twoCategories });
+    answerItems(http, { 10: [item(1, 'nx-shared-pelmo-menu-item-1')] });
+    await settle(fixture);
+    el.querySelector<HTMLElement>('nx-shared-pelmo-menu-item-1 .title')!.click();
+    await vi.waitFor(() => expect(dialogs.open).toHaveBeenCalled());
+
+    const options = (dialogs.open.mock.calls[0] as unknown as [Record<string, unknown>])[0];
+    const data = (options['componentProps'] as { data: { item: { id: number }; branch: Branch } }).data;
+    expect(options).toMatchObject({ param: 'item', cssClass: 'item-modal', showBackdrop: false });
+    expect(data.item.id).toBe(1);
+    expect(data.branch).toBe(TestBed.inject(MenuSettingsService).activeBranch);
+  });
+
+  it('reports a missing branch and draws nothing below the header', async () => {
+    const { el, errors } = await page({ branch: null, categories: twoCategories });
+    expect(errors.handleError).toHaveBeenCalledWith(new Error('Branch is missing'));
+    expect(el.querySelector('pelmo-site-header')).not.toBeNull();
+    expect(el.querySelector('main')).toBeNull();
+  });
+});

@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { addIcons } from 'ionicons';
+import { cart, menuOutline, notifications, notificationsOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+
+import { LoginRequired } from '../../accounts/session/login-required';
+import { NotificationService } from '../../accounts/notifications/notification.service';
+import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
+import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
+import { TranslatePipe } from '../../foundation/language/translate.pipe';
+import { SystemDataService } from '../../foundation/system-data/system-data.service';
+import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
+import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { CartService } from '../../orders/cart/cart.service';
+
+/** The bar over the menu: side menu, the restaurant's logo, notifications and the cart. */
+@Component({
+  selector: 'pelmo-site-header',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonBadge, TranslatePipe, MultiTranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './site-header.html',
+  styleUrl: './site-header.scss',
+})
+export class SiteHeader {
+  readonly #menus = inject(MenuController);
+  readonly #router = inject(Router);
+  readonly #dialogs = inject(DialogService);
+  readonly #systemData = inject(SystemDataService);
+  readonly #cart = inject(CartService);
+  readonly #tools = inject(AppToolsService);
+
+  protected readonly systemData = toSignal(this.#systemData.systemData$, { requireSync: true });
+  protected readonly logo = computed(() => this.systemData().logoFileResponse?.path || null);
+  // Decided once: the installation's switches do not change while the app runs.
+  protected readonly showNotifications = this.#systemData.enableNotification;
+  protected readonly unread = toSignal(inject(NotificationService).notifications$.pipe(map((state) => state.totalCount > 0)), {
+    initialValue: false,
+  });
+  readonly #branch = toSignal(inject(MenuSettingsService).activeBranch$, { requireSync: true });
+  protected readonly showCart = computed(() => this.#systemData.enableShoppingCart && this.#branch()?.allowOrder === true);
+  protected readonly count = toSignal(this.#cart.totalCount$, { initialValue: 0 });
+
+  constructor() {
+    addIcons({ menuOutline, notifications, notificationsOutline, cart });
+  }
+
+  protected toggleMenu(): void {
+    void this.#menus.toggle('side-menu');
+  }
+
+  protected goHome(): void {
+    void this.#router.navigate(['/'], { replaceUrl: true });
+  }
+
+  /** Only a signed-in customer has notifications: a guest is asked to sign in first. */
+  protected readonly openNotification = LoginRequired(async () => {
+    const { NotificationListDialog } = await import('../../accounts/notifications/notification-list-dialog');
+    // The registry entry goes when the dialog starts to close, so nothing reaches a closing dialog.
+    const { modal } = await this.#dialogs.open({
+      component: NotificationListDialog,
+      componentProps: { data: null },
+      param: 'notification',
+      name: 'notification',
+      id: 'notification-modal',
+      cssClass: 'notification-modal',
+    });
+    void modal.onWillDismiss().then(() => this.#tools.getModal('notification', true));
+  });
+
+  protected openCart(): void {
+    void this.#cart.openCart();
+  }
+}
