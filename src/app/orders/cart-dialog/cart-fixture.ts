@@ -7,6 +7,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { BehaviorSubject, map, Observable, of, Subject } from 'rxjs';
+import { vi } from 'vitest';
 
 import { LOGIN_DIALOG_OPENER } from '../../accounts/session/login-required';
 import { TokenAuthService } from '../../accounts/session/token-auth.service';
