@@ -25,7 +25,7 @@ describe('CartDialog first step', () => {
     { name: 'exactly the minimum', plates: 2, min: 100, open: true, disabled: false, warning: '' },
     { name: 'closed, over the minimum', plates: 3, min: 100, open: false, disabled: true, warning: '_systemData_outof_working_time' },
     { name: 'closed and under the minimum', plates: 1, min: 100, open: false, disabled: true, warning: '_systemData_outof_working_time' },
-    { name: 'an empty cart', plates: 0, min: 0, open: true, disabled: true, warning: '' },
+    { name: 'an empty cart, which needs no minimum warning', plates: 0, min: 100, open: true, disabled: true, warning: '' },
   ])('$name: next disabled $disabled', async ({ plates, min, open, disabled, warning }) => {
     const setup = setUpCart({ minOrderPrice: min, open });
     if (plates) setup.cart.add(mains, plate, 0, [], [], [], plates);

@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, signal, ViewEncapsulation } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import {
   IonBadge,
@@ -54,6 +54,7 @@ const BACK_BUTTON_PRIORITY = 101;
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cart-dialog.html',
   styleUrl: './cart-dialog.scss',
+  encapsulation: ViewEncapsulation.None,
 })
 export class CartDialog {
   readonly #cart = inject(CartService);
@@ -64,6 +65,9 @@ export class CartDialog {
   protected readonly currency = this.#systemData.data.currency;
   protected readonly minOrderPrice = this.#systemData.minOrderPrice;
   readonly #mapLocationSystem = this.#systemData.enableMapLocationSystem;
+
+  // Only the page scrolls; a wide row (the destination segment) scrolls inside itself.
+  protected readonly scrollOptions = { orientation: 'vertical' } as const;
 
   protected readonly step = signal<CartStep>(CART_STEPS[0]!);
 
@@ -122,7 +126,10 @@ export class CartDialog {
     }),
   );
 
-  protected readonly warning = computed(() => cartWarning(this.withinWorkingHours(), this.subtotal(), this.minOrderPrice));
+  // An empty cart shows its own empty state; a minimum to reach would only add noise to it.
+  protected readonly warning = computed(() =>
+    cartWarning(this.withinWorkingHours(), this.subtotal(), this.isEmpty() ? 0 : this.minOrderPrice),
+  );
 
   protected readonly actionDisabled = computed(() => {
     if (this.isSubmitting()) return true;

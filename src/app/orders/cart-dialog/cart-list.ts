@@ -22,7 +22,7 @@ import { CartListItem } from './cart-list-item';
       display: block;
     }
     pelmo-cart-list-item + pelmo-cart-list-item {
-      border-block-start: 1px solid var(--ion-color-step-100);
+      border-block-start: 1px solid var(--pelmo-line);
     }
   `,
 })

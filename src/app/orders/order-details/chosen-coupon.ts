@@ -65,7 +65,7 @@ import { SystemDataService } from '../../foundation/system-data/system-data.serv
     }
     .waiting {
       font-size: 13px;
-      color: var(--ion-color-step-600);
+      color: var(--pelmo-muted);
     }
     .remove {
       min-width: 44px;

@@ -89,7 +89,8 @@ describe('OrderDetailsForm delivery fields', () => {
     });
     const { el } = await render(OrderDetailsForm);
     const options = [...el.querySelectorAll('ion-select.area ion-select-option')].map((option) => option.textContent);
-    expect(options).toEqual(['Moda + ( 12.5 TL ) ', 'Caferaga']);
+    // The price keeps its own direction inside an Arabic title.
+    expect(options).toEqual(['Moda + ( \u206812.5 TL\u2069 ) ', 'Caferaga']);
   });
 
   it('says the area is required only after the guest has changed it to nothing', async () => {
