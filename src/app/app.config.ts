@@ -15,6 +15,7 @@ import { provideNotificationOrderOpener } from './orders/history/order-opener';
 import { provideCustomerSession } from './accounts/session/provide-customer-session';
 import { provideServerAccess } from './foundation/server/server-access';
 import { runStartUp } from './foundation/shell/start-up';
+import { provideCartDialog } from './orders/cart-dialog/provide-cart-dialog';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -29,6 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideCustomerSession(),
     // Nothing is drawn before the restaurant's switches, data, theme and language are in.
     provideAppInitializer(runStartUp),
+    provideCartDialog(),
     // Browsers without scroll timelines get the polyfill from our own assets, never from a CDN.
     provideScrollbarPolyfill('assets/scroll-timeline-polyfill.js'),
   ],

@@ -1,0 +1,126 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage } from './support/browser';
+import { startApp, type RunningApp } from './support/app-server';
+
+// Demo data: Breakfast (category 1) in Kadikoy, where the minimum order is 100 TL and Moda costs 20 TL.
+const simit = { catergoryId: 1, itemId: 4, subItems: [], priceIndex: 0, extraPrice: [], removeComp: [], count: 1 };
+const menemen = { ...simit, itemId: 2, count: 2 };
+
+describe('the cart of a branch, from its lines to a sent order', () => {
+  let app: RunningApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  async function api(path: string, body?: unknown, admin = false): Promise<unknown> {
+    const reply = await fetch(new URL(`api/${path}`, app.url), {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {
+        ...(admin ? { 'x-admin-key': app.adminKey } : {}),
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(reply.status, path).toBeLessThan(300);
+    const text = await reply.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  /** A registered customer as the app keeps it on the device after signing in. */
+  async function signedInCustomer(phoneNumber: string): Promise<unknown> {
+    await api('Authentication/ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' });
+    await api('Authentication/GetVerificationCode', { phoneNumber });
+    const outbox = (await api('admin/outbox', undefined, true)) as { phone: string; text: string }[];
+    const code = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
+    return api('Authentication/ClientLogin', { phoneNumber, verificationCode: code });
+  }
+
+  /** Opens Kadikoy's menu with this cart (and customer) already in the device storage, then the cart. */
+  async function openCart(lines: unknown[], customer?: unknown): Promise<Page> {
+    const page = await openPage(browser);
+    await page.goto(app.url);
+    await page.waitForSelector('pelmo-landing-page');
+    await page.evaluate(
+      async (entries) => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const request = indexedDB.open('_ionicstorage');
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        const store = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
+        for (const [key, value] of entries) store.put(value, key);
+        await new Promise((resolve) => (store.transaction.oncomplete = resolve));
+        db.close();
+      },
+      [['pelmo_user_cart_Kadikoy', JSON.stringify(lines)], ...(customer ? [['authenticatedUser', customer]] : [])] as [string, unknown][],
+    );
+    await page.goto(`${app.url}#/Kadikoy`);
+    await page.reload();
+    await page.locator('pelmo-menu-page').getByRole('button', { name: 'Cart' }).click();
+    await page.locator('pelmo-cart-dialog').waitFor();
+    return page;
+  }
+
+  const footer = (page: Page) => page.locator('pelmo-cart-dialog ion-footer');
+  const action = (page: Page, name: string) => footer(page).getByRole('button', { name });
+
+  it('shows the stored lines and keeps next disabled under the minimum order', async () => {
+    const page = await openCart([simit]);
+    const row = page.locator('pelmo-cart-list-item');
+    await expect.poll(() => row.count()).toBe(1);
+    expect(await row.locator('.title').innerText()).toBe('Breakfast Simit with White Cheese');
+    expect(await row.locator('.price').innerText()).toBe('95TL');
+    expect(await footer(page).locator('.warning').innerText()).toBe('Minimum order amount: 100 TL');
+    expect(await footer(page).locator('.total-amount').innerText()).toBe('95 TL');
+    expect(await action(page, 'Next').isDisabled()).toBe(true);
+  });
+
+  it('delivers to an area with its price, pays cash, and sends the order to the server', async () => {
+    const customer = await signedInCustomer('905321110001');
+    const page = await openCart([menemen], customer);
+    expect(await footer(page).locator('.total-amount').innerText()).toBe('360 TL');
+    await action(page, 'Next').click();
+
+    const form = page.locator('pelmo-address-form');
+    await form.locator('ion-select.area').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Moda' }).click();
+    await expect.poll(() => footer(page).locator('.delivery-price').innerText()).toBe('Delivery : 20 TL');
+    expect(await footer(page).locator('.total-amount').innerText()).toBe('380 TL');
+    for (const [field, value] of [['Street', 'Bahariye'], ['Building', '12'], ['Block', 'A'], ['Floor', '3'], ['Apartment', '7']]) {
+      await form.getByPlaceholder(field, { exact: true }).fill(value);
+    }
+    await form.getByRole('radio', { name: 'Cash on delivery' }).click();
+    await form.getByPlaceholder('Note').fill('Ring twice');
+
+    await action(page, 'Send order').click();
+    await page.locator('pelmo-cart-dialog').waitFor({ state: 'detached' });
+    const orders = (await api('admin/orders?state=pending', undefined, true)) as Record<string, unknown>[];
+    expect(orders).toHaveLength(1);
+    expect(orders[0]).toMatchObject({ note: 'Ring twice', selfPickup: false, paymentType: 0, totalPrice: 360, addressPrice: 20 });
+    expect(String(orders[0]!['address'])).toContain('Bahariye');
+
+    // The cart is empty afterwards.
+    await page.locator('pelmo-menu-page').getByRole('button', { name: 'Cart' }).click();
+    await page.locator('pelmo-cart-dialog .empty').waitFor();
+    expect(await page.locator('pelmo-cart-list-item').count()).toBe(0);
+  });
+
+  it('asks a guest to sign in before sending, and sends nothing meanwhile', async () => {
+    const before = ((await api('admin/orders?state=pending', undefined, true)) as unknown[]).length;
+    const page = await openCart([menemen]);
+    await action(page, 'Next').click();
+    await page.locator('pelmo-address-form ion-segment-button', { hasText: 'Pick up at the branch' }).click();
+    expect(await footer(page).locator('.total-amount').innerText()).toBe('360 TL');
+
+    await action(page, 'Send order').click();
+    await page.locator('pelmo-login-modal').waitFor();
+    expect(((await api('admin/orders?state=pending', undefined, true)) as unknown[]).length).toBe(before);
+  });
+});

@@ -1,0 +1,41 @@
+import { DecimalPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { map, startWith, switchMap } from 'rxjs';
+
+import { LanguageService } from '../../foundation/language/language.service';
+import { patternEntry } from '../../foundation/records';
+import { SystemDataService } from '../../foundation/system-data/system-data.service';
+import { CartLine } from '../cart/cart-forms';
+import { QuantityInput } from './quantity-input';
+import { lineView } from './cart-line-view';
+
+/** One cart line: picture, title, the choices as chips, the line price and its quantity. */
+@Component({
+  selector: 'pelmo-cart-list-item',
+  imports: [DecimalPipe, ReactiveFormsModule, IonChip, IonLabel, QuantityInput],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './cart-list-item.html',
+  styleUrl: './cart-list-item.scss',
+})
+export class CartListItem {
+  readonly item = input.required<CartLine>();
+  readonly deleteEvent = output<void>();
+
+  protected readonly currency = inject(SystemDataService).data.currency;
+  readonly #language = toSignal(inject(LanguageService).activeLanguag$, { initialValue: null });
+
+  readonly #value = toSignal(
+    toObservable(this.item).pipe(switchMap((line) => line.valueChanges.pipe(startWith(null), map(() => line.getRawValue())))),
+  );
+
+  protected readonly view = computed(() => {
+    const value = this.#value();
+    const language = this.#language() ?? '';
+    if (!value) return null;
+    return lineView(value, (entries) => patternEntry(entries, language)?.text ?? '');
+  });
+}

@@ -1,0 +1,176 @@
+import { DecimalPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import type { CheckboxCustomEvent, SegmentCustomEvent } from '@ionic/core/components';
+import { addIcons } from 'ionicons';
+import { giftOutline } from 'ionicons/icons';
+import { map, merge, startWith } from 'rxjs';
+
+import { UserCoupon } from '../../accounts/coupons/user-coupon.record';
+import { LoginRequired } from '../../accounts/session/login-required';
+import { LanguageService } from '../../foundation/language/language.service';
+import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
+import { TranslatePipe } from '../../foundation/language/translate.pipe';
+import { ConfigService } from '../../foundation/server/config.service';
+import { SystemDataService } from '../../foundation/system-data/system-data.service';
+import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
+import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { CartService } from '../cart/cart.service';
+import { OrderLocation } from '../cart/order-location';
+import { MAP_SEARCH_HOST, mapSearchLink } from '../dispatch/dispatch-settings';
+import { PaymentType } from '../dispatch/payment-type';
+import { MapAddressSummary } from '../map-picker/map-address-summary';
+import { ChosenCoupon } from './chosen-coupon';
+import { DEVICE_POSITION, locationWarning } from './device-position';
+
+const COUPON_DIALOG = 'coupon-modal';
+const ADDRESS_FIELDS = [
+  { name: 'street', placeholder: '_web_street' },
+  { name: 'building', placeholder: '_web_building' },
+  { name: 'block', placeholder: '_web_block' },
+  { name: 'floor', placeholder: '_web_floor' },
+  { name: 'apartment', placeholder: '_web_apartment' },
+] as const;
+
+/** Where the order goes and what that needs: payment and address, a table, a note and a coupon. */
+@Component({
+  selector: 'pelmo-address-form',
+  imports: [
+    DecimalPipe,
+    ReactiveFormsModule,
+    TranslatePipe,
+    MultiTranslatePipe,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonRadioGroup,
+    IonRadio,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonCheckbox,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+    MapAddressSummary,
+    ChosenCoupon,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './order-details-form.html',
+  styleUrl: './order-details-form.scss',
+})
+export class OrderDetailsForm {
+  readonly #cart = inject(CartService);
+  readonly #config = inject(ConfigService);
+  readonly #language = inject(LanguageService);
+  readonly #dialogs = inject(DialogService);
+  readonly #tools = inject(AppToolsService);
+  readonly #position = inject(DEVICE_POSITION);
+  readonly #mapHost = inject(MAP_SEARCH_HOST);
+
+  // Settings read once: they do not change while the app runs.
+  readonly #systemData = inject(SystemDataService);
+  protected readonly enableTableOrder = this.#systemData.enableOrderOnTable;
+  protected readonly enableCoupon = this.#systemData.enableCoupon;
+  protected readonly enableMapLocationSystem = this.#systemData.enableMapLocationSystem;
+  protected readonly currency = this.#systemData.data.currency;
+
+  protected readonly Location = OrderLocation;
+  protected readonly PaymentType = PaymentType;
+  protected readonly addressFields = ADDRESS_FIELDS;
+  protected readonly contactForm = this.#cart.contactForm;
+  protected readonly subtotal = toSignal(this.#cart.totalPrice$, { initialValue: 0 });
+
+  readonly #location = toSignal(this.#cart.location$, { requireSync: true });
+  readonly #areas = toSignal(this.#cart.activeAddresses$, { initialValue: [] });
+
+  protected readonly display = computed(() => {
+    const branch = this.#cart.activeBranch;
+    return {
+      location: this.#location(),
+      addresses: this.#areas(),
+      branch,
+      tables: this.#cart.tableOrderSettings,
+    };
+  });
+
+  protected readonly coupon = toSignal(
+    this.#cart.couponForm.valueChanges.pipe(startWith(null), map(() => this.#cart.couponForm.value)),
+    { requireSync: true },
+  );
+
+  /** The area's "required" message shows once the guest has touched the selection and left it empty. */
+  protected readonly areaMissing = toSignal(
+    merge(this.contactForm.controls.address.valueChanges, this.contactForm.controls.address.statusChanges).pipe(
+      startWith(null),
+      map(() => this.contactForm.controls.address.dirty && this.contactForm.controls.address.invalid),
+    ),
+    { requireSync: true },
+  );
+
+  /** Nobody signed in: the sign-in dialog first, and the coupons only after a sign-in. */
+  readonly selectCoupon = LoginRequired(() => void this.#openCoupons());
+
+  constructor() {
+    addIcons({ giftOutline });
+  }
+
+  segmentChanged(event: SegmentCustomEvent): void {
+    const value = event.detail.value;
+    if (value === OrderLocation.address || value === OrderLocation.resturant || value === OrderLocation.onTable) {
+      this.#cart.selectLocation(value);
+    }
+  }
+
+  addLocation(event: CheckboxCustomEvent): void {
+    if (event.detail.checked) void this.getLocation();
+    else this.#cart.gpsLocation = null;
+  }
+
+  async getLocation(): Promise<void> {
+    this.#config.setLoading(true);
+    try {
+      const position = await this.#position();
+      this.#cart.gpsLocation = mapSearchLink(this.#mapHost, position.coords.latitude, position.coords.longitude);
+    } catch (error) {
+      // The earlier link, if any, stays; only the box shows that nothing new was attached.
+      this.contactForm.controls.geoLocation.setValue(false);
+      this.#config.toasts('bottom', this.#language.translate(locationWarning(error)), 'danger');
+    } finally {
+      this.#config.setLoading(false);
+    }
+  }
+
+  removeCoupon(): void {
+    this.#cart.couponForm.setValue(null);
+  }
+
+  async #openCoupons(): Promise<void> {
+    const { CouponDialog } = await import('../../accounts/coupons/coupon-dialog');
+    const { modal } = await this.#dialogs.open<unknown>({
+      component: CouponDialog,
+      param: 'coupon',
+      name: COUPON_DIALOG,
+      id: COUPON_DIALOG,
+      cssClass: COUPON_DIALOG,
+      showBackdrop: false,
+      componentProps: { data: {} },
+    });
+    const { data } = await modal.onWillDismiss<unknown>();
+    if (data) this.#cart.couponForm.setValue(data instanceof UserCoupon ? data : new UserCoupon(data));
+    void this.#tools.getModal(COUPON_DIALOG, true)?.dismiss();
+  }
+}
