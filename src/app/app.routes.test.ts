@@ -1,5 +1,6 @@
 import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideSession } from './accounts/session/provide-session';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter, Route, Router } from '@angular/router';
@@ -29,6 +30,7 @@ function setUp(user: AuthenticatedUser | null) {
     providers: [
       provideZonelessChangeDetection(),
       provideHttpClient(withInterceptors([sessionInterceptor])),
+      provideSession(),
       provideHttpClientTesting(),
       { provide: DEVICE_STORAGE, useValue: storage },
       { provide: PUSH_NOTIFICATIONS_PLUGIN, useValue: {} },
