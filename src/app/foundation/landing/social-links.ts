@@ -7,7 +7,17 @@ export interface SocialLink {
   network: SocialNetwork;
   icon: string;
   url: string;
+  /** Dictionary key naming the network for screen readers. */
+  label: string;
 }
+
+const LABELS: Record<SocialNetwork, string> = {
+  facebook: '_landing_facebook',
+  instagram: '_landing_instagram',
+  tiktok: '_landing_tiktok',
+  snapchat: '_landing_snapchat',
+  youtube: '_landing_youtube',
+};
 
 /** The networks in the order the landing page shows them, with the branch field each reads. */
 const NETWORKS: ReadonlyArray<[SocialNetwork, string, (branch: Branch) => readonly TranslatedText[]]> = [
@@ -26,7 +36,7 @@ export function socialLinks(branch: Branch | null | undefined, code: string): So
   if (!branch) return [];
   return NETWORKS.flatMap(([network, icon, entries]) => {
     const url = exactEntry(entries(branch), code)?.text ?? '';
-    return url ? [{ network, icon, url }] : [];
+    return url ? [{ network, icon, url, label: LABELS[network] }] : [];
   });
 }
 
