@@ -64,6 +64,10 @@ describe('layout', () => {
     expect(specifiers(line).every((specifier) => belowSubsystems(file, specifier))).toBe(allowed);
   });
 
+  it('takes each toolkit component from its own entry, so screens loaded later keep theirs out of the first bundle', () => {
+    expect(offences('src', (_file, specifier) => specifier !== '@ionic/angular')).toEqual([]);
+  });
+
   it.each([
     ["import { roundMoney } from './money';", true],
     ["import { Branch } from '../src/app/foundation/system-data/branch.record';", false],
