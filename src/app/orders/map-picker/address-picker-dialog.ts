@@ -304,7 +304,10 @@ export class AddressPickerDialog implements OnInit, OnDestroy {
     const circle = L.circle(radius.centre, { radius: radius.metres, interactive: false, className: 'picker-radius' }).addTo(map);
     this.#circle = circle;
     void settle(100).then(() => {
-      if (!this.#marker && this.#circle === circle && this.#map === map) map.fitBounds(L.latLng(radius.centre).toBounds(radius.metres * 2));
+      if (this.#marker || this.#circle !== circle || this.#map !== map) return;
+      // The dialog may still have been laying out when the map measured itself.
+      map.invalidateSize();
+      map.fitBounds(L.latLng(radius.centre).toBounds(radius.metres * 2));
     });
   }
 

@@ -55,15 +55,11 @@ function loadLeafletStyles(doc: Document): void {
       block-size: 100%;
       background: var(--ion-color-step-100, var(--ion-background-color-step-100, var(--ion-background-color)));
     }
+    /* Leaflet's own light box: the tiles are light in both themes, so its dark text stays readable. */
     nx-shared-map-view .leaflet-control-attribution {
       opacity: 0.4;
       pointer-events: none;
-      background: var(--ion-background-color);
-      color: var(--ion-text-color);
       font-size: 10px;
-    }
-    nx-shared-map-view .leaflet-control-attribution a {
-      color: inherit;
     }
   `,
 })
