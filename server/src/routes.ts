@@ -9,6 +9,7 @@ import { notificationRoutes } from './notifications/routes';
 import { orderRoutes } from './order/routes';
 import { sliderRoutes } from './slider/routes';
 import { systemDataRoutes } from './system-data/routes';
+import { tileRoutes } from './tiles/routes';
 import { userCouponRoutes } from './user-coupon/routes';
 import { userRoutes } from './user/routes';
 import { worldRoutes } from './world/routes';
@@ -33,4 +34,5 @@ export const controllers: Controller[] = [
   { prefix: '/api/UserCoupon', plugin: userCouponRoutes },
   { prefix: '/api/Notification', plugin: notificationRoutes },
   { prefix: '/api/admin', plugin: adminRoutes },
+  { prefix: '/tiles', plugin: tileRoutes },
 ];

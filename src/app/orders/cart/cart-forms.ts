@@ -66,6 +66,8 @@ export function createContactForm() {
   });
 }
 
+export type MapContactForm = ReturnType<typeof createMapContactForm>;
+
 export function createMapContactForm() {
   return new FormGroup({
     computedName: text(),

@@ -106,7 +106,7 @@ describe('OrderDetailsForm delivery fields', () => {
   it('shows the map address instead of the area and address fields with the map system', async () => {
     setUpCart({ flags: { enableMapLocationSystem: true } });
     const { el } = await render(OrderDetailsForm);
-    expect(el.querySelector('.address pelmo-map-address-summary')).not.toBeNull();
+    expect(el.querySelector('.address pelmo-map-address-form')).not.toBeNull();
     expect(el.querySelector('ion-select.area, .address ion-input, .address ion-checkbox')).toBeNull();
     expect(el.querySelector('.payment')).not.toBeNull();
   });

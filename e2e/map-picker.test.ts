@@ -1,0 +1,147 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPage } from './support/browser';
+import { startApp, type RunningApp } from './support/app-server';
+
+/**
+ * The map road of the demo's map file: a delivery address placed on the map of the Kadikoy branch
+ * (8 km radius, 6 TL a kilometre). Nothing leaves the machine: the tiles come from the reference server.
+ */
+describe('map picker', () => {
+  let app: RunningApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [app, browser] = await Promise.all([startApp({ dataFile: 'server/demo/restaurant-map.json' }), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  async function api(path: string, body: unknown, headers: Record<string, string> = {}): Promise<unknown> {
+    const reply = await fetch(new URL(path, app.url), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+    expect(reply.status, path).toBeLessThan(300);
+    return reply.json();
+  }
+
+  /** A registered, signed-in customer, as the sign-in dialog leaves one in device storage. */
+  async function signedInCustomer(page: Page): Promise<void> {
+    const phoneNumber = `90532${Math.floor(1000000 + Math.random() * 8999999)}`;
+    await api('api/Authentication/ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' });
+    await api('api/Authentication/GetVerificationCode', { phoneNumber });
+    const outbox = (await (await fetch(new URL('api/admin/outbox', app.url), { headers: { 'x-admin-key': app.adminKey } })).json()) as {
+      phone: string;
+      text: string;
+    }[];
+    const code = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
+    const user = await api('api/Authentication/ClientLogin', { phoneNumber, verificationCode: code });
+    // The app's device storage (Ionic Storage on IndexedDB) under the key the session restores from.
+    await page.evaluate(
+      (stored) =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('_ionicstorage');
+          open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('_ionickv', 'readwrite');
+            tx.objectStore('_ionickv').put(stored, 'authenticatedUser');
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      user,
+    );
+  }
+
+  const menu = (page: Page) => page.locator('pelmo-menu-page');
+  const picker = (page: Page) => page.locator('ion-modal.set-address-modal nx-shared-address-picker');
+  const saveButton = (page: Page) => picker(page).locator('ion-button.picker-save');
+
+  /** A tap on the map at a share of its width and height. */
+  async function tapMap(page: Page, x: number, y: number): Promise<void> {
+    const box = (await picker(page).locator('nx-shared-map-view').boundingBox())!;
+    await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
+  }
+
+  it('refuses a point outside the radius, saves one inside and prices the delivery by its distance', async () => {
+    const page = await openPage(browser);
+    const outside: string[] = [];
+    await page.context().route(
+      (url) => !url.href.startsWith(app.url),
+      async (route) => {
+        outside.push(route.request().url());
+        await route.abort();
+      },
+    );
+    const tiles: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/tiles/')) tiles.push(request.url());
+    });
+
+    await page.goto(app.url);
+    await signedInCustomer(page);
+    await page.goto(`${app.url}#/Kadikoy`);
+    await page.reload();
+
+    // One burger in the cart, then the cart's second step with delivery to an address.
+    await menu(page).getByText('Burgers', { exact: true }).first().click();
+    await menu(page).getByText('Classic Burger', { exact: true }).first().click();
+    await page.locator('ion-modal.item-modal').getByRole('button', { name: 'Add to cart' }).click();
+    await page.locator('ion-modal.item-modal').waitFor({ state: 'detached' });
+    await menu(page).locator('ion-button:has(ion-icon[name="cart"])').first().click();
+    const cart = page.locator('ion-modal.cart-modal');
+    await cart.getByRole('button', { name: 'Next' }).click();
+    await cart.getByText('Cash on delivery').click();
+    await expect.poll(() => cart.getByText(/Delivery : /).count()).toBe(0);
+
+    await cart.locator('pelmo-map-address-form').getByRole('button', { name: 'Set location' }).click();
+    await picker(page).locator('.leaflet-tile-loaded').first().waitFor();
+    await page.waitForTimeout(600); // the view fits the delivery circle
+
+    // The corner of the view lies outside the 8 km circle around the branch.
+    await tapMap(page, 0.96, 0.25);
+    await picker(page).getByText('This point is outside our delivery area').waitFor();
+    await expect.poll(() => picker(page).locator('.leaflet-marker-draggable').evaluate((m) => getComputedStyle(m).opacity)).toBe('0.5');
+
+    await picker(page).locator('ion-select').first().click(); // the branch delivers to three districts
+    await page.locator('ion-action-sheet button', { hasText: 'Kadıköy' }).click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    const fields = picker(page).locator('ion-input input');
+    for (const [at, text] of ['Moda Caddesi', '12', 'A', '3', '7'].entries()) await fields.nth(at).fill(text);
+    expect(await saveButton(page).evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(true);
+
+    // A little east of the branch, well inside the circle.
+    await tapMap(page, 0.62, 0.5);
+    await expect.poll(() => picker(page).locator('.leaflet-marker-draggable').evaluate((m) => getComputedStyle(m).opacity)).toBe('1');
+    await expect.poll(() => saveButton(page).evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(false);
+    await saveButton(page).click();
+    await picker(page).waitFor({ state: 'detached' });
+
+    await expect
+      .poll(() => cart.locator('pelmo-map-address-form').textContent())
+      .toContain('Street: Moda Caddesi - Building: 12 - Block: A - Floor: 3 - Apartment: 7 - Kadıköy - İstanbul - Türkiye');
+    // Distance × 6 TL: more than nothing, at most the 8 km radius.
+    const delivery = cart.getByText(/Delivery : /);
+    await delivery.waitFor();
+    const price = Number((await delivery.textContent())!.match(/Delivery : ([\d.,]+)/)![1]!.replace(',', ''));
+    expect(price).toBeGreaterThan(0);
+    expect(price).toBeLessThanOrEqual(8 * 6);
+    await expect.poll(() => cart.getByRole('button', { name: 'Send order' }).evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(false);
+
+    // Opening the picker again shows the saved address.
+    await cart.locator('pelmo-map-address-form').getByRole('button', { name: 'Set location' }).click();
+    await picker(page).locator('.leaflet-marker-draggable').waitFor();
+    expect(await fields.first().inputValue()).toBe('Moda Caddesi');
+
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(outside).toEqual([]);
+  });
+});
