@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -19,11 +19,14 @@ import { OfflineView } from './offline-state';
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './offline-screen.html',
   styleUrl: './offline-screen.scss',
-  host: { '(window:online)': 'retry()' },
+  // A page of its own, so the card sits in the middle of the frame like the landing page's.
+  host: { class: 'ion-page', '(window:online)': 'retry()' },
 })
 export class OfflineScreenComponent {
   readonly view = input.required<OfflineView>();
   readonly #document = inject(DOCUMENT);
+  /** The logo is kept by the service worker only once seen after its install; until then it is left out. */
+  protected readonly logoMissing = signal(false);
 
   constructor() {
     addIcons({ cloudOfflineOutline, refresh });
