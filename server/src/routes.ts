@@ -5,6 +5,7 @@ import { authenticationRoutes } from './auth/routes';
 import { categoryRoutes } from './category/routes';
 import { couponRoutes } from './coupon/routes';
 import { itemRoutes } from './item/routes';
+import { manifestRoutes } from './manifest/routes';
 import { notificationRoutes } from './notifications/routes';
 import { orderRoutes } from './order/routes';
 import { sliderRoutes } from './slider/routes';
@@ -35,4 +36,5 @@ export const controllers: Controller[] = [
   { prefix: '/api/Notification', plugin: notificationRoutes },
   { prefix: '/api/admin', plugin: adminRoutes },
   { prefix: '/tiles', plugin: tileRoutes },
+  { prefix: '', plugin: manifestRoutes },
 ];

@@ -1,10 +1,13 @@
 import {
   ApplicationConfig,
+  isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideScrollbarPolyfill } from 'ngx-scrollbar';
 
@@ -33,5 +36,11 @@ export const appConfig: ApplicationConfig = {
     provideCartDialog(),
     // Browsers without scroll timelines get the polyfill from our own assets, never from a CDN.
     provideScrollbarPolyfill('assets/scroll-timeline-polyfill.js'),
+    // Web builds only: the native shells carry the app themselves. The worker waits until the first
+    // page has settled (at most 10 s), so caching the app shell never competes with the first menu.
+    provideServiceWorker('ngsw-worker.js', {
+      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      registrationStrategy: 'registerWhenStable:10000',
+    }),
   ],
 };

@@ -15,4 +15,11 @@ export const shellTexts: Texts = {
   _landing_tiktok: ['TikTok', 'TikTok', 'تيك توك'],
   _landing_snapchat: ['Snapchat', 'Snapchat', 'سناب شات'],
   _landing_youtube: ['YouTube', 'YouTube', 'يوتيوب'],
+  _offline_title: ['The restaurant cannot be reached', 'Restorana ulaşılamıyor', 'تعذّر الوصول إلى المطعم'],
+  _offline_message: [
+    'Check your internet connection and try again. Your cart is kept on this device.',
+    'İnternet bağlantınızı kontrol edip tekrar deneyin. Sepetiniz bu cihazda saklanıyor.',
+    'تحقّق من اتصالك بالإنترنت وحاول مرة أخرى. سلّتك محفوظة على هذا الجهاز.',
+  ],
+  _offline_retry: ['Try again', 'Tekrar dene', 'حاول مرة أخرى'],
 };

@@ -23,6 +23,8 @@ import { SideMenuComponent } from '../side-menu/side-menu';
 import { SystemDataService } from '../system-data/system-data.service';
 import { DialogService } from '../ui-utilities/dialog.service';
 import { appLinkPath, fragmentWithoutQuery } from './app-link';
+import { OfflineScreenComponent } from './offline/offline-screen';
+import { OfflineState } from './offline/offline-state';
 import { SESSION_REACTION } from './session-seam';
 
 /** How long the launch screen shows again on Android once the app has started. */
@@ -31,7 +33,7 @@ const LAUNCH_SCREEN_MS = 2000;
 /** The root shell: side menu, page outlet, busy layer and, on the web, the open-in-app banner. */
 @Component({
   selector: 'pelmo-root',
-  imports: [IonApp, IonRouterOutlet, IonButton, IonIcon, SideMenuComponent, TranslatePipe],
+  imports: [IonApp, IonRouterOutlet, IonButton, IonIcon, SideMenuComponent, TranslatePipe, OfflineScreenComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
@@ -45,7 +47,11 @@ export class AppComponent {
   readonly #platform = inject(Platform);
   readonly #destroyRef = inject(DestroyRef);
   readonly #session = inject(SESSION_REACTION, { optional: true });
+  readonly #offline = inject(OfflineState);
   private readonly outlet = viewChild(IonRouterOutlet);
+
+  /** Set when start-up could not reach the restaurant: the offline screen replaces the pages. */
+  protected readonly offline = this.#offline.view;
 
   protected readonly isStoreOpen = signal(false);
   protected readonly loading = toSignal(inject(ConfigService).loading$, { initialValue: false });
@@ -56,7 +62,8 @@ export class AppComponent {
 
   constructor() {
     addIcons({ close });
-    const session = this.#session?.start();
+    // Offline, the session would only knock on the server's door again and again.
+    const session = this.#offline.isOffline ? undefined : this.#session?.start();
     if (session) this.#destroyRef.onDestroy(() => session.unsubscribe());
     this.#followDocumentLanguage();
     this.#closeDialogsWithTheirParameter();

@@ -5,6 +5,7 @@ import { lastValueFrom, tap } from 'rxjs';
 import { LanguageService } from '../language/language.service';
 import { SystemDataService } from '../system-data/system-data.service';
 import { ThemeService } from '../system-data/theme.service';
+import { isUnreachable, OfflineState } from './offline/offline-state';
 
 /** The language used when neither the device nor the restaurant names one. */
 export const FALLBACK_LANGUAGE = 'tr';
@@ -36,6 +37,7 @@ export async function runStartUp(): Promise<void> {
   const theme = inject(ThemeService);
   const deviceLanguage = inject(DEVICE_LANGUAGE);
   const errors = inject(ErrorHandler);
+  const offline = inject(OfflineState);
 
   try {
     if (!language.isCached) language.selectLanguage((await deviceLanguage()) || FALLBACK_LANGUAGE, true);
@@ -57,7 +59,10 @@ export async function runStartUp(): Promise<void> {
     const offered = data?.availableLanguages ?? [];
     const active = language.activeLanguage;
     if (!active || !offered.includes(active)) language.selectLanguage(offered[0] ?? FALLBACK_LANGUAGE, true);
+    offline.remember(data, language.activeDictionary);
   } catch (error) {
+    // Without the network the shell shows the offline screen rather than nothing.
+    if (isUnreachable(error)) return offline.enter();
     console.error('start-up failed', error);
     errors.handleError(error);
     throw error;
