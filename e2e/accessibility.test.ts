@@ -24,7 +24,7 @@ const NOTIFICATIONS: Words = { en: 'My notifications', ar: 'إشعاراتي' };
 
 type Customer = Record<string, unknown> & { id: number; token: string };
 
-describe('accessibility of every screen', () => {
+describe.concurrent('accessibility of every screen', () => {
   let app: RunningApp;
   let browser: Browser;
   /** One customer with an order, a coupon and notifications, shared by every language and theme. */
@@ -306,5 +306,107 @@ describe('accessibility of every screen', () => {
 
     // The map picker of the order form: check it here in the same way once it is part of the app.
     it.todo('the map picker');
+  });
+
+  describe('by keyboard', () => {
+    /** What has the focus now, for failure messages. */
+    const focused = (page: Page) =>
+      page.evaluate(() => {
+        const el = document.activeElement;
+        return el ? `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 40)}"` : 'nothing';
+      });
+
+    /** Presses Tab (or Shift+Tab) until the focused element matches `selector` and, if given, holds `text`. */
+    async function tabTo(page: Page, selector: string, text?: string, back = false): Promise<void> {
+      for (let presses = 0; presses < 80; presses++) {
+        await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+        const reached = await page.evaluate(
+          ([sel, words]) => {
+            const el = document.activeElement;
+            if (!el?.matches(sel)) return false;
+            const name = `${el.textContent ?? ''} ${el.getAttribute('aria-label') ?? ''}`;
+            return !words || name.includes(words);
+          },
+          [selector, text ?? ''] as const,
+        );
+        if (reached) return;
+      }
+      throw new Error(`Tab never reached ${selector} ${text ?? ''}; the focus is on ${await focused(page)}`);
+    }
+
+    const focusIsIn = (page: Page, selector: string) => page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
+
+    /** The focus ring of the focused element: an outline or a ring drawn as a shadow. */
+    const focusRing = (page: Page) =>
+      page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement!);
+        return (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
+      });
+
+    async function openMenuByKeyboard(page: Page): Promise<void> {
+      await tabTo(page, 'ion-button.enter');
+      await page.keyboard.press('Enter');
+      await page.waitForSelector('pelmo-menu-page nx-shared-pelmo-menu-item-1, pelmo-menu-page nx-shared-pelmo-menu-item-2');
+    }
+
+    it('takes a guest from the landing page to an item in the cart', async ({ expect }) => {
+      const page = await openApp('en', 'light');
+      await openMenuByKeyboard(page);
+
+      await tabTo(page, 'pelmo-category-strip button.slide', BURGERS.en);
+      expect(await focusRing(page), 'a visible focus ring on the category').toBe(true);
+      await page.keyboard.press('Enter');
+      await page.locator('pelmo-menu-page').getByText(CLASSIC_BURGER.en, { exact: true }).waitFor();
+
+      await tabTo(page, 'button.tile', CLASSIC_BURGER.en);
+      expect(await focusRing(page), 'a visible focus ring on the item').toBe(true);
+      await page.keyboard.press('Enter');
+      await page.waitForSelector('ion-modal.item-modal pelmo-item-dialog .item-title');
+      await page.waitForFunction(() => !!document.activeElement?.closest('ion-modal'));
+
+      // An extra by Space, a removable ingredient by Enter, then the add button.
+      const dialog = page.locator('pelmo-item-dialog');
+      const totalBefore = await dialog.locator('.item-total-amount').textContent();
+      await tabTo(page, 'pelmo-checkbox-option ion-checkbox', 'Bacon');
+      await page.keyboard.press('Space');
+      await expect.poll(() => dialog.locator('.item-total-amount').textContent()).not.toBe(totalBefore);
+      await tabTo(page, 'pelmo-chip-option ion-chip', 'Onion');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-selected')), 'the onion taken out').toBe('false');
+      await tabTo(page, 'ion-button.item-add');
+      await page.keyboard.press('Enter');
+      await page.waitForSelector('pelmo-item-dialog', { state: 'detached' });
+      await expect.poll(() => focused(page), 'the focus back on the item it came from').toContain(CLASSIC_BURGER.en);
+
+      await tabTo(page, 'ion-button.cart-button', undefined, true);
+      await page.keyboard.press('Enter');
+      const cart = page.locator('pelmo-cart-dialog');
+      await cart.locator('pelmo-cart-list').waitFor();
+      expect(await cart.textContent()).toContain(CLASSIC_BURGER.en);
+      // The extra and the ingredient taken out travel with the line.
+      expect(await cart.textContent()).toContain('Bacon');
+      expect(await cart.textContent()).toContain('Onion');
+      await expect.poll(() => focusIsIn(page, 'ion-modal'), 'the focus inside the cart').toBe(true);
+      await page.context().close();
+    });
+
+    it.for([
+      ['the cart', 'ion-button.cart-button', 'pelmo-cart-dialog', 'pelmo-cart-dialog ion-button.back'],
+      ['the contact dialog', 'button.maker', 'pelmo-contact', 'pelmo-contact ion-button.close'],
+      ['the privacy policy', 'pelmo-site-footer ion-button.privacy', 'pelmo-privacy-policy', 'pelmo-privacy-policy ion-button.close'],
+    ])('%s takes the focus when it opens and gives it back when it closes', async ([, opener, dialog, close], { expect }) => {
+      const page = await openApp('ar', 'dark');
+      await openMenuByKeyboard(page);
+      // As if tabbed to: the toolkit's buttons take the focus on the native button inside them.
+      await page.locator(opener).first().evaluate((el) => ((el.shadowRoot?.querySelector('button') ?? el) as HTMLElement).focus());
+      await page.keyboard.press('Enter');
+      await page.waitForSelector(dialog);
+      await expect.poll(() => focusIsIn(page, 'ion-modal'), 'the focus inside the dialog').toBe(true);
+      await tabTo(page, close);
+      await page.keyboard.press('Enter');
+      await page.waitForSelector(dialog, { state: 'detached' });
+      await expect.poll(() => page.evaluate((sel) => !!document.activeElement?.matches(sel), opener), 'the focus back on the opener').toBe(true);
+      await page.context().close();
+    });
   });
 });
