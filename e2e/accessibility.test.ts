@@ -368,9 +368,11 @@ describe.concurrent('accessibility of every screen', () => {
       const dialog = page.locator('pelmo-item-dialog');
       const totalBefore = await dialog.locator('.item-total-amount').textContent();
       await tabTo(page, 'pelmo-checkbox-option ion-checkbox', 'Bacon');
+      await expect.poll(() => focusRing(page), 'a visible focus ring on the check box').toBe(true);
       await page.keyboard.press('Space');
       await expect.poll(() => dialog.locator('.item-total-amount').textContent()).not.toBe(totalBefore);
       await tabTo(page, 'pelmo-chip-option ion-chip', 'Onion');
+      expect(await focusRing(page), 'a visible focus ring on the chip').toBe(true);
       await page.keyboard.press('Enter');
       await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-selected')), 'the onion taken out').toBe('false');
       await tabTo(page, 'ion-button.item-add');
