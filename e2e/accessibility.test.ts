@@ -368,17 +368,17 @@ describe.concurrent('accessibility of every screen', () => {
       const dialog = page.locator('pelmo-item-dialog');
       const totalBefore = await dialog.locator('.item-total-amount').textContent();
       await tabTo(page, 'pelmo-checkbox-option ion-checkbox', 'Bacon');
-      await expect.poll(() => focusRing(page), 'a visible focus ring on the check box').toBe(true);
+      await expect.poll(() => focusRing(page), { message: 'a visible focus ring on the check box' }).toBe(true);
       await page.keyboard.press('Space');
       await expect.poll(() => dialog.locator('.item-total-amount').textContent()).not.toBe(totalBefore);
       await tabTo(page, 'pelmo-chip-option ion-chip', 'Onion');
       expect(await focusRing(page), 'a visible focus ring on the chip').toBe(true);
       await page.keyboard.press('Enter');
-      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-selected')), 'the onion taken out').toBe('false');
+      await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-selected')), { message: 'the onion taken out' }).toBe('false');
       await tabTo(page, 'ion-button.item-add');
       await page.keyboard.press('Enter');
       await page.waitForSelector('pelmo-item-dialog', { state: 'detached' });
-      await expect.poll(() => focused(page), 'the focus back on the item it came from').toContain(CLASSIC_BURGER.en);
+      await expect.poll(() => focused(page), { message: 'the focus back on the item it came from' }).toContain(CLASSIC_BURGER.en);
 
       await tabTo(page, 'ion-button.cart-button', undefined, true);
       await page.keyboard.press('Enter');
@@ -388,7 +388,7 @@ describe.concurrent('accessibility of every screen', () => {
       // The extra and the ingredient taken out travel with the line.
       expect(await cart.textContent()).toContain('Bacon');
       expect(await cart.textContent()).toContain('Onion');
-      await expect.poll(() => focusIsIn(page, 'ion-modal'), 'the focus inside the cart').toBe(true);
+      await expect.poll(() => focusIsIn(page, 'ion-modal'), { message: 'the focus inside the cart' }).toBe(true);
       await page.context().close();
     });
 
@@ -403,11 +403,11 @@ describe.concurrent('accessibility of every screen', () => {
       await page.locator(opener).first().evaluate((el) => ((el.shadowRoot?.querySelector('button') ?? el) as HTMLElement).focus());
       await page.keyboard.press('Enter');
       await page.waitForSelector(dialog);
-      await expect.poll(() => focusIsIn(page, 'ion-modal'), 'the focus inside the dialog').toBe(true);
+      await expect.poll(() => focusIsIn(page, 'ion-modal'), { message: 'the focus inside the dialog' }).toBe(true);
       await tabTo(page, close);
       await page.keyboard.press('Enter');
       await page.waitForSelector(dialog, { state: 'detached' });
-      await expect.poll(() => page.evaluate((sel) => !!document.activeElement?.matches(sel), opener), 'the focus back on the opener').toBe(true);
+      await expect.poll(() => page.evaluate((sel) => !!document.activeElement?.matches(sel), opener), { message: 'the focus back on the opener' }).toBe(true);
       await page.context().close();
     });
   });
