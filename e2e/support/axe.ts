@@ -31,11 +31,14 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   });
 }
 
+/** The findings as lines a person can act on, headed by the screen they were found on. */
+export function describeFindings(where: string, findings: AxeFinding[]): string {
+  const lines = findings.map((f) => `  ${f.impact} ${f.id}: ${f.help}\n    ${f.targets.join('\n    ')}`);
+  return `Accessibility findings on ${where}:\n${lines.join('\n')}`;
+}
+
 /** Fails with a readable list when axe finds anything serious or critical. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
   const findings = await axeFindings(page);
-  if (findings.length) {
-    const lines = findings.map((f) => `  ${f.impact} ${f.id}: ${f.help}\n    ${f.targets.join('\n    ')}`);
-    throw new Error(`Accessibility findings on ${where}:\n${lines.join('\n')}`);
-  }
+  if (findings.length) throw new Error(describeFindings(where, findings));
 }

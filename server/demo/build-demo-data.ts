@@ -116,7 +116,8 @@ function systemData() {
     pointPrice: 0.5,
     ...brandFiles(),
     isDark: false,
-    primaryColor: '#c8553d',
+    // Deep enough for white text on it (4.5:1 and more) on buttons and badges.
+    primaryColor: '#b84a33',
     textPrimaryColorIsDark: false,
     accentColor: '#f2a541',
     textAccentColorIsDark: true,

@@ -25,7 +25,7 @@ import { makerContacts } from './footer-view';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button class="close" (click)="close()" [attr.aria-label]="'_web_close' | translate">
-            <ion-icon slot="icon-only" name="close" />
+            <ion-icon aria-hidden="true" slot="icon-only" name="close" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

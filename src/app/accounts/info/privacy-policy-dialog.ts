@@ -54,13 +54,14 @@ const SECTIONS: PolicySection[] = [
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button class="close" (click)="close()" [attr.aria-label]="'_web_close' | translate">
-            <ion-icon slot="icon-only" name="close" />
+            <ion-icon aria-hidden="true" slot="icon-only" name="close" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <article class="policy">
+      <!-- Focusable so that a keyboard can scroll the policy: it has no links or buttons of its own. -->
+      <article class="policy" tabindex="0">
         <h1 class="accent centred">{{ '_privacy_policy_Menu' | translate }}</h1>
         <p class="centred updated">{{ '_privacy_policy_last_update' | translate }}</p>
         @for (section of sections; track section.heading) {

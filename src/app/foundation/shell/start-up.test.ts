@@ -60,7 +60,8 @@ describe('start-up step', () => {
 
     expect(TestBed.inject(ThemeService).isSettingsSet).toBe(true);
     expect(document.body.classList).toContain('lumo-style-dark');
-    expect(document.body.style.getPropertyValue('--color-primary')).toBe('56, 128, 255');
+    // Dark mode: the brand colour's tone that reads on dark surfaces.
+    expect(document.body.style.getPropertyValue('--color-primary')).toBe('76, 141, 255');
 
     http.verify();
     expect(deviceLanguage).not.toHaveBeenCalled();

@@ -8,7 +8,7 @@ import { ENVIRONMENT, Environment } from '../server/environment';
 import { Branch } from './branch.record';
 import { SystemData } from './system-data.record';
 import { SystemDataService } from './system-data.service';
-import { DARK_MODE_CLASS, DARK_MODE_STORAGE_KEY, ThemeService } from './theme.service';
+import { contrast, DARK_MODE_CLASS, DARK_MODE_STORAGE_KEY, readableOnDark, ThemeService } from './theme.service';
 
 const env: Environment = { appId: 'x', store_Url: '/', production: false, apiUrl: '/', version: '1.4.2' };
 
@@ -176,5 +176,22 @@ describe('ThemeService', () => {
     expect(variable('--color-warn')).toBe('255, 204, 0');
     expect(variable('--color-warn-contrast-rgb')).toBe('rgb(00, 00, 00)');
     expect([variable('--color-accent'), variable('--color-accent-contrast')]).toEqual(['', '']);
+  });
+
+  it('gives dark mode a tone of each brand colour that reads on the dark surfaces, with readable text on it', () => {
+    theme.applySystemTheme(new SystemData({ isDark: true, primaryColor: '#b84a33', textPrimaryColorIsDark: false, accentColor: '#f2a541', textAccentColorIsDark: true }));
+    expect(variable('--color-primary')).toBe('202, 119, 102');
+    expect(variable('--color-primary-contrast')).toBe('00, 00, 00');
+    // Already light enough: the accent stays the restaurant's own.
+    expect(variable('--color-accent')).toBe('242, 165, 65');
+  });
+});
+
+describe('readableOnDark', () => {
+  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  it.each(['#b84a33', '#b23a48', '#1a237e', '#000000', '#3880ff', '#ffeb3b', '#2e7d32'])('%s', (brand) => {
+    const tone = readableOnDark(brand);
+    expect(contrast(channels(tone.color), channels('#262626'))).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(channels(tone.color), tone.darkText ? [0, 0, 0] : [255, 255, 255])).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -64,8 +64,16 @@ export class ThemeService {
     ];
     for (const [slot, color, darkText] of slots) {
       if (typeof color !== 'string' || color === '') continue;
-      this.setSystemColors(color, slot);
-      this.setSystemTextColors(darkText === true, slot);
+      if (data.isDark) {
+        // A brand colour deep enough for white text on it is too deep to read on a dark surface:
+        // dark mode uses a lighter tone of it, with the text colour that reads on that tone.
+        const tone = readableOnDark(color);
+        this.setSystemColors(tone.color, slot);
+        this.setSystemTextColors(tone.darkText, slot);
+      } else {
+        this.setSystemColors(color, slot);
+        this.setSystemTextColors(darkText === true, slot);
+      }
     }
   }
 
@@ -74,6 +82,41 @@ export class ThemeService {
     style.setProperty(variable, channels);
     style.setProperty(`${variable}-rgb`, `rgb(${channels})`);
   }
+}
+
+/** The darkest surface of dark mode that brand-coloured text and icons stand on (the toolkit's step 150). */
+const DARK_SURFACE = '#262626';
+
+/**
+ * `color` ("#rrggbb") lifted toward white in 5 % steps until it has 4.5:1 against the dark surfaces, and
+ * whether black text reads better on that tone than white.
+ */
+export function readableOnDark(color: string): { color: string; darkText: boolean } {
+  const channels = hexChannels(color);
+  let tone = channels;
+  for (let share = 0; share <= 1; share += 0.05) {
+    tone = channels.map((c) => Math.round(c + (255 - c) * share));
+    if (contrast(tone, hexChannels(DARK_SURFACE)) >= 4.5) break;
+  }
+  const hex = `#${tone.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  return { color: hex, darkText: contrast(tone, [0, 0, 0]) >= contrast(tone, [255, 255, 255]) };
+}
+
+function hexChannels(color: string): number[] {
+  return [1, 3, 5].map((start) => parseInt(color.substring(start, start + 2), 16));
+}
+
+/** WCAG contrast ratio of two sRGB colours given as channels 0–255. */
+export function contrast(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, bl] = rgb.map((c) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
 }
 
 function writeSetting(key: string, value: string | null): void {

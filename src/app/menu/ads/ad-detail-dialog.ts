@@ -26,7 +26,7 @@ import { AdSlider } from '../catalogue/ad-slider.record';
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button class="close" (click)="close()" [attr.aria-label]="'_web_close' | translate">
-            <ion-icon slot="icon-only" name="chevron-back" [flipRtl]="true" />
+            <ion-icon aria-hidden="true" slot="icon-only" name="chevron-back" [flipRtl]="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -8,15 +8,17 @@ export abstract class ChipListOption {
 /**
  * A list box of options in a row (or a column with `vertical`). With `multiple` a tap toggles an
  * option, otherwise it selects it; every change reports the chosen values in the options' order,
- * whatever order they were tapped in.
+ * whatever order they were tapped in. A column holds check boxes, which speak for themselves: it is
+ * a named group then, not a list box.
  */
 @Component({
   selector: 'pelmo-chip-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
-    role: 'listbox',
-    '[attr.aria-multiselectable]': 'multiple()',
-    '[attr.aria-orientation]': "vertical() ? 'vertical' : 'horizontal'",
+    '[attr.role]': "vertical() ? 'group' : 'listbox'",
+    '[attr.aria-label]': 'label() || null',
+    '[attr.aria-multiselectable]': 'vertical() ? null : multiple()',
+    '[attr.aria-orientation]': "vertical() ? null : 'horizontal'",
     '[class.vertical]': 'vertical()',
   },
   template: `<ng-content />`,
@@ -37,6 +39,8 @@ export class ChipList<T = unknown> {
   readonly value = input<readonly T[]>([]);
   readonly multiple = input(false, { transform: booleanAttribute });
   readonly vertical = input(false, { transform: booleanAttribute });
+  /** What the options are for, read out when the list is reached (usually the section's heading). */
+  readonly label = input('');
   readonly valueChange = output<T[]>();
 
   private readonly options = contentChildren(ChipListOption, { descendants: true });

@@ -12,10 +12,13 @@ import { ChipList, ChipListOption } from './chip-list';
   template: `
     <ion-chip
       role="option"
+      tabindex="0"
       [attr.aria-selected]="selected()"
       [class.selected]="selected()"
       [class.struck]="lineThrough() && !selected()"
       (click)="list.tap(value())"
+      (keydown.enter)="$event.preventDefault(); list.tap(value())"
+      (keydown.space)="$event.preventDefault(); list.tap(value())"
     >
       <ng-content />
     </ion-chip>
@@ -35,6 +38,10 @@ import { ChipList, ChipListOption } from './chip-list';
       border-color: var(--ion-color-primary);
       --background: var(--ion-color-primary);
       --color: var(--ion-color-primary-contrast);
+    }
+    ion-chip:focus-visible {
+      outline: 2px solid var(--ion-color-primary);
+      outline-offset: 2px;
     }
     ion-chip.struck {
       text-decoration: line-through;

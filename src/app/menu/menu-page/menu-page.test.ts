@@ -266,6 +266,6 @@ describe('MenuPageComponent', () => {
     const { el, errors } = await page({ branch: null, categories: twoCategories });
     expect(errors.handleError).toHaveBeenCalledWith(new Error('Branch is missing'));
     expect(el.querySelector('pelmo-site-header')).not.toBeNull();
-    expect(el.querySelector('main')).toBeNull();
+    expect(el.querySelector('.menu')).toBeNull();
   });
 });

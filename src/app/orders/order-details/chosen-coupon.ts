@@ -32,7 +32,7 @@ import { SystemDataService } from '../../foundation/system-data/system-data.serv
         }
       </div>
       <ion-button fill="clear" color="danger" class="remove" [attr.aria-label]="'_web_remove_coupon' | translate" (click)="remove.emit()">
-        <ion-icon slot="icon-only" name="close-circle" />
+        <ion-icon aria-hidden="true" slot="icon-only" name="close-circle" />
       </ion-button>
     </div>
   `,
