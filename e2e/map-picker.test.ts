@@ -63,7 +63,9 @@ describe('map picker', () => {
 
   const menu = (page: Page) => page.locator('pelmo-menu-page');
   const picker = (page: Page) => page.locator('ion-modal.set-address-modal nx-shared-address-picker');
-  const saveButton = (page: Page) => picker(page).locator('ion-button.picker-save');
+  const saveButton = (page: Page) => picker(page).getByRole('button', { name: 'Save', exact: true });
+  const guestMarker = (page: Page) => picker(page).locator('.leaflet-marker-draggable');
+  const disabled = (button: ReturnType<Page['locator']>) => button.evaluate((b) => (b as HTMLIonButtonElement).disabled);
 
   /** A tap on the map at a share of its width and height. */
   async function tapMap(page: Page, x: number, y: number): Promise<void> {
@@ -71,8 +73,10 @@ describe('map picker', () => {
     await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
   }
 
-  it('refuses a point outside the radius, saves one inside and prices the delivery by its distance', async () => {
+  it('refuses a point outside the radius, saves one inside, prices the delivery by its distance and sends it', async () => {
     const page = await openPage(browser);
+    // A missing element fails at its own step rather than at the end of the test.
+    page.setDefaultTimeout(15000);
     const outside: string[] = [];
     await page.context().route(
       (url) => !url.href.startsWith(app.url),
@@ -87,6 +91,8 @@ describe('map picker', () => {
     });
 
     await page.goto(app.url);
+    // The app has opened its device storage by the time the landing page shows.
+    await page.locator('pelmo-landing-page').waitFor();
     await signedInCustomer(page);
     await page.goto(`${app.url}#/Kadikoy`);
     await page.reload();
@@ -94,52 +100,80 @@ describe('map picker', () => {
     // One burger in the cart, then the cart's second step with delivery to an address.
     await menu(page).getByText('Burgers', { exact: true }).first().click();
     await menu(page).getByText('Classic Burger', { exact: true }).first().click();
-    await page.locator('ion-modal.item-modal').getByRole('button', { name: 'Add to cart' }).click();
-    await page.locator('ion-modal.item-modal').waitFor({ state: 'detached' });
-    await menu(page).locator('ion-button:has(ion-icon[name="cart"])').first().click();
+    const item = page.locator('ion-modal.item-modal');
+    await item.getByRole('button', { name: 'Add to cart' }).click();
+    await item.waitFor({ state: 'detached' });
+    await menu(page).getByRole('button', { name: 'Cart', exact: true }).click();
     const cart = page.locator('ion-modal.cart-modal');
+    const subtotal = Number((await cart.locator('.total-amount').innerText()).replace(/[^\d.]/g, ''));
     await cart.getByRole('button', { name: 'Next' }).click();
-    await cart.getByText('Cash on delivery').click();
-    await expect.poll(() => cart.getByText(/Delivery : /).count()).toBe(0);
+    await cart.getByRole('radio', { name: 'Cash on delivery' }).click();
+    // No point on the map yet: no delivery price, and the order cannot go.
+    expect(await cart.getByText(/Delivery : /).count()).toBe(0);
+    expect(await disabled(cart.getByRole('button', { name: 'Send order' }))).toBe(true);
 
-    await cart.locator('pelmo-map-address-form').getByRole('button', { name: 'Set location' }).click();
+    const summary = cart.locator('pelmo-map-address-form');
+    await summary.getByRole('button', { name: 'Set location' }).click();
     await picker(page).locator('.leaflet-tile-loaded').first().waitFor();
     await page.waitForTimeout(600); // the view fits the delivery circle
 
     // The corner of the view lies outside the 8 km circle around the branch.
     await tapMap(page, 0.96, 0.25);
     await picker(page).getByText('This point is outside our delivery area').waitFor();
-    await expect.poll(() => picker(page).locator('.leaflet-marker-draggable').evaluate((m) => getComputedStyle(m).opacity)).toBe('0.5');
+    await expect.poll(() => guestMarker(page).evaluate((m) => getComputedStyle(m).opacity)).toBe('0.5');
 
-    await picker(page).locator('ion-select').first().click(); // the branch delivers to three districts
-    await page.locator('ion-action-sheet button', { hasText: 'Kadıköy' }).click();
-    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
-    const fields = picker(page).locator('ion-input input');
-    for (const [at, text] of ['Moda Caddesi', '12', 'A', '3', '7'].entries()) await fields.nth(at).fill(text);
-    expect(await saveButton(page).evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(true);
+    // The branch delivers to three districts of one city, so only the district is asked.
+    await picker(page).locator('ion-select', { has: page.getByLabel('District') }).click();
+    await page.getByRole('radio', { name: 'Kadıköy', exact: true }).click();
+    await page.getByRole('radio', { name: 'Kadıköy', exact: true }).waitFor({ state: 'detached' });
+    for (const [field, value] of [['Street', 'Moda Caddesi'], ['Building', '12'], ['Block', 'A'], ['Floor', '3'], ['Apartment', '7']]) {
+      await picker(page).getByPlaceholder(field, { exact: true }).fill(value);
+    }
+    // Every field is filled, and still the point outside cannot be saved.
+    expect(await disabled(saveButton(page))).toBe(true);
 
     // A little east of the branch, well inside the circle.
     await tapMap(page, 0.62, 0.5);
-    await expect.poll(() => picker(page).locator('.leaflet-marker-draggable').evaluate((m) => getComputedStyle(m).opacity)).toBe('1');
-    await expect.poll(() => saveButton(page).evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(false);
+    await expect.poll(() => guestMarker(page).evaluate((m) => getComputedStyle(m).opacity)).toBe('1');
+    await expect.poll(() => picker(page).getByText('This point is outside our delivery area').count()).toBe(0);
+    await expect.poll(() => disabled(saveButton(page))).toBe(false);
     await saveButton(page).click();
     await picker(page).waitFor({ state: 'detached' });
 
     await expect
-      .poll(() => cart.locator('pelmo-map-address-form').textContent())
+      .poll(() => summary.textContent())
       .toContain('Street: Moda Caddesi - Building: 12 - Block: A - Floor: 3 - Apartment: 7 - Kadıköy - İstanbul - Türkiye');
-    // Distance × 6 TL: more than nothing, at most the 8 km radius.
+    // Distance × 6 TL: more than nothing, at most the 8 km radius; the total carries it.
     const delivery = cart.getByText(/Delivery : /);
     await delivery.waitFor();
     const price = Number((await delivery.textContent())!.match(/Delivery : ([\d.,]+)/)![1]!.replace(',', ''));
     expect(price).toBeGreaterThan(0);
     expect(price).toBeLessThanOrEqual(8 * 6);
-    await expect.poll(() => cart.getByRole('button', { name: 'Send order' }).evaluate((b) => (b as HTMLIonButtonElement).disabled)).toBe(false);
+    const total = Number((await cart.locator('.total-amount').innerText()).replace(/[^\d.]/g, ''));
+    expect(total).toBeCloseTo(subtotal + price, 2);
+    const sendButton = cart.getByRole('button', { name: 'Send order' });
+    await expect.poll(() => disabled(sendButton)).toBe(false);
 
-    // Opening the picker again shows the saved address.
-    await cart.locator('pelmo-map-address-form').getByRole('button', { name: 'Set location' }).click();
-    await picker(page).locator('.leaflet-marker-draggable').waitFor();
-    expect(await fields.first().inputValue()).toBe('Moda Caddesi');
+    // Opening the picker again shows the saved address and point.
+    await summary.getByRole('button', { name: 'Set location' }).click();
+    await guestMarker(page).waitFor();
+    expect(await picker(page).getByPlaceholder('Street', { exact: true }).inputValue()).toBe('Moda Caddesi');
+    await expect.poll(() => disabled(saveButton(page))).toBe(false);
+    await picker(page).getByRole('button', { name: 'Back' }).click();
+    await picker(page).waitFor({ state: 'detached' });
+
+    // The order goes out with the point and the very delivery price the cart showed.
+    await sendButton.click();
+    await cart.waitFor({ state: 'detached' });
+    const stored = app.server.db
+      .prepare('SELECT latitude, longitude, address_price AS addressPrice, total_price AS totalPrice, address FROM orders')
+      .all() as { latitude: number; longitude: number; addressPrice: number; totalPrice: number; address: string }[];
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ addressPrice: price, totalPrice: subtotal });
+    expect(stored[0]!.address).toContain('Moda Caddesi');
+    // East of the branch (40.9869, 29.0252), within the radius.
+    expect(stored[0]!.longitude).toBeGreaterThan(29.0252);
+    expect(Math.abs(stored[0]!.latitude - 40.9869)).toBeLessThan(0.03);
 
     expect(tiles.length).toBeGreaterThan(0);
     expect(outside).toEqual([]);

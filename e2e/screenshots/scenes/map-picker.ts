@@ -1,23 +1,68 @@
 import type { Page } from 'playwright-core';
+import type { RunningApp } from '../../support/app-server';
 import type { Scene } from '../scene';
 
 const MAP_FILE = 'server/demo/restaurant-map.json';
+// A Classic Burger in Kadikoy's cart.
+const burger = { catergoryId: 2, itemId: 7, subItems: [{ groupId: 1, selectedIndex: [0] }], priceIndex: 0, extraPrice: [], removeComp: [], count: 1 };
 
-/**
- * Opens the picker as a guest does: cart, next, delivery, "Set location". MAP_HARNESS=1 opens it
- * through a local harness instead (`#/?picker=1`), for trees without the cart dialog.
- */
-async function openPicker(page: Page): Promise<void> {
-  const base = page.url().split('#')[0];
-  if (process.env['MAP_HARNESS']) {
-    await page.goto(`${base}#/?picker=1`);
-  } else {
-    await page.goto(`${base}#/Kadikoy`);
-    await page.locator('pelmo-menu-page ion-button.cart-button, pelmo-menu-page [aria-label*="art"]').first().click();
-    await page.locator('pelmo-map-address-form ion-button').click();
-  }
+async function post(app: RunningApp, path: string, body: unknown): Promise<unknown> {
+  const reply = await fetch(new URL(`api/${path}`, app.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await reply.text();
+  return text ? JSON.parse(text) : null;
+}
+
+/** A new customer, signed in as the app keeps it on the device (the picker asks for a signed-in guest). */
+async function customer(app: RunningApp): Promise<unknown> {
+  const phoneNumber = `9054${String(Date.now()).slice(-8)}`;
+  await post(app, 'Authentication/ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' });
+  await post(app, 'Authentication/GetVerificationCode', { phoneNumber });
+  const outbox = (await (await fetch(new URL('api/admin/outbox', app.url), { headers: { 'x-admin-key': app.adminKey } })).json()) as {
+    phone: string;
+    text: string;
+  }[];
+  const code = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
+  return post(app, 'Authentication/ClientLogin', { phoneNumber, verificationCode: code });
+}
+
+/** The order form of Kadikoy's cart (a burger in it, a customer signed in), delivering to an address. */
+async function toOrderForm(page: Page, app: RunningApp): Promise<void> {
+  const signedIn = await customer(app);
+  await page.waitForSelector('pelmo-root ion-app');
+  await page.evaluate(
+    async (entries) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open('_ionicstorage');
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const store = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
+      for (const [key, value] of entries) store.put(value, key);
+      await new Promise((resolve) => (store.transaction.oncomplete = resolve));
+      db.close();
+    },
+    [
+      ['pelmo_user_cart_Kadikoy', JSON.stringify([burger])],
+      ['authenticatedUser', signedIn],
+    ] as [string, unknown][],
+  );
+  await page.goto(`${new URL(page.url()).origin}/#/Kadikoy`);
+  await page.reload();
+  await page.locator('pelmo-menu-page').getByRole('button', { name: /^(Cart|السلة)$/ }).first().click();
+  await page.locator('pelmo-cart-dialog ion-footer ion-button.action').click();
+  await page.locator('pelmo-map-address-form').waitFor();
+}
+
+/** Opens the picker as a guest does: cart, next, "Set location"; the view fits the delivery circle. */
+async function openPicker(page: Page, app: RunningApp): Promise<void> {
+  await toOrderForm(page, app);
+  await page.locator('pelmo-map-address-form ion-button').click();
   await page.waitForSelector('nx-shared-address-picker .leaflet-tile-loaded');
-  // The map fits the delivery circle 100 ms after it is ready, then the tiles of that view load.
+  // The map fits the delivery circle 100 ms after it is laid out, then the tiles of that view load.
   await page.waitForTimeout(1200);
 }
 
@@ -28,44 +73,45 @@ async function tapMap(page: Page, x: number, y: number): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** The first district of the branch, then every text field. */
 async function fill(page: Page): Promise<void> {
+  await page.locator('nx-shared-address-picker ion-select').first().click();
+  await page.locator('ion-action-sheet.select-action-sheet button').first().click();
+  await page.waitForSelector('ion-action-sheet.select-action-sheet', { state: 'detached' });
   const inputs = page.locator('nx-shared-address-picker ion-input input');
-  const values = ['Moda Caddesi', '12', 'A', '3', '7'];
-  for (let i = 0; i < values.length; i++) await inputs.nth(i).fill(values[i]!);
+  for (const [at, value] of ['Moda Caddesi', '12', 'A', '3', '7'].entries()) await inputs.nth(at).fill(value);
 }
 
+const toTop = (page: Page) =>
+  page.locator('nx-shared-address-picker ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToTop());
+
 export const scenes: Scene[] = [
-  {
-    name: 'map-picker-empty',
-    dataFile: MAP_FILE,
-    show: openPicker,
-  },
+  { name: 'map-picker-empty', dataFile: MAP_FILE, show: openPicker },
   {
     name: 'map-picker-inside',
     dataFile: MAP_FILE,
-    show: async (page) => {
-      await openPicker(page);
+    show: async (page, app) => {
+      await openPicker(page, app);
       await tapMap(page, 0.58, 0.42);
-      await page.locator('nx-shared-address-picker ion-select').first().click();
-      await page.locator('ion-action-sheet button', { hasText: 'Kadıköy' }).click();
-      await page.waitForSelector('ion-action-sheet', { state: 'detached' });
       await fill(page);
-      await page.locator('nx-shared-address-picker ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToTop());
+      await toTop(page);
     },
   },
   {
     name: 'map-picker-outside',
     dataFile: MAP_FILE,
-    show: async (page) => {
-      await openPicker(page);
+    show: async (page, app) => {
+      await openPicker(page, app);
       await tapMap(page, 0.94, 0.2);
+      await fill(page);
+      await toTop(page);
     },
   },
   {
     name: 'map-picker-fields',
     dataFile: MAP_FILE,
-    show: async (page) => {
-      await openPicker(page);
+    show: async (page, app) => {
+      await openPicker(page, app);
       await tapMap(page, 0.5, 0.5);
       await fill(page);
       await page.locator('nx-shared-address-picker ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToBottom());
@@ -73,18 +119,17 @@ export const scenes: Scene[] = [
     },
   },
   {
+    // The order form once the picker has saved: the summary with the address, the delivery price in the footer.
     name: 'map-address-summary',
     dataFile: MAP_FILE,
-    show: async (page) => {
-      if (process.env['MAP_HARNESS']) {
-        await page.addInitScript(() => {
-          (window as unknown as { harnessAddress: unknown }).harnessAddress = {
-            computedName: 'Street: Moda Caddesi - Building: 12 - Block: A - Floor: 3 - Apartment: 7 - Kadıköy - İstanbul - Türkiye',
-          };
-        });
-        await page.reload();
-      }
-      await page.waitForSelector('pelmo-map-address-form img');
+    show: async (page, app) => {
+      await openPicker(page, app);
+      await tapMap(page, 0.62, 0.5);
+      await fill(page);
+      await page.locator('nx-shared-address-picker ion-button.picker-save').click();
+      await page.waitForSelector('nx-shared-address-picker', { state: 'detached' });
+      await page.locator('pelmo-map-address-form .summary-address').waitFor();
+      await page.locator('pelmo-cart-dialog .delivery-price').waitFor();
       await page.waitForTimeout(300);
     },
   },

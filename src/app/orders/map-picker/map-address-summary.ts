@@ -42,6 +42,8 @@ import { mapContactValue, PickedAddress } from './map-rules';
       border-radius: 12px;
       background: var(--ion-color-step-100, var(--ion-background-color-step-100, var(--ion-background-color)));
       aspect-ratio: 3 / 1;
+      /* On wide screens the picture stays a strip, so the address and the note stay in view. */
+      max-block-size: 160px;
     }
     .summary-picture {
       position: absolute;
