@@ -27,8 +27,10 @@ async function openBranch(page: Page, app: RunningApp): Promise<void> {
 
 /** The header's menu button opens the side menu "side-menu". */
 async function openSideMenu(page: Page): Promise<void> {
-  await page.locator('pelmo-site-header ion-menu-button, pelmo-site-header ion-buttons[slot="start"] ion-button').first().click();
-  await page.locator('pelmo-side-menu').waitFor({ state: 'visible' });
+  // Still open when the guest comes back from a dialog it opened.
+  if (await page.locator('ion-menu.show-menu').isVisible()) return;
+  await page.locator('pelmo-site-header').getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.locator('ion-menu.show-menu').waitFor();
 }
 
 describe.skipIf(!waysIn)('order history and coupons, as the guest reaches them', () => {
@@ -56,13 +58,13 @@ describe.skipIf(!waysIn)('order history and coupons, as the guest reaches them',
     await signInOnDevice(page, customer);
     await openBranch(page, app);
     await openSideMenu(page);
-    await page.getByRole('button', { name: 'My orders' }).click();
+    await page.getByRole('button', { name: 'My orders', exact: true }).click();
 
     const history = page.locator('pelmo-order-history-modal');
     const cards = history.locator('pelmo-order-view-item');
     await expect.poll(() => cards.count()).toBe(3);
     expect(await history.locator('ion-title ion-badge').textContent()).toBe('3');
-    const badges = await cards.locator('[role="img"]').evaluateAll((all) => all.map((badge) => badge.getAttribute('aria-label')));
+    const badges = await cards.getByRole('img').evaluateAll((all) => all.map((badge) => badge.getAttribute('aria-label')));
     expect(badges).toEqual(['Pending', 'Rejected', 'Accepted']);
     expect(await cards.nth(1).textContent()).toContain('Reason : Sorry, we are out of bread');
     for (const index of [0, 2]) expect(await cards.nth(index).textContent()).not.toContain('Reason');
@@ -81,9 +83,9 @@ describe.skipIf(!waysIn)('order history and coupons, as the guest reaches them',
     await history.getByRole('button', { name: 'Close my orders' }).click();
     await acceptOrder(app, pending);
     await openSideMenu(page);
-    await page.getByRole('button', { name: 'My orders' }).click();
+    await page.getByRole('button', { name: 'My orders', exact: true }).click();
     await expect
-      .poll(() => page.locator('pelmo-order-history-modal pelmo-order-view-item [role="img"]').first().getAttribute('aria-label'))
+      .poll(() => page.locator('pelmo-order-history-modal pelmo-order-view-item').first().getByRole('img').getAttribute('aria-label'))
       .toBe('Accepted');
     expect(await page.locator('pelmo-order-history-modal pelmo-order-view-item').count()).toBe(3);
   });

@@ -120,7 +120,7 @@ export const scenes: Scene[] = [
       await page.locator('pelmo-address-form .coupon ion-button').click();
       // The customer's coupons: take the first one on offer.
       await page.locator('pelmo-coupon-view-item').first().click();
-      await page.locator('pelmo-address-form .coupon pelmo-chosen-coupon').waitFor();
+      await page.locator('pelmo-address-form .coupon pelmo-coupon-view-item').waitFor();
     },
   },
 ];
