@@ -1,18 +1,13 @@
 // The order history and the coupons as a signed-in guest reaches them: the history from the side
-// menu, the coupons from the order details form of the cart. The customer, the orders and the
+// menu, the coupons from the order details form of the cart, and a coupon taken off an order. The customer, the orders and the
 // restaurant's answers are set up through the API (the demo outbox gives the code); everything the
 // guest does afterwards is done on screen.
-import { existsSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage } from './support/browser';
 import { startApp, type RunningApp } from './support/app-server';
 import { acceptOrder, newCustomer, placeOrder, rejectOrder, signInOnDevice } from './screenshots/scenes/history-coupons';
 
-const root = new URL('..', import.meta.url).pathname;
-// The ways in (side menu, cart and order form) are built beside these screens; until they are here
-// the journeys have nothing to click, and the component tests cover the screens themselves.
-const waysIn = ['src/app/foundation/side-menu', 'src/app/orders/order-details'].every((dir) => existsSync(root + dir));
 
 async function admin(app: RunningApp, path: string): Promise<unknown> {
   const reply = await fetch(new URL(`api/admin/${path}`, app.url), { headers: { 'x-admin-key': app.adminKey } });
@@ -33,7 +28,7 @@ async function openSideMenu(page: Page): Promise<void> {
   await page.locator('ion-menu.show-menu').waitFor();
 }
 
-describe.skipIf(!waysIn)('order history and coupons, as the guest reaches them', () => {
+describe('order history and coupons, as the guest reaches them', () => {
   let app: RunningApp;
   let browser: Browser;
 
@@ -90,7 +85,7 @@ describe.skipIf(!waysIn)('order history and coupons, as the guest reaches them',
     expect(await page.locator('pelmo-order-history-modal pelmo-order-view-item').count()).toBe(3);
   });
 
-  it('buys a coupon with points, refuses one the points cannot pay for, activates a code and chooses a coupon', async () => {
+  it('buys a coupon with points, refuses one the points cannot pay for, activates a code, and orders with a coupon at the total shown', async () => {
     const customer = await newCustomer(app);
     // 4 × 380 TL accepted: 152 points, enough for "10% off" (100) but not for "50 TL off" (250).
     await acceptOrder(app, await placeOrder(app, customer, 4));
@@ -138,6 +133,25 @@ describe.skipIf(!waysIn)('order history and coupons, as the guest reaches them',
 
     await dialog.locator('pelmo-coupon-view-item').filter({ hasText: '10% off' }).getByRole('button').first().click();
     await dialog.waitFor({ state: 'detached' });
-    await page.locator('pelmo-coupon-view-item').filter({ hasText: '10% off' }).waitFor();
+    const form = page.locator('pelmo-address-form');
+    await form.locator('pelmo-coupon-view-item').filter({ hasText: '10% off' }).waitFor();
+
+    // Delivered to Moda (20 TL): the coupon takes 10 % of the food and the delivery, (380 + 20) × 0.9.
+    const footer = page.locator('pelmo-cart-dialog ion-footer');
+    await expect.poll(() => footer.locator('.total-amount').innerText()).toBe('342 TL');
+    await form.locator('ion-select.area').click();
+    await page.locator('ion-action-sheet').getByText(/^Moda/).click();
+    await expect.poll(() => footer.locator('.total-amount').innerText()).toBe('360 TL');
+    for (const [field, value] of [['Street', 'Bahariye'], ['Building', '12'], ['Block', 'A'], ['Floor', '3'], ['Apartment', '7']]) {
+      await form.getByPlaceholder(field!, { exact: true }).fill(value!);
+    }
+    await form.getByRole('radio', { name: 'Cash on delivery' }).click();
+    await footer.getByRole('button', { name: 'Send order' }).click();
+    await page.locator('pelmo-cart-dialog').waitFor({ state: 'detached' });
+
+    // The server charges what the cart showed.
+    const [stored] = ((await admin(app, 'orders?state=pending')) as { items: Record<string, number>[] }).items;
+    expect(stored).toMatchObject({ totalPrice: 380, addressPrice: 20, discount: 40 });
+    expect(stored!['totalPrice']! + stored!['addressPrice']! - stored!['discount']!).toBe(360);
   });
 });
