@@ -1,7 +1,7 @@
 // The order history and the coupons as a signed-in guest reaches them: the history from the side
-// menu, the coupons from the order details form of the cart, and a coupon taken off an order. The customer, the orders and the
-// restaurant's answers are set up through the API (the demo outbox gives the code); everything the
-// guest does afterwards is done on screen.
+// menu, the coupons from the order details form of the cart, and an order sent with a coupon. The
+// customer, the orders and the restaurant's answers are set up through the API (the demo outbox
+// gives the code); everything the guest does afterwards is done on screen.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage } from './support/browser';

@@ -34,19 +34,22 @@ describe('the road of an order, from the menu to the restaurant’s answer', () 
     await page.addInitScript((code) => localStorage.setItem('menu_storage', code), language);
     await page.goto(`${app.url}#/Kadikoy`);
 
-    // Two menemen through the item dialog.
+    // A menemen through the item dialog, and one more on its line in the cart.
     const menu = page.locator('pelmo-menu-page');
     await menu.locator('pelmo-category-strip').getByRole('button', { name: w.breakfast }).click();
     await menu.getByText(w.menemen, { exact: true }).first().click();
     const item = page.locator('pelmo-item-dialog');
-    await item.getByRole('button', { name: t('_quantity_increase') }).click();
     await item.getByRole('button', { name: t('_item_add') }).click();
     await item.waitFor({ state: 'detached' });
 
     const cart = await openCart(page, t);
-    await expect.poll(() => cart.locator('pelmo-cart-list-item').count()).toBe(1);
+    const line = cart.locator('pelmo-cart-list-item');
+    await expect.poll(() => line.count()).toBe(1);
     const footer = cart.locator('ion-footer');
-    expect(await footer.locator('.total-amount').innerText()).toBe('360 TL');
+    expect(await footer.locator('.total-amount').innerText()).toBe('180 TL');
+    await line.getByRole('button', { name: t('_quantity_increase') }).click();
+    await expect.poll(() => footer.locator('.total-amount').innerText()).toBe('360 TL');
+    expect(await line.getByRole('spinbutton', { name: t('_quantity'), exact: true }).inputValue()).toBe('2');
     await footer.getByRole('button', { name: t('_web_next') }).click();
 
     // Delivered to Moda, in cash, with a note.
