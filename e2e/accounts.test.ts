@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startApp, type RunningApp } from './support/app-server';
 import { launchBrowser, openPage } from './support/browser';
+import { typeCode } from './support/guest';
 
 interface Customer {
   id: number;
@@ -53,14 +54,6 @@ describe('a customer account', () => {
     await page.locator('pelmo-side-menu').getByRole('button', { name, exact: true }).click();
   }
 
-  /** Types like a guest, one key at a time, letting the focus move on between them. */
-  async function typeCode(page: Page, code: string): Promise<void> {
-    for (const character of code) {
-      await page.keyboard.press(character);
-      await page.waitForTimeout(100);
-    }
-  }
-
   async function registerAndSignIn(page: Page, fullName: string, national: string): Promise<void> {
     await fromSideMenu(page, 'Sign in');
     const login = page.locator('pelmo-login-modal');
@@ -79,7 +72,7 @@ describe('a customer account', () => {
     expect(await login.getByLabel('Phone number').inputValue()).toBe(national);
     const code = await codeFor(`90${national}`);
     await boxes.first().click();
-    await typeCode(page, code);
+    await typeCode(page, boxes, code);
     await login.waitFor({ state: 'detached' });
   }
 
@@ -163,6 +156,8 @@ describe('a customer account', () => {
     const login = page.locator('pelmo-login-modal');
     await login.locator('ion-segment-button[value=login]').click();
     await login.getByLabel('رقم الهاتف').fill(national);
+    // Something copied earlier, which the code dialog must not take for a code.
+    await page.evaluate(() => navigator.clipboard.writeText('1234'));
     await login.locator('ion-footer ion-button.submit').click();
 
     const dialog = page.locator('pelmo-verification-code-modal');
@@ -174,7 +169,7 @@ describe('a customer account', () => {
     const values = () => boxes.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value).join('|'));
 
     // The dialog empties the clipboard as it opens; copy only after that.
-    await page.waitForTimeout(700);
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('');
     const code = await codeFor(`90${national}`);
     await page.evaluate((text) => navigator.clipboard.writeText(text), `${code}9`);
     await boxes.nth(0).click();

@@ -101,7 +101,7 @@ describe('the cart of a branch, from its lines to a sent order', () => {
 
     await action(page, 'Send order').click();
     await page.locator('pelmo-cart-dialog').waitFor({ state: 'detached' });
-    const orders = (await api('admin/orders?state=pending', undefined, true)) as Record<string, unknown>[];
+    const orders = ((await api('admin/orders?state=pending', undefined, true)) as { items: Record<string, unknown>[] }).items;
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({ note: 'Ring twice', selfPickup: false, paymentType: 0, totalPrice: 360, addressPrice: 20 });
     expect(String(orders[0]!['address'])).toContain('Bahariye');
@@ -113,7 +113,8 @@ describe('the cart of a branch, from its lines to a sent order', () => {
   });
 
   it('asks a guest to sign in before sending, and sends nothing meanwhile', async () => {
-    const before = ((await api('admin/orders?state=pending', undefined, true)) as unknown[]).length;
+    const pending = async () => ((await api('admin/orders?state=pending', undefined, true)) as { items: unknown[] }).items.length;
+    const before = await pending();
     const page = await openCart([menemen]);
     await action(page, 'Next').click();
     await page.locator('pelmo-address-form ion-segment-button', { hasText: 'Pick up at the branch' }).click();
@@ -121,6 +122,6 @@ describe('the cart of a branch, from its lines to a sent order', () => {
 
     await action(page, 'Send order').click();
     await page.locator('pelmo-login-modal').waitFor();
-    expect(((await api('admin/orders?state=pending', undefined, true)) as unknown[]).length).toBe(before);
+    expect(await pending()).toBe(before);
   });
 });

@@ -1,18 +1,13 @@
 // The order history and the coupons as a signed-in guest reaches them: the history from the side
-// menu, the coupons from the order details form of the cart. The customer, the orders and the
-// restaurant's answers are set up through the API (the demo outbox gives the code); everything the
-// guest does afterwards is done on screen.
-import { existsSync } from 'node:fs';
+// menu, the coupons from the order details form of the cart, and an order sent with a coupon. The
+// customer, the orders and the restaurant's answers are set up through the API (the demo outbox
+// gives the code); everything the guest does afterwards is done on screen.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage } from './support/browser';
 import { startApp, type RunningApp } from './support/app-server';
 import { acceptOrder, newCustomer, placeOrder, rejectOrder, signInOnDevice } from './screenshots/scenes/history-coupons';
 
-const root = new URL('..', import.meta.url).pathname;
-// The ways in (side menu, cart and order form) are built beside these screens; until they are here
-// the journeys have nothing to click, and the component tests cover the screens themselves.
-const waysIn = ['src/app/foundation/side-menu', 'src/app/orders/order-details'].every((dir) => existsSync(root + dir));
 
 async function admin(app: RunningApp, path: string): Promise<unknown> {
   const reply = await fetch(new URL(`api/admin/${path}`, app.url), { headers: { 'x-admin-key': app.adminKey } });
@@ -27,11 +22,13 @@ async function openBranch(page: Page, app: RunningApp): Promise<void> {
 
 /** The header's menu button opens the side menu "side-menu". */
 async function openSideMenu(page: Page): Promise<void> {
-  await page.locator('pelmo-site-header ion-menu-button, pelmo-site-header ion-buttons[slot="start"] ion-button').first().click();
-  await page.locator('pelmo-side-menu').waitFor({ state: 'visible' });
+  // Still open when the guest comes back from a dialog it opened.
+  if (await page.locator('ion-menu.show-menu').isVisible()) return;
+  await page.locator('pelmo-site-header').getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.locator('ion-menu.show-menu').waitFor();
 }
 
-describe.skipIf(!waysIn)('order history and coupons, as the guest reaches them', () => {
+describe('order history and coupons, as the guest reaches them', () => {
   let app: RunningApp;
   let browser: Browser;
 
@@ -56,13 +53,13 @@ describe.skipIf(!waysIn)('order history and coupons, as the guest reaches them',
     await signInOnDevice(page, customer);
     await openBranch(page, app);
     await openSideMenu(page);
-    await page.getByRole('button', { name: 'My orders' }).click();
+    await page.getByRole('button', { name: 'My orders', exact: true }).click();
 
     const history = page.locator('pelmo-order-history-modal');
     const cards = history.locator('pelmo-order-view-item');
     await expect.poll(() => cards.count()).toBe(3);
     expect(await history.locator('ion-title ion-badge').textContent()).toBe('3');
-    const badges = await cards.locator('[role="img"]').evaluateAll((all) => all.map((badge) => badge.getAttribute('aria-label')));
+    const badges = await cards.getByRole('img').evaluateAll((all) => all.map((badge) => badge.getAttribute('aria-label')));
     expect(badges).toEqual(['Pending', 'Rejected', 'Accepted']);
     expect(await cards.nth(1).textContent()).toContain('Reason : Sorry, we are out of bread');
     for (const index of [0, 2]) expect(await cards.nth(index).textContent()).not.toContain('Reason');
@@ -81,14 +78,14 @@ describe.skipIf(!waysIn)('order history and coupons, as the guest reaches them',
     await history.getByRole('button', { name: 'Close my orders' }).click();
     await acceptOrder(app, pending);
     await openSideMenu(page);
-    await page.getByRole('button', { name: 'My orders' }).click();
+    await page.getByRole('button', { name: 'My orders', exact: true }).click();
     await expect
-      .poll(() => page.locator('pelmo-order-history-modal pelmo-order-view-item [role="img"]').first().getAttribute('aria-label'))
+      .poll(() => page.locator('pelmo-order-history-modal pelmo-order-view-item').first().getByRole('img').getAttribute('aria-label'))
       .toBe('Accepted');
     expect(await page.locator('pelmo-order-history-modal pelmo-order-view-item').count()).toBe(3);
   });
 
-  it('buys a coupon with points, refuses one the points cannot pay for, activates a code and chooses a coupon', async () => {
+  it('buys a coupon with points, refuses one the points cannot pay for, activates a code, and orders with a coupon at the total shown', async () => {
     const customer = await newCustomer(app);
     // 4 × 380 TL accepted: 152 points, enough for "10% off" (100) but not for "50 TL off" (250).
     await acceptOrder(app, await placeOrder(app, customer, 4));
@@ -136,6 +133,25 @@ describe.skipIf(!waysIn)('order history and coupons, as the guest reaches them',
 
     await dialog.locator('pelmo-coupon-view-item').filter({ hasText: '10% off' }).getByRole('button').first().click();
     await dialog.waitFor({ state: 'detached' });
-    await page.locator('pelmo-coupon-view-item').filter({ hasText: '10% off' }).waitFor();
+    const form = page.locator('pelmo-address-form');
+    await form.locator('pelmo-coupon-view-item').filter({ hasText: '10% off' }).waitFor();
+
+    // Delivered to Moda (20 TL): the coupon takes 10 % of the food and the delivery, (380 + 20) × 0.9.
+    const footer = page.locator('pelmo-cart-dialog ion-footer');
+    await expect.poll(() => footer.locator('.total-amount').innerText()).toBe('342 TL');
+    await form.locator('ion-select.area').click();
+    await page.locator('ion-action-sheet').getByText(/^Moda/).click();
+    await expect.poll(() => footer.locator('.total-amount').innerText()).toBe('360 TL');
+    for (const [field, value] of [['Street', 'Bahariye'], ['Building', '12'], ['Block', 'A'], ['Floor', '3'], ['Apartment', '7']]) {
+      await form.getByPlaceholder(field!, { exact: true }).fill(value!);
+    }
+    await form.getByRole('radio', { name: 'Cash on delivery' }).click();
+    await footer.getByRole('button', { name: 'Send order' }).click();
+    await page.locator('pelmo-cart-dialog').waitFor({ state: 'detached' });
+
+    // The server charges what the cart showed.
+    const [stored] = ((await admin(app, 'orders?state=pending')) as { items: Record<string, number>[] }).items;
+    expect(stored).toMatchObject({ totalPrice: 380, addressPrice: 20, discount: 40 });
+    expect(stored!['totalPrice']! + stored!['addressPrice']! - stored!['discount']!).toBe(360);
   });
 });

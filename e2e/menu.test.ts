@@ -49,10 +49,13 @@ describe('menu page', () => {
 
     expect(await titles(page)).not.toContain('Menemen');
     expect(await page.locator('pelmo-category-strip button[aria-pressed=true]').textContent()).toContain('Burgers');
-    const active = await page.locator('pelmo-category-strip nx-shared-pelmo-menu-menu.active .picture').boundingBox();
-    const other = await page.locator('pelmo-category-strip nx-shared-pelmo-menu-menu:not(.active) .picture').first().boundingBox();
-    // The 2 px border is not scaled.
-    expect((active!.width - 4) / (other!.width - 4)).toBeCloseTo(1.3, 1);
+    // The chosen picture grows with a transition: measured once it has settled. The 2 px border is not scaled.
+    const scale = async () => {
+      const active = await page.locator('pelmo-category-strip nx-shared-pelmo-menu-menu.active .picture').boundingBox();
+      const other = await page.locator('pelmo-category-strip nx-shared-pelmo-menu-menu:not(.active) .picture').first().boundingBox();
+      return Math.round(((active!.width - 4) / (other!.width - 4)) * 10) / 10;
+    };
+    await expect.poll(scale).toBe(1.3);
     await page.close();
   });
 

@@ -18,10 +18,10 @@ describe('start-up, shell, landing page and side menu', () => {
   const fragment = (page: Page) => new URL(page.url()).hash;
 
   async function openMenu(page: Page): Promise<void> {
-    // The menu button belongs to the menu page's header; the toolkit's own controller opens the same menu.
+    // The menu button belongs to the menu page's header; the toolkit's own controller opens the same
+    // menu, and its promise ends with the opening animation.
     await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
     await page.locator('ion-menu.show-menu').waitFor();
-    await page.waitForTimeout(400);
   }
 
   async function menuSide(page: Page): Promise<'left' | 'right'> {

@@ -24,6 +24,8 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     locale: options.locale ?? 'en-US',
   });
+  // Well under the test's own limit, so a journey that waits for the wrong thing fails with the locator named.
+  context.setDefaultTimeout(15000);
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
   return page;

@@ -87,8 +87,9 @@ export const scenes: Scene[] = [
       await toDetails(page);
       const form = page.locator('pelmo-address-form');
       await form.locator('ion-select.area').click();
-      await page.locator('ion-action-sheet button').first().click();
-      await page.waitForTimeout(400);
+      // The first area, by the name it has in every language of the demo's action sheet.
+      await page.locator('ion-action-sheet').getByText(/^(Moda|مودا)/).click();
+      await page.locator('pelmo-cart-dialog .delivery-price').waitFor();
       const fields = form.locator('.fields input');
       for (const [index, value] of ['Bahariye Caddesi', '12', 'A', '3', '7'].entries()) await fields.nth(index).fill(value);
       await form.locator('ion-radio').last().click();
@@ -120,7 +121,7 @@ export const scenes: Scene[] = [
       await page.locator('pelmo-address-form .coupon ion-button').click();
       // The customer's coupons: take the first one on offer.
       await page.locator('pelmo-coupon-view-item').first().click();
-      await page.locator('pelmo-address-form .coupon pelmo-chosen-coupon').waitFor();
+      await page.locator('pelmo-address-form .coupon pelmo-coupon-view-item').waitFor();
     },
   },
 ];

@@ -97,8 +97,7 @@ export async function signInOnDevice(page: Page, customer: Customer): Promise<vo
 
 /**
  * Opens a dialog the way a guest does: the order history from the side menu, the coupons from the
- * order details form. While those screens are not in this tree, a stand-in landing page offers
- * buttons marked `data-shot` for the same dialogs.
+ * order details form of the cart. A stand-in page may offer buttons marked `data-shot` instead.
  */
 async function openDialog(page: Page, which: 'history' | 'coupons'): Promise<void> {
   await page.waitForSelector('pelmo-landing-page ion-content, pelmo-menu-page ion-content');
@@ -111,7 +110,27 @@ async function openDialog(page: Page, which: 'history' | 'coupons'): Promise<voi
     await page.locator('ion-menu#side-menu, ion-menu[menu-id="side-menu"]').first().evaluate((menu) => (menu as HTMLIonMenuElement).open());
     await page.locator('pelmo-side-menu').locator('ion-item, ion-button').filter({ has: page.locator('ion-icon[name="fast-food"]') }).click();
   } else {
-    throw new Error('the coupon dialog opens from the order details form: add the way there once it is built');
+    // One breakfast in the cart of Kadıköy, then the cart, its second step and the coupon button.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('_ionicstorage');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('_ionickv', 'readwrite');
+            const line = { catergoryId: 1, itemId: 1, subItems: [], priceIndex: 0, extraPrice: [], removeComp: [], count: 1 };
+            tx.objectStore('_ionickv').put(JSON.stringify([line]), 'pelmo_user_cart_Kadikoy');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await page.goto(`${page.url().split('#')[0]}#/Kadikoy`);
+    await page.reload();
+    await page.locator('pelmo-site-header ion-button.cart-button').click();
+    await page.locator('pelmo-cart-list-item').waitFor();
+    await page.locator('pelmo-cart-dialog ion-footer ion-button.action').click();
+    await page.locator('pelmo-address-form .coupon ion-button').click();
   }
   await page.waitForSelector(which === 'history' ? 'pelmo-order-history-modal' : 'pelmo-coupon-modal');
 }

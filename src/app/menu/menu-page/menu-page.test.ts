@@ -6,6 +6,7 @@ import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BehaviorSubject } from 'rxjs';
 
+import { NotificationService } from '../../accounts/notifications/notification.service';
 import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
 import { Branch } from '../../foundation/system-data/branch.record';
 import { SystemConfiguration } from '../../foundation/system-data/system-configuration';
@@ -139,6 +140,30 @@ describe('SiteHeader', () => {
       expect(!!(fixture.nativeElement as HTMLElement).querySelector('.bell')).toBe(shown);
       TestBed.resetTestingModule();
     }
+  });
+});
+
+describe('SiteHeader bell', () => {
+  it('shakes once a notification has come in, and starts the shake over on the next one', async () => {
+    setUp({ configuration: { enableRegistration: true, enableNotification: true } });
+    const fixture = TestBed.createComponent(SiteHeader);
+    await fixture.whenStable();
+    const icon = () => (fixture.nativeElement as HTMLElement).querySelector('.bell ion-icon')!;
+    expect(icon().classList.contains('shake')).toBe(false);
+
+    const notifications = TestBed.inject(NotificationService);
+    const arrive = (id: number) =>
+      notifications.handleNextNotificationApp({ id, title: [{ text: `Order ${id}`, languageCode: 'en' }], notificationType: 1 });
+    arrive(1);
+    await fixture.whenStable();
+    const first = icon();
+    expect(first.classList.contains('shake')).toBe(true);
+
+    arrive(2);
+    await fixture.whenStable();
+    // A fresh element: a running CSS animation only starts over on a new node.
+    expect(icon()).not.toBe(first);
+    expect(icon().classList.contains('shake')).toBe(true);
   });
 });
 

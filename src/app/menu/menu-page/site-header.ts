@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
 import { cart, menuOutline, notifications, notificationsOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
+import { map, scan } from 'rxjs';
 
 import { LoginRequired } from '../../accounts/session/login-required';
 import { NotificationService } from '../../accounts/notifications/notification.service';
@@ -43,9 +43,12 @@ export class SiteHeader {
   protected readonly logo = computed(() => this.systemData().logoFileResponse?.path || null);
   // Decided once: the installation's switches do not change while the app runs.
   protected readonly showNotifications = this.#systemData.enableNotification;
-  protected readonly unread = toSignal(inject(NotificationService).notifications$.pipe(map((state) => state.totalCount > 0)), {
+  readonly #notifications = inject(NotificationService);
+  protected readonly unread = toSignal(this.#notifications.notifications$.pipe(map((state) => state.totalCount > 0)), {
     initialValue: false,
   });
+  /** How many notifications the hub has brought while the header lives. */
+  protected readonly rings = toSignal(this.#notifications.arrived$.pipe(scan((count) => count + 1, 0)), { initialValue: 0 });
   readonly #branch = toSignal(inject(MenuSettingsService).activeBranch$, { requireSync: true });
   protected readonly showCart = computed(() => this.#systemData.enableShoppingCart && this.#branch()?.allowOrder === true);
   protected readonly count = toSignal(this.#cart.totalCount$, { initialValue: 0 });

@@ -88,7 +88,7 @@ export interface CartFixture {
 }
 
 export interface FakeSystemData {
-  data: { currency: string };
+  data: { currency: string; branches: unknown[] };
   minOrderPrice: number;
   open: boolean;
   enableOrderOnTable: boolean;
@@ -102,7 +102,7 @@ export interface FakeSystemData {
 
 export function setUpCart(options: CartFixtureOptions = {}): CartFixture {
   const settings: FakeSystemData = {
-    data: { currency: 'TL' },
+    data: { currency: 'TL', branches: [] },
     minOrderPrice: options.minOrderPrice ?? 0,
     open: options.open ?? true,
     enableOrderOnTable: true,

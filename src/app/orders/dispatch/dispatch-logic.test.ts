@@ -117,6 +117,7 @@ describe('whatsappMessage', () => {
 describe('WhatsApp phone and link', () => {
   it.each<[string, ContactPhone[] | null, string]>([
     ['national form keeps its 0', [new ContactPhone({ phone: '0532 111 22 33' }), new ContactPhone({ phone: '1' })], '905321112233'],
+    ['international form drops its plus', [new ContactPhone({ phone: '+90 532 555 01 01' })], '905325550101'],
     ['no phones at all', null, '9'],
     ['an empty list', [], '9'],
   ])('%s', (_, phones, number) => {

@@ -81,9 +81,14 @@ export function whatsappMessage(order: WhatsappOrder): string {
   return lines.join(BREAK);
 }
 
-/** "9" and the branch's first phone as written, spaces removed; just "9" without a phone. */
+/**
+ * "9" and the branch's first phone as written, spaces removed; just "9" without a phone. The "9"
+ * turns a national number (0532…) into an international one; a number already written with its
+ * country code (+90 532…) only loses its "+", since "9+90…" would reach nobody.
+ */
 export function whatsappPhone(phones: readonly ContactPhone[] | null | undefined): string {
-  return `9${phones?.[0]?.phoneLink ?? ''}`;
+  const phone = phones?.[0]?.phoneLink ?? '';
+  return phone.startsWith('+') ? phone.slice(1) : `9${phone}`;
 }
 
 export function whatsappLink(host: string, phone: string, message: string): string {

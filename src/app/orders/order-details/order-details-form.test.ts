@@ -182,9 +182,9 @@ describe('OrderDetailsForm coupon', () => {
     dialogs.closeWith(chosen);
     await settle(fixture);
     expect(cart.couponForm.value).toBe(chosen);
-    expect(textOf(el.querySelector('pelmo-chosen-coupon .title'))).toBe('Welcome');
+    expect(textOf(el.querySelector('pelmo-coupon-view-item .title'))).toBe('Welcome');
 
-    (el.querySelector('pelmo-chosen-coupon ion-button') as HTMLElement).click();
+    (el.querySelector('pelmo-coupon-view-item button.remove') as HTMLElement).click();
     await settle(fixture);
     expect(cart.couponForm.value).toBeNull();
     expect(textOf(el.querySelector('.coupon ion-button'))).toBe('_web_select_coupon');

@@ -19,6 +19,7 @@ import { addIcons } from 'ionicons';
 import { giftOutline } from 'ionicons/icons';
 import { map, merge, startWith } from 'rxjs';
 
+import { CouponItem } from '../../accounts/coupons/coupon-item';
 import { UserCoupon } from '../../accounts/coupons/user-coupon.record';
 import { LoginRequired } from '../../accounts/session/login-required';
 import { LanguageService } from '../../foundation/language/language.service';
@@ -33,7 +34,6 @@ import { OrderLocation } from '../cart/order-location';
 import { MAP_SEARCH_HOST, mapSearchLink } from '../dispatch/dispatch-settings';
 import { PaymentType } from '../dispatch/payment-type';
 import { MapAddressSummary } from '../map-picker/map-address-summary';
-import { ChosenCoupon } from './chosen-coupon';
 import { DEVICE_POSITION, locationWarning } from './device-position';
 
 const COUPON_DIALOG = 'coupon-modal';
@@ -66,7 +66,7 @@ const ADDRESS_FIELDS = [
     IonButton,
     IonIcon,
     MapAddressSummary,
-    ChosenCoupon,
+    CouponItem,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-details-form.html',

@@ -1,0 +1,103 @@
+// The WhatsApp road in Chromium against the reference server: an installation that does not post
+// orders to its server writes each one as a chat message to the branch's phone. The chat link is caught
+// before it leaves the page, so nothing outside is opened.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { startApp, type RunningApp } from './support/app-server';
+import { launchBrowser, openPage } from './support/browser';
+import { adminOf, dictionary, registerInDialog } from './support/guest';
+
+const dataFile = 'server/demo/restaurant-whatsapp.json';
+
+declare global {
+  interface Window {
+    openedLinks: string[];
+  }
+}
+
+describe('an order by WhatsApp message', () => {
+  let app: RunningApp;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [app, browser] = await Promise.all([startApp({ dataFile }), launchBrowser()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('opens the chat with the branch’s phone and the whole order written out, and empties the stored cart', async () => {
+    const t = dictionary('en', dataFile);
+    const page = await openPage(browser);
+    const popups: Page[] = [];
+    page.context().on('page', (opened) => popups.push(opened));
+    await page.addInitScript(() => {
+      localStorage.setItem('menu_storage', 'en');
+      window.openedLinks = [];
+      window.open = (url?: string | URL) => {
+        window.openedLinks.push(String(url));
+        return null;
+      };
+    });
+    await page.goto(`${app.url}#/Kadikoy`);
+
+    // Two menemen with cheddar and without onion.
+    const menu = page.locator('pelmo-menu-page');
+    await menu.locator('pelmo-category-strip').getByRole('button', { name: 'Breakfast' }).click();
+    await menu.getByText('Menemen', { exact: true }).first().click();
+    const item = page.locator('pelmo-item-dialog');
+    await item.getByRole('checkbox', { name: /Cheddar/ }).click();
+    await item.getByRole('option', { name: 'Onion' }).click();
+    await item.getByRole('button', { name: t('_quantity_increase') }).click();
+    await item.getByRole('button', { name: t('_item_add') }).click();
+    await item.waitFor({ state: 'detached' });
+
+    await menu.locator('pelmo-site-header').getByRole('button', { name: t('_web_order') }).click();
+    const cart = page.locator('pelmo-cart-dialog');
+    const footer = cart.locator('ion-footer');
+    await expect.poll(() => footer.locator('.total-amount').innerText()).toBe('410 TL');
+    await footer.getByRole('button', { name: t('_web_next') }).click();
+
+    const form = page.locator('pelmo-address-form');
+    await form.locator('ion-select.area').click();
+    await page.locator('ion-action-sheet').getByText(/^Moda/).click();
+    for (const [key, value] of [['_web_street', 'Bahariye'], ['_web_building', '12'], ['_web_block', 'A'], ['_web_floor', '3'], ['_web_apartment', '7']]) {
+      await form.getByPlaceholder(t(key!), { exact: true }).fill(value!);
+    }
+    await form.getByRole('radio', { name: t('_web_cash_payment') }).click();
+    await form.getByPlaceholder(t('_web_note')).fill('Ring twice\nBlue door & bell #2');
+    // Sending needs a signed-in customer here too, although the side menu offers no sign-in.
+    await footer.getByRole('button', { name: t('_web_send_order') }).click();
+    await page.locator('pelmo-login-modal').waitFor();
+    expect(await page.evaluate(() => window.openedLinks)).toEqual([]);
+    await registerInDialog(page, app, t, 'Deniz Yılmaz', '5321230003');
+    await cart.waitFor({ state: 'detached' });
+
+    // What the guest typed is encoded; titles, texts and marks stand as they are.
+    const message = [
+      '*Items* : ( *2* )',
+      '🍅 Breakfast Menemen - *✅Cheddar* - *❌Onion* : ( *2* )',
+      '==========',
+      '*Note* :',
+      'Ring%20twice%0ABlue%20door%20%26%20bell%20%232',
+      '==========',
+      'Payment *In cash*',
+      '==========',
+      '*Address* :',
+      'Moda%20-%20Street%3A%20Bahariye%2C%20Building%3A%2012%2C%20Block%3A%20A%2C%20Floor%3A%203%2C%20Apartment%3A%207',
+    ].join('%0a');
+    expect(await page.evaluate(() => window.openedLinks)).toEqual([`https://api.whatsapp.com/send?phone=905325550101&text=${message}`]);
+    expect(popups).toEqual([]);
+    // No server hears of a WhatsApp order.
+    expect((await adminOf(app)<{ items: unknown[] }>('orders?state=all')).items).toEqual([]);
+
+    // The device forgot the cart: the menu comes back with nothing in it.
+    await page.reload();
+    await menu.locator('pelmo-site-header').getByRole('button', { name: t('_web_order') }).click();
+    await cart.getByText(t('_web_cart_empty')).waitFor();
+    expect(await cart.locator('pelmo-cart-list-item').count()).toBe(0);
+    await page.context().close();
+  });
+});
