@@ -1,6 +1,6 @@
 import { HttpHeaders, HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { inject, InjectionToken } from '@angular/core';
-import { from, of, switchMap } from 'rxjs';
+import { asyncScheduler, from, observeOn, of, switchMap } from 'rxjs';
 
 /** One answer fetched by the page frame: the body as text, null when the request failed or was refused. */
 export interface EarlyReply {
@@ -55,6 +55,9 @@ export const earlyStartUpInterceptor: HttpInterceptorFn = (request, next) => {
   if (!sameRequest) return next(request);
 
   return from(answer.catch(() => null)).pipe(
+    // An answer already in arrives in a task of its own, as the server's would: otherwise the scripts'
+    // start, the start-up step and the first drawing would run as one long task.
+    observeOn(asyncScheduler),
     switchMap((reply) => {
       const response = reply && asResponse(reply, request.urlWithParams);
       return response ? of(response) : next(request);

@@ -143,8 +143,9 @@ describe('start-up step taking over the page frame\'s early requests', () => {
     for (const [path, body] of Object.entries(ANSWERS)) answers[address(path)] = path in replies ? replies[path] : ok(body);
     return { language, answers };
   }
+  // Early answers are handed over in a task of their own.
   async function settle(): Promise<void> {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
   afterEach(() => {
