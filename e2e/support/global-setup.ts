@@ -22,6 +22,7 @@ export default function setup(): void {
     !existsSync(index) ||
     statSync(index).mtimeMs < Math.max(newest(join(root, 'src')), newest(join(root, 'public')));
   if (stale) {
-    execFileSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit' });
+    // Merged chunks, as `npm run build` makes them: far fewer requests before the first page.
+    execFileSync('npx', ['ng', 'build'], { cwd: root, stdio: 'inherit', env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' } });
   }
 }
