@@ -13,7 +13,8 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import Fastify from 'fastify';
-import lighthouse from 'lighthouse';
+import lighthouse, { startTimespan } from 'lighthouse';
+import puppeteer from 'puppeteer-core';
 import setup from '../e2e/support/global-setup';
 import { startApp } from '../e2e/support/app-server';
 // @ts-expect-error plain JavaScript helper shared with the picture script
@@ -53,7 +54,10 @@ async function serveFloor(dir: string): Promise<{ url: string; close: () => Prom
 async function measure(url: string, port: number): Promise<Figures> {
   const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
-  const { lhr } = result;
+  return figuresOf(result.lhr);
+}
+
+function figuresOf(lhr: import('lighthouse').Result): Figures {
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   const requests = (lhr.audits['network-requests']?.details as { items?: { resourceType?: string; transferSize?: number }[] })
     ?.items ?? [];
@@ -65,6 +69,36 @@ async function measure(url: string, port: number): Promise<Figures> {
     cls: audit('cumulative-layout-shift'),
     js: requests.filter((r) => r.resourceType === 'Script').reduce((sum, r) => sum + (r.transferSize ?? 0), 0),
   };
+}
+
+/**
+ * The menu page with the item dialog opened the way a guest opens it: the page is loaded, then a
+ * timespan covers the tap on the first item until the dialog stands (its address carries the dialog).
+ * A page reloaded with a dialog's address opens without it by design, so the dialog is measured as the
+ * step it is; a timespan has no load figures, so FCP and LCP stay empty and the score is Lighthouse's
+ * timespan score (blocking time and shifts).
+ */
+async function measureDialog(url: string, port: number): Promise<Figures> {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}` });
+  const context = await browser.createBrowserContext();
+  try {
+    const page = await context.newPage();
+    await page.setViewport({ width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
+    await page.goto(url, { waitUntil: 'networkidle0' });
+    const tile = 'pelmo-menu-page button.tile';
+    await page.waitForSelector(tile, { visible: true });
+    const span = await startTimespan(page, { flags: { logLevel: 'error', onlyCategories: ['performance'] } });
+    await page.click(tile);
+    await page.waitForSelector('ion-modal.item-modal pelmo-item-dialog .item-title', { visible: true });
+    await page.waitForFunction(() => location.hash.includes('dialog='));
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const result = await span.endTimespan();
+    if (!result) throw new Error(`Lighthouse gave no timespan for ${url}`);
+    return figuresOf(result.lhr);
+  } finally {
+    await context.close();
+    await browser.disconnect();
+  }
 }
 
 function median(values: number[]): number {
@@ -80,8 +114,8 @@ function medians(runs: Figures[]): Figures {
 
 const show = {
   score: (v: number) => v.toFixed(0),
-  fcp: (v: number) => `${(v / 1000).toFixed(2)} s`,
-  lcp: (v: number) => `${(v / 1000).toFixed(2)} s`,
+  fcp: (v: number) => (Number.isNaN(v) ? '–' : `${(v / 1000).toFixed(2)} s`),
+  lcp: (v: number) => (Number.isNaN(v) ? '–' : `${(v / 1000).toFixed(2)} s`),
   tbt: (v: number) => `${v.toFixed(0)} ms`,
   cls: (v: number) => v.toFixed(3),
   js: (v: number) => `${(v / 1024).toFixed(1)} KiB`,
@@ -100,14 +134,15 @@ async function main(): Promise<void> {
     ['floor', floor.url],
     ['landing', `${app.url}#/`],
     ['menu', `${app.url}#/Kadikoy`],
-    ['item dialog', `${app.url}#/Kadikoy?item=1`],
   ];
+  const dialogPage = `${app.url}#/Kadikoy`;
   const results = new Map<string, Figures>();
   try {
     // Runs alternate between the pages so that a busy moment of the machine falls on all of them alike.
-    const runs = new Map<string, Figures[]>(pages.map(([name]) => [name, []]));
+    const runs = new Map<string, Figures[]>([...pages.map(([name]): [string, Figures[]] => [name, []]), ['item dialog', []]]);
     for (let i = 0; i < RUNS; i++) {
       for (const [name, url] of pages) runs.get(name)!.push(await measure(url, chrome.port));
+      runs.get('item dialog')!.push(await measureDialog(dialogPage, chrome.port));
     }
     for (const [name, list] of runs) results.set(name, medians(list));
   } finally {
@@ -121,7 +156,9 @@ async function main(): Promise<void> {
   console.log(['page'.padEnd(12), ...keys.map((k) => k.padStart(20))].join(''));
   for (const [name, figures] of results) {
     const cells = keys.map((key) => {
-      const ratio = name === 'floor' || !base[key] ? '' : ` (${(figures[key] / base[key]).toFixed(2)}×)`;
+      // The dialog's script is what the tap fetched, not a first load: no ratio to the floor's.
+      const comparable = name !== 'floor' && !(name === 'item dialog' && key === 'js');
+      const ratio = !comparable || !base[key] || Number.isNaN(figures[key]) ? '' : ` (${(figures[key] / base[key]).toFixed(2)}×)`;
       return `${show[key](figures[key])}${ratio}`.padStart(20);
     });
     console.log([name.padEnd(12), ...cells].join(''));

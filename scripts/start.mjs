@@ -22,7 +22,12 @@ function newest(dir) {
 const sources = Math.max(newest(join(root, 'src')), newest(join(root, 'public')));
 if (!existsSync(index) || !existsSync(stamp) || statSync(index).mtimeMs < sources) {
   console.log('Building the app…');
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'demo'], {
+    cwd: root,
+    stdio: 'inherit',
+    // Merged chunks: far fewer requests before the first page.
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
   writeFileSync(stamp, 'ng build --configuration demo\n');
 }

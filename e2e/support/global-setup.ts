@@ -28,7 +28,13 @@ export default function setup(): void {
     !existsSync(demoStamp) ||
     statSync(index).mtimeMs < Math.max(newest(join(root, 'src')), newest(join(root, 'public')));
   if (stale) {
-    execFileSync('npx', ['ng', 'build', '--configuration', 'demo'], { cwd: root, stdio: 'inherit' });
-    writeFileSync(demoStamp, 'ng build --configuration demo\n');
+    // Merged chunks, as `npm run build` makes them: far fewer requests before the first page.
+    execFileSync('npx', ['ng', 'build', '--configuration', 'demo'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
+    });
+    writeFileSync(demoStamp, 'ng build --configuration demo
+');
   }
 }

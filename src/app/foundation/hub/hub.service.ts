@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { HttpTransportType, HubConnection, HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
+import type { HubConnection } from '@microsoft/signalr';
 import { BehaviorSubject, filter, Observable } from 'rxjs';
 
 import { ENVIRONMENT } from '../server/environment';
@@ -17,6 +17,24 @@ export const HUB_MAX_RETRY_WAIT_SECONDS = 60;
 /** Wait before the start attempt that follows `retries` earlier retries, in milliseconds. */
 export function hubRetryDelay(retries: number): number {
   return Math.min(Math.exp(retries), HUB_MAX_RETRY_WAIT_SECONDS) * 1000;
+}
+
+type SignalR = typeof import('@microsoft/signalr');
+
+// The client library is fetched with the first connection, so it stays out of the first bundle;
+// once in, every later connection is built at once.
+let signalR: SignalR | null = null;
+let loadingSignalR: Promise<SignalR> | null = null;
+
+function loadSignalR(): Promise<SignalR> {
+  loadingSignalR ??= import('@microsoft/signalr').then(
+    (library) => (signalR = library),
+    (error: unknown) => {
+      loadingSignalR = null;
+      throw error;
+    },
+  );
+  return loadingSignalR;
 }
 
 /**
@@ -97,6 +115,30 @@ export class HubService {
   }
 
   #start(token: string): void {
+    if (signalR) {
+      this.#connect(signalR, token);
+      return;
+    }
+    const generation = this.#generation;
+    loadSignalR().then(
+      (library) => {
+        if (generation === this.#generation) this.#connect(library, token);
+      },
+      (error: unknown) => {
+        // Offline before the library came in: try again later, as for a failed start.
+        console.error('Error while loading the hub client: ', error);
+        if (generation !== this.#generation) return;
+        this.#cancelRetry();
+        this.#retryTimer = setTimeout(() => {
+          this.#retryTimer = null;
+          this.#retries++;
+          if (generation === this.#generation) this.#start(token);
+        }, hubRetryDelay(this.#retries));
+      },
+    );
+  }
+
+  #connect({ HubConnectionBuilder, HttpTransportType, LogLevel }: SignalR, token: string): void {
     const connection = new HubConnectionBuilder()
       .withUrl(`${this.#env.apiUrl}hub`, {
         transport: HttpTransportType.WebSockets,

@@ -5,14 +5,16 @@ import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@a
 
 import { LanguageService, LANGUAGE_STORAGE_KEY } from '../language/language.service';
 import { languageInterceptor } from '../server/language.interceptor';
+import { SystemDataService } from '../system-data/system-data.service';
 import { ThemeService } from '../system-data/theme.service';
+import { EARLY_START_UP, EarlyReply, EarlyStartUp, earlyStartUpInterceptor } from './early-start-up';
 import { DEVICE_LANGUAGE, runStartUp } from './start-up';
 
 const GET_CONFIGURATION = 'api/SystemData/get-configuration';
 const GET_DATA = 'api/SystemData/get';
 const GET_LANGUAGE = 'api/SystemData/get-language';
 
-function setUp(stored: string | null, device: string | null) {
+function setUp(stored: string | null, device: string | null, early: EarlyStartUp | null = null) {
   localStorage.clear();
   if (stored) localStorage.setItem(LANGUAGE_STORAGE_KEY, stored);
   const errors = { handleError: vi.fn() };
@@ -20,7 +22,8 @@ function setUp(stored: string | null, device: string | null) {
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideHttpClient(withInterceptors([languageInterceptor])),
+      provideHttpClient(withInterceptors([languageInterceptor, earlyStartUpInterceptor])),
+      { provide: EARLY_START_UP, useValue: early },
       provideHttpClientTesting(),
       { provide: DEVICE_LANGUAGE, useValue: deviceLanguage },
       { provide: ErrorHandler, useValue: errors },
@@ -124,5 +127,90 @@ describe('start-up step', () => {
 
     await expect(started).rejects.toBeTruthy();
     expect(errors.handleError).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('start-up step taking over the page frame\'s early requests', () => {
+  const address = (path: string): string => new URL(path, document.baseURI).href;
+  const ok = (body: unknown): Promise<EarlyReply | null> =>
+    Promise.resolve({ status: 200, statusText: 'OK', body: JSON.stringify(body) });
+  const ANSWERS = {
+    [GET_CONFIGURATION]: { enableRegistration: true },
+    [GET_DATA]: { availableLanguages: ['tr', 'en', 'ar'], isDark: true, primaryColor: '#3880ff' },
+    [GET_LANGUAGE]: { _menu: 'Menu' },
+  };
+  function early(language: string, replies: Partial<Record<string, Promise<EarlyReply | null>>> = {}): EarlyStartUp {
+    const answers: EarlyStartUp['answers'] = {};
+    for (const [path, body] of Object.entries(ANSWERS)) answers[address(path)] = path in replies ? replies[path] : ok(body);
+    return { language, answers };
+  }
+  // Early answers are handed over in a task of their own.
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  afterEach(() => {
+    localStorage.clear();
+    document.body.removeAttribute('style');
+    document.body.className = '';
+  });
+
+  it('uses the three early answers without asking the server again, and each answer only once', async () => {
+    const state = early('en');
+    const { http, started, language } = setUp('en', null, state);
+    await started;
+
+    http.expectNone(() => true);
+    expect(document.body.classList).toContain('lumo-style-dark');
+    expect(language.activeLanguage).toBe('en');
+    expect(language.translate('_menu')).toBe('Menu');
+    expect(Object.keys(state.answers)).toEqual([]);
+
+    // A later request for the same address is the app's own and goes to the server.
+    TestBed.inject(SystemDataService).get().subscribe();
+    http.expectOne(`/${GET_DATA}`).flush({});
+    http.verify();
+  });
+
+  it.each<[string, () => Promise<EarlyReply | null>]>([
+    ['failed', () => Promise.resolve(null)],
+    ['rejected', () => Promise.reject(new Error('offline'))],
+    ['refused by the server', () => Promise.resolve({ status: 503, statusText: 'Unavailable', body: '{}' })],
+    ['unreadable', () => Promise.resolve({ status: 200, statusText: 'OK', body: '<html>' })],
+  ])('asks the server itself for an early answer that %s, and takes the others over', async (_case, reply) => {
+    const { http, started, language } = setUp('en', null, early('en', { [GET_LANGUAGE]: reply() }));
+    await settle();
+
+    const asked = http.expectOne(`/${GET_LANGUAGE}`);
+    expect(asked.request.headers.get('Accept-Language')).toBe('en');
+    asked.flush({ _menu: 'Menu (server)' });
+    await started;
+
+    http.verify();
+    expect(language.translate('_menu')).toBe('Menu (server)');
+    expect(document.body.classList).toContain('lumo-style-dark');
+  });
+
+  it('asks the server for all three when the page frame named another language than the app would', async () => {
+    const { http, started } = setUp('ar', null, early('en'));
+    await settle();
+    const requests = http.match(() => true);
+    expect(requests.map((request) => request.request.headers.get('Accept-Language'))).toEqual(['ar', 'ar', 'ar']);
+    requests.forEach((request) => request.flush({ availableLanguages: ['ar'] }));
+    await started;
+    http.verify();
+  });
+
+  it.each([
+    ['a device language', 'ar', 'ar'],
+    ['no device language', null, 'tr'],
+  ])('on a first visit with %s, takes over answers asked for in the language it falls to', async (_case, device, expected) => {
+    const { http, started, language } = setUp(null, device, early(expected));
+    await started;
+
+    http.verify();
+    expect(language.activeLanguage).toBe(expected);
+    expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe(expected);
+    expect(language.translate('_menu')).toBe('Menu');
   });
 });

@@ -1,13 +1,17 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage-angular';
 
 import { isJsonObject } from '../records';
 import { SESSION } from '../server/session';
 
 /** The device's key-value storage, not yet opened; tests put a fake in its place. */
-export const DEVICE_STORAGE = new InjectionToken<Storage>('device.storage', {
+export const DEVICE_STORAGE = new InjectionToken<Pick<Storage, 'create'>>('device.storage', {
   providedIn: 'root',
-  factory: () => new Storage(),
+  // The storage library (and the CommonJS store beneath it) is fetched when the storage opens,
+  // which keeps it out of the first bundle; nothing waits on the opening.
+  factory: () => ({
+    create: () => import('@ionic/storage-angular').then(({ Storage: DeviceStorage }) => new DeviceStorage().create()),
+  }),
 });
 
 /**

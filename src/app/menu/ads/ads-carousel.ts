@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { map, switchMap, timer } from 'rxjs';
+import { map, switchMap } from 'rxjs';
 import type { SwiperOptions } from 'swiper/types';
 
 import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
@@ -48,7 +48,7 @@ export class AdsCarousel {
 
   protected readonly slides = toSignal(
     inject(AdSliderService).paginatedList.items.value$.pipe(
-      switchMap((slides) => timer(0).pipe(switchMap(() => this.#branch$.pipe(map((branch) => adsOfBranch(slides, branch)))))),
+      switchMap((slides) => this.#branch$.pipe(map((branch) => adsOfBranch(slides, branch)))),
     ),
     { initialValue: [] as AdSlider[] },
   );
