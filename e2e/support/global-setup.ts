@@ -34,7 +34,6 @@ export default function setup(): void {
       stdio: 'inherit',
       env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
     });
-    writeFileSync(demoStamp, 'ng build --configuration demo
-');
+    writeFileSync(demoStamp, 'ng build --configuration demo\n');
   }
 }
