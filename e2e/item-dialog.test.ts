@@ -70,7 +70,7 @@ describe('item dialog', () => {
     await d.getByRole('checkbox', { name: /Vanilla/ }).click();
     await d.getByRole('checkbox', { name: /Caramel/ }).click();
 
-    expect(await d.getByRole('checkbox', { name: /Hazelnut/ }).isDisabled()).toBe(true);
+    await expect.poll(() => d.getByRole('checkbox', { name: /Hazelnut/ }).isDisabled()).toBe(true);
     await expect.poll(() => total(page).textContent()).toBe('154 TL');
   });
 
