@@ -21,23 +21,28 @@ const CLASSIC_BURGER: Words = { en: 'Classic Burger', ar: 'برغر كلاسيك
 const SIGN_IN: Words = { en: 'Sign in', ar: 'تسجيل الدخول' };
 const HISTORY: Words = { en: 'My orders', ar: 'طلباتي' };
 const NOTIFICATIONS: Words = { en: 'My notifications', ar: 'إشعاراتي' };
+const DISTRICT: Words = { en: 'District', ar: 'المنطقة' };
 
 type Customer = Record<string, unknown> & { id: number; token: string };
 
 describe.concurrent('accessibility of every screen', () => {
   let app: RunningApp;
+  /** The demo restaurant that takes its delivery addresses on a map. */
+  let mapApp: RunningApp;
   let browser: Browser;
   /** One customer with an order, a coupon and notifications, shared by every language and theme. */
   let customer: Customer;
+  /** A customer of the map restaurant. */
+  let mapCustomer: Customer;
   let numbers = 0;
 
-  async function api(path: string, body?: unknown, token?: string): Promise<unknown> {
-    const reply = await fetch(new URL(`api/${path}`, app.url), {
+  async function api(path: string, body?: unknown, token?: string, on = app): Promise<unknown> {
+    const reply = await fetch(new URL(`api/${path}`, on.url), {
       method: body === undefined ? 'GET' : 'POST',
       headers: {
         ...(body === undefined ? {} : { 'content-type': 'application/json' }),
         ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(path.startsWith('admin/') ? { 'x-admin-key': app.adminKey } : {}),
+        ...(path.startsWith('admin/') ? { 'x-admin-key': on.adminKey } : {}),
       },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
@@ -52,18 +57,18 @@ describe.concurrent('accessibility of every screen', () => {
     return `532${String(process.pid % 10000).padStart(4, '0')}${String(numbers).padStart(3, '0')}`;
   }
 
-  async function newCustomer(): Promise<Customer> {
+  async function newCustomer(on = app): Promise<Customer> {
     const phoneNumber = `90${freshNumber()}`;
-    await api('Authentication/ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' });
-    await api('Authentication/GetVerificationCode', { phoneNumber });
-    const outbox = (await api('admin/outbox')) as { phone: string; text: string }[];
+    await api('Authentication/ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' }, undefined, on);
+    await api('Authentication/GetVerificationCode', { phoneNumber }, undefined, on);
+    const outbox = (await api('admin/outbox', undefined, undefined, on)) as { phone: string; text: string }[];
     const code = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
-    return (await api('Authentication/ClientLogin', { phoneNumber, verificationCode: code })) as Customer;
+    return (await api('Authentication/ClientLogin', { phoneNumber, verificationCode: code }, undefined, on)) as Customer;
   }
 
   beforeAll(async () => {
-    [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-    customer = await newCustomer();
+    [app, mapApp, browser] = await Promise.all([startApp(), startApp({ dataFile: 'server/demo/restaurant-map.json' }), launchBrowser()]);
+    [customer, mapCustomer] = await Promise.all([newCustomer(), newCustomer(mapApp)]);
     const order = (await api(
       'Order/newOrder',
       {
@@ -98,10 +103,11 @@ describe.concurrent('accessibility of every screen', () => {
   afterAll(async () => {
     await browser?.close();
     await app?.close();
+    await mapApp?.close();
   });
 
   /** A fresh device in this language and theme, on the landing page, with these entries in its storage. */
-  async function openApp(lang: Language, theme: Theme, stored: [string, unknown][] = []): Promise<Page> {
+  async function openApp(lang: Language, theme: Theme, stored: [string, unknown][] = [], on = app): Promise<Page> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: lang === 'ar' ? 'ar' : 'en-US' });
     const page = await context.newPage();
     // A missing element should fail the road quickly, not after the whole test's time.
@@ -114,7 +120,7 @@ describe.concurrent('accessibility of every screen', () => {
       const body = (await response.json()) as Record<string, unknown>;
       await route.fulfill({ response, json: { ...body, isDark: theme === 'dark' } });
     });
-    await page.goto(app.url);
+    await page.goto(on.url);
     await page.waitForSelector('pelmo-landing-page ion-button.enter');
     if (stored.length) {
       await page.evaluate(async (entries) => {
@@ -304,8 +310,48 @@ describe.concurrent('accessibility of every screen', () => {
       expect(reports.join('\n\n')).toBe('');
     });
 
-    // The map picker of the order form: check it here in the same way once it is part of the app.
-    it.todo('the map picker');
+    it.concurrent("the map picker of the map restaurant's order form", async ({ expect }) => {
+      const page = await openApp(
+        lang,
+        theme,
+        [
+          ['authenticatedUser', mapCustomer],
+          ['pelmo_user_cart_Kadikoy', JSON.stringify([menemen])],
+        ],
+        mapApp,
+      );
+      const { check, reports } = checker(page, lang, theme);
+      await openMenuPage(page);
+      await openCart(page);
+      await page.locator('pelmo-cart-dialog ion-footer ion-button.action').click();
+      await page.locator('pelmo-map-address-form ion-button.summary-edit').click();
+      const picker = page.locator('ion-modal.set-address-modal nx-shared-address-picker');
+      await picker.locator('.leaflet-tile-loaded').first().waitFor();
+      await check('the map picker');
+      // What axe cannot see: the page and the cart beneath are out of reach, and the district is named once.
+      const inert = (selector: string) => page.locator(selector).first().evaluate((el) => !!el.closest('[inert]'));
+      expect(await inert('ion-router-outlet'), 'the page behind the picker inert').toBe(true);
+      expect(await inert('ion-modal.cart-modal'), 'the cart beneath the picker inert').toBe(true);
+      expect(await inert('ion-modal.set-address-modal'), 'the picker itself inert').toBe(false);
+      const district = picker.locator('ion-select').last();
+      const districtName = () => district.evaluate((el) => el.shadowRoot!.querySelector('button')!.getAttribute('aria-label'));
+      expect(await districtName()).toBe(DISTRICT[lang]);
+      await district.click();
+      await page.waitForSelector('ion-action-sheet:not(.overlay-hidden) .action-sheet-button');
+      await check('the district sheet of the map picker');
+      await page.locator('ion-action-sheet:not(.overlay-hidden) .action-sheet-button').first().click();
+      await page.waitForSelector('ion-action-sheet:not(.overlay-hidden)', { state: 'detached' });
+      await expect.poll(districtName).toMatch(new RegExp(`^${DISTRICT[lang]}, \\S`));
+
+      // A point outside the delivery circle brings its warning.
+      const box = (await picker.locator('nx-shared-map-view').boundingBox())!;
+      await page.mouse.click(box.x + box.width * 0.96, box.y + box.height * 0.25);
+      await picker.locator('.picker-hint-warn').waitFor();
+      await check('the map picker, a point outside the delivery area');
+
+      await page.context().close();
+      expect(reports.join('\n\n')).toBe('');
+    });
   });
 
   describe('by keyboard', () => {

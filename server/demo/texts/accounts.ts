@@ -2,6 +2,9 @@ import type { Texts } from './texts';
 
 /** Screen texts added with these screens: key → [English, Turkish, Arabic]. */
 export const accountsTexts: Texts = {
+  // Contact dialog (its name for assistive technology)
+  _contact: ['Contact', 'İletişim', 'اتصل بنا'],
+
   // Sign-in
   _login_code_hint: [
     'We will send a four-digit code to this number by SMS.',

@@ -6,6 +6,8 @@ export const itemDialogTexts: Texts = {
   _item_add: ['Add to cart', 'Sepete ekle', 'أضف إلى السلة'],
   _item_back: ['Back', 'Geri', 'رجوع'],
   _item_images: ['See all pictures', 'Tüm fotoğrafları gör', 'عرض كل الصور'],
+  _item_details: ['Item details', 'Ürün ayrıntıları', 'تفاصيل الصنف'],
+  _item_pictures: ['Pictures', 'Fotoğraflar', 'الصور'],
 
   // Quantity input (item dialog and cart lines)
   _quantity: ['Quantity', 'Adet', 'الكمية'],

@@ -56,6 +56,6 @@ export class SiteFooter {
 
   async openPrivacy(): Promise<void> {
     const { PrivacyPolicyDialog } = await import('./privacy-policy-dialog');
-    await this.#dialogs.open({ component: PrivacyPolicyDialog, param: 'privacy', cssClass: 'privacy-modal', showBackdrop: false });
+    await this.#dialogs.open({ component: PrivacyPolicyDialog, label: '_privacy_policy', param: 'privacy', cssClass: 'privacy-modal', showBackdrop: false });
   }
 }

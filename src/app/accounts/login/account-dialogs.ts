@@ -13,6 +13,7 @@ export function loginDialogOpener(): LoginDialogOpener {
     const { LoginDialog, LOGIN_DIALOG_NAME } = await import('./login-dialog');
     const { modal } = await dialogs.open<boolean>({
       component: LoginDialog,
+      label: '_login',
       param: 'login',
       name: LOGIN_DIALOG_NAME,
       id: 'login-modal',

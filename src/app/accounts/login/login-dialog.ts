@@ -152,6 +152,7 @@ export class LoginDialog {
     const { VerificationCodeDialog } = await import('./verification-code-dialog');
     const { modal } = await this.#dialogs.open<string[]>({
       component: VerificationCodeDialog,
+      label: '_validation_code',
       name: VERIFICATION_DIALOG_NAME,
       cssClass: 'validationCode-modal',
       showBackdrop: false,

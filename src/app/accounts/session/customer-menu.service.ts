@@ -22,6 +22,7 @@ export class CustomerMenuService implements CustomerMenu {
     const { LoginDialog } = await import('../login/login-dialog');
     return this.#dialogs.openAndWait({
       component: LoginDialog,
+      label: '_login',
       param: 'login',
       name: 'login',
       id: 'login-modal',
@@ -33,14 +34,14 @@ export class CustomerMenuService implements CustomerMenu {
   readonly openOrderReceipt = LoginRequired(() =>
     this.#openUnlisted('order-history', async () => {
       const { OrderHistoryDialog } = await import('../../orders/history/order-history-dialog');
-      return { component: OrderHistoryDialog, id: 'order-history-modal', cssClass: 'order-history-modal' };
+      return { component: OrderHistoryDialog, label: '_order_history', id: 'order-history-modal', cssClass: 'order-history-modal' };
     }),
   );
 
   readonly openNotification = LoginRequired(() =>
     this.#openUnlisted('notification', async () => {
       const { NotificationListDialog } = await import('../notifications/notification-list-dialog');
-      return { component: NotificationListDialog, id: 'notification-modal', cssClass: 'notification-modal' };
+      return { component: NotificationListDialog, label: '_my_notifications', id: 'notification-modal', cssClass: 'notification-modal' };
     }),
   );
 
@@ -52,7 +53,7 @@ export class CustomerMenuService implements CustomerMenu {
    * A dialog the back action does not close (no address parameter). When it starts to close, its
    * registry entry goes at once, so no other screen reaches a dialog on its way out.
    */
-  async #openUnlisted(name: string, load: () => Promise<Pick<DialogOptions, 'component' | 'id' | 'cssClass'>>): Promise<void> {
+  async #openUnlisted(name: string, load: () => Promise<Pick<DialogOptions, 'component' | 'label' | 'id' | 'cssClass'>>): Promise<void> {
     const { modal } = await this.#dialogs.open({ ...(await load()), name, showBackdrop: false });
     void modal.onWillDismiss().then(() => {
       const registered = this.#tools.getModal(name, true);

@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { OverlayEventDetail } from '@ionic/core/components';
 
+import { LanguageService } from '../language/language.service';
 import { AppToolsService } from './app-tools.service';
 
 /** Values of the `dialog` address parameter: the browser's back action closes a dialog opened with one. */
@@ -11,6 +12,8 @@ export type DialogParam = 'item' | 'gallery' | 'privacy' | 'notification' | 'con
 
 export interface DialogOptions {
   component: Type<unknown>;
+  /** Dictionary key of the dialog's name, read out by assistive technology when it opens. */
+  label?: string;
   /** Sets `dialog` on the current address before the dialog opens; none for dialogs the back action must not close. */
   param?: DialogParam;
   /** Registers the open dialog under this name in the dialog registry, and removes it when the dialog closes. */
@@ -26,6 +29,9 @@ export interface DialogOptions {
   initialBreakpoint?: number;
 }
 
+/** Overlays of the toolkit that stay reachable over a dialog: its own sheets and pickers, toasts, the loading veil. */
+const OVERLAYS = 'ion-modal, ion-action-sheet, ion-alert, ion-popover, ion-toast, ion-loading, ion-picker, ion-picker-legacy';
+
 export interface OpenDialog<T = unknown> {
   modal: HTMLIonModalElement;
   /** Resolves once the dialog has closed, with its data and role ("confirm", "cancel", …). */
@@ -38,6 +44,10 @@ export interface OpenDialog<T = unknown> {
  * The back action removes the parameter, and `watchAddress` (started by the shell) then closes the top
  * dialog. A dialog closed by its own buttons takes its parameter off the address again by going back one
  * history entry, and that removal is not taken as a request to close the dialog beneath it.
+ *
+ * While a dialog is open, everything beside it (the page, the side menu, the dialogs beneath) is
+ * inert: screen readers and the keyboard reach only the top dialog, since `aria-modal` alone is not
+ * honoured everywhere.
  */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
@@ -46,7 +56,12 @@ export class DialogService {
   readonly #router = inject(Router);
   readonly #route = inject(ActivatedRoute);
   readonly #location = inject(Location);
+  readonly #language = inject(LanguageService);
   #lastParam: string | null = null;
+  /** The dialogs open now, the newest last. */
+  readonly #stack: HTMLIonModalElement[] = [];
+  /** The elements made inert here, so exactly those are given back. */
+  readonly #madeInert = new Set<Element>();
   #ignoreNextChange = false;
 
   async open<T = unknown>(options: DialogOptions): Promise<OpenDialog<T>> {
@@ -71,8 +86,11 @@ export class DialogService {
       backdropDismiss: options.backdropDismiss ?? false,
       breakpoints: options.breakpoints,
       initialBreakpoint: options.initialBreakpoint,
+      htmlAttributes: options.label ? { 'aria-label': this.#language.translate(options.label) } : undefined,
     });
     if (options.name) this.#tools.saveModal(options.name, modal);
+    // Given back as the dialog starts to close, before the toolkit returns the focus to the opener.
+    void modal.onWillDismiss().then(() => this.#leaveStack(modal));
     const closed = modal.onDidDismiss<T>().then((detail) => {
       if (options.name && this.#tools.getModal(options.name) === modal) this.#tools.removeModal(options.name);
       if (pushed && this.#paramOnAddress() === options.param) {
@@ -82,7 +100,17 @@ export class DialogService {
       }
       return detail;
     });
-    await modal.present();
+    try {
+      await modal.present();
+    } catch (error) {
+      this.#leaveStack(modal);
+      throw error;
+    }
+    // Only once presented: the toolkit has noted the focused opener, which inert would have blurred.
+    if (modal.isConnected && !this.#stack.includes(modal)) {
+      this.#stack.push(modal);
+      this.#shieldBehind();
+    }
     return { modal, closed };
   }
 
@@ -106,6 +134,34 @@ export class DialogService {
     }
     if (param !== null) return;
     void this.#modals.getTop().then((top) => top?.dismiss(undefined, 'cancel'));
+  }
+
+  #leaveStack(modal: HTMLIonModalElement): void {
+    const index = this.#stack.indexOf(modal);
+    if (index < 0) return;
+    this.#stack.splice(index, 1);
+    this.#shieldBehind();
+  }
+
+  /** Makes every sibling of the top dialog inert, and gives back what no longer needs to be. */
+  #shieldBehind(): void {
+    const top = this.#stack.at(-1);
+    const behind = new Set<Element>();
+    for (const sibling of top?.parentElement?.children ?? []) {
+      if (sibling === top) continue;
+      if (sibling.matches(OVERLAYS) && !this.#stack.includes(sibling as HTMLIonModalElement)) continue;
+      behind.add(sibling);
+    }
+    for (const element of this.#madeInert) {
+      if (behind.has(element)) continue;
+      element.removeAttribute('inert');
+      this.#madeInert.delete(element);
+    }
+    for (const element of behind) {
+      if (element.hasAttribute('inert')) continue;
+      element.setAttribute('inert', '');
+      this.#madeInert.add(element);
+    }
   }
 
   #paramOnAddress(): unknown {

@@ -80,6 +80,7 @@ export class AdsCarousel {
     const { AdDetailDialog } = await import('./ad-detail-dialog');
     await this.#dialogs.open({
       component: AdDetailDialog,
+      label: '_ad',
       param: 'item',
       cssClass: 'ad-modal',
       showBackdrop: false,

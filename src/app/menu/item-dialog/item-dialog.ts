@@ -180,6 +180,7 @@ export class ItemDialog implements OnInit {
     const { ItemImagesDialog } = await import('./item-images-dialog');
     await this.dialogs.open({
       component: ItemImagesDialog,
+      label: '_item_pictures',
       param: 'gallery',
       cssClass: 'fullscreen-modal',
       showBackdrop: true,

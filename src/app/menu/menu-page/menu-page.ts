@@ -128,6 +128,7 @@ export class MenuPageComponent {
     const { ItemDialog } = await import('../item-dialog/item-dialog');
     await this.#dialogs.open({
       component: ItemDialog,
+      label: '_item_details',
       param: 'item',
       cssClass: 'item-modal',
       showBackdrop: false,
@@ -137,6 +138,6 @@ export class MenuPageComponent {
 
   async showContact(): Promise<void> {
     const { ContactDialog } = await import('../../accounts/info/contact-dialog');
-    await this.#dialogs.open({ component: ContactDialog, param: 'contact', cssClass: 'contact-modal', showBackdrop: false });
+    await this.#dialogs.open({ component: ContactDialog, label: '_contact', param: 'contact', cssClass: 'contact-modal', showBackdrop: false });
   }
 }

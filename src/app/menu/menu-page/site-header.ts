@@ -71,6 +71,7 @@ export class SiteHeader {
     // The registry entry goes when the dialog starts to close, so nothing reaches a closing dialog.
     const { modal } = await this.#dialogs.open({
       component: NotificationListDialog,
+      label: '_my_notifications',
       componentProps: { data: null },
       param: 'notification',
       name: 'notification',

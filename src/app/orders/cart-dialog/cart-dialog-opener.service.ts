@@ -16,6 +16,7 @@ export class CartDialogOpenerService implements CartDialogOpener {
       const { CartDialog } = await import('./cart-dialog');
       const { modal, closed } = await this.#dialogs.open({
         component: CartDialog,
+        label: '_web_order',
         param: 'cart',
         name: 'cart',
         cssClass: 'cart-modal',

@@ -21,6 +21,7 @@ export function provideNotificationOrderOpener(): Provider {
           ]);
           await dialogs.open({
             component: OrderDialog,
+            label: '_orders',
             param: 'order',
             name: 'orderView',
             cssClass: 'orderView-modal',

@@ -59,6 +59,7 @@ export class OrderViewItem implements OnInit {
       ]);
       const { modal } = await this.dialogs.open({
         component: OrderDialog,
+        label: '_orders',
         param: 'order',
         name: 'orderView',
         cssClass: 'orderView-modal',

@@ -93,6 +93,7 @@ export class MapAddressSummary {
     const branch = this.#cart.activeBranch;
     const { data, role } = await this.#dialogs.openAndWait<PickedAddress>({
       component: AddressPickerDialog,
+      label: '_web_address',
       cssClass: 'set-address-modal',
       componentProps: {
         countryIds$: of(branch.country_Ids ?? []),

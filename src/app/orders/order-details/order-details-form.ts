@@ -162,6 +162,7 @@ export class OrderDetailsForm {
     const { CouponDialog } = await import('../../accounts/coupons/coupon-dialog');
     const { modal } = await this.#dialogs.open<unknown>({
       component: CouponDialog,
+      label: '_coupons',
       param: 'coupon',
       name: COUPON_DIALOG,
       id: COUPON_DIALOG,
