@@ -108,7 +108,9 @@ describe.concurrent('accessibility of every screen', () => {
 
   /** A fresh device in this language and theme, on the landing page, with these entries in its storage. */
   async function openApp(lang: Language, theme: Theme, stored: [string, unknown][] = [], on = app): Promise<Page> {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: lang === 'ar' ? 'ar' : 'en-US' });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: lang === 'ar' ? 'ar' : 'en-US',
+      // A service worker would fetch the system data itself, past the dark-mode switch below.
+      serviceWorkers: 'block' });
     const page = await context.newPage();
     // A missing element should fail the road quickly, not after the whole test's time.
     page.setDefaultTimeout(10000);

@@ -45,7 +45,9 @@ async function main(): Promise<void> {
       for (const size of pick(scene.sizes ?? (['phone', 'tablet'] as SizeName[]))) {
         for (const lang of pick(['en', 'ar'])) {
           for (const theme of pick(['light', 'dark'])) {
-            const context = await browser.newContext({ viewport: SIZES[size], locale: lang === 'ar' ? 'ar' : 'en-US' });
+            const context = await browser.newContext({ viewport: SIZES[size], locale: lang === 'ar' ? 'ar' : 'en-US',
+      // A service worker would fetch the system data itself, past the dark-mode switch below.
+      serviceWorkers: 'block' });
             const page = await context.newPage();
             await page.addInitScript((code) => localStorage.setItem('menu_storage', code), lang);
             // The restaurant's data decides dark mode at start; turn it on for the dark pictures.
