@@ -9,7 +9,6 @@ import { provideRouter, withHashLocation } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideScrollbarPolyfill } from 'ngx-scrollbar';
 
 import { provideSession } from './accounts/session/provide-session';
 import { provideAccountDialogs } from './accounts/login/account-dialogs';
@@ -34,8 +33,6 @@ export const appConfig: ApplicationConfig = {
     // Nothing is drawn before the restaurant's switches, data, theme and language are in.
     provideAppInitializer(runStartUp),
     provideCartDialog(),
-    // Browsers without scroll timelines get the polyfill from our own assets, never from a CDN.
-    provideScrollbarPolyfill('assets/scroll-timeline-polyfill.js'),
     // Web builds only: the native shells carry the app themselves. The worker waits until the first
     // page has settled (at most 10 s), so caching the app shell never competes with the first menu.
     provideServiceWorker('ngsw-worker.js', {

@@ -1,5 +1,5 @@
 import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter, Router } from '@angular/router';
@@ -18,11 +18,13 @@ interface Options {
   customer?: MenuCustomer | null;
   branches?: number;
   languages?: string[];
+  /** Draw the contents at once, as the idle moment after start-up would. */
+  draw?: boolean;
 }
 
 const ada: MenuCustomer = { fullName: 'Ada Yılmaz', phoneNumber: '905551234567' };
 
-async function render({ registration = true, customer = null, branches = 2, languages = ['en', 'tr', 'ar'] }: Options = {}) {
+async function render({ registration = true, customer = null, branches = 2, languages = ['en', 'tr', 'ar'], draw = true }: Options = {}) {
   localStorage.clear();
   // The page outlet the menu slides over.
   document.body.insertAdjacentHTML('beforeend', '<div id="side-menu"></div>');
@@ -34,6 +36,7 @@ async function render({ registration = true, customer = null, branches = 2, lang
     logout: vi.fn(),
   };
   TestBed.configureTestingModule({
+    imports: [SideMenuComponent],
     providers: [
       provideZonelessChangeDetection(),
       provideIonicAngular({ mode: 'ios' }),
@@ -52,7 +55,11 @@ async function render({ registration = true, customer = null, branches = 2, lang
   vi.spyOn(systemData, 'enableRegistration', 'get').mockReturnValue(registration);
   const language = TestBed.inject(LanguageService);
   language.selectLanguage('en');
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(SideMenuComponent);
+  await fixture.whenStable();
+  // The contents wait for an idle moment; draw them at once here.
+  if (draw) for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
   await fixture.whenStable();
   const menu: HTMLElement = fixture.nativeElement;
   const labels = () => [...menu.querySelectorAll('ion-item, ion-button')].map((el) => el.textContent?.trim());
@@ -104,6 +111,19 @@ describe('SideMenuComponent', () => {
     byText('_my_notifications').click();
     byText('_logout').click();
     expect([customers.openOrderReceipt, customers.openNotification, customers.logout].map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('waits to draw its contents until it starts to open, keeping the menu element for the header', async () => {
+    // A page that never goes idle.
+    vi.stubGlobal('requestIdleCallback', () => 1);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    const { menu, labels, fixture } = await render({ draw: false });
+    expect(menu.querySelector('ion-menu')).not.toBeNull();
+    expect(labels()).toEqual([]);
+    menu.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await fixture.whenStable();
+    expect(labels()).toEqual(['_login', '_order_change_branch', '_change_language']);
+    vi.unstubAllGlobals();
   });
 
   it('changes branch by replacing the history entry with the landing page', async () => {

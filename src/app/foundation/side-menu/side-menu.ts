@@ -63,6 +63,7 @@ export class SideMenuComponent {
   protected readonly hasBranches = this.#systemData.data.branches.length > 1;
   protected readonly enableRegistration = this.#systemData.enableRegistration;
   protected readonly isChangeLanguageSheepOpen = signal(false);
+  protected readonly opening = signal(false);
 
   protected readonly settings$: Observable<MenuSettings> = combineLatest([
     this.#customers?.customer$ ?? of(null),

@@ -55,6 +55,7 @@ function setUp({ configuration = { enableShoppingCart: true }, branch = central(
   const errors = { handleError: vi.fn() };
   const dialogs = { open: vi.fn(async () => ({ modal: {}, closed: Promise.resolve({}) })) };
   TestBed.configureTestingModule({
+    imports: [MenuPageComponent],
     providers: [
       provideZonelessChangeDetection(),
       provideHttpClient(),
@@ -170,6 +171,7 @@ describe('SiteHeader bell', () => {
 describe('MenuPageComponent', () => {
   async function page(setup: SetUp) {
     const env = setUp(setup);
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(MenuPageComponent);
     await settle(fixture);
     const el = fixture.nativeElement as HTMLElement;
