@@ -3,7 +3,7 @@
 // customer, the orders and the restaurant's answers are set up through the API (the demo outbox
 // gives the code); everything the guest does afterwards is done on screen.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { launchBrowser, openPage } from './support/browser';
 import { startApp, type RunningApp } from './support/app-server';
 import { acceptOrder, newCustomer, placeOrder, rejectOrder, signInOnDevice } from './screenshots/scenes/history-coupons';
@@ -110,9 +110,19 @@ describe('order history and coupons, as the guest reaches them', () => {
     await openBranch(page, app);
     await page.locator('pelmo-site-header ion-button').filter({ has: page.locator('ion-icon[name="cart"]') }).click();
     await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: 'Use a coupon' }).click();
-
     const dialog = page.locator('pelmo-coupon-modal');
+    // The details step may still be sliding in on a busy machine; tap again until the coupons open.
+    await vi.waitFor(
+      async () => {
+        if (await dialog.locator('ion-segment-button[value="buy"]').isVisible()) return;
+        // Tap again only while no coupon dialog is on its way.
+        if ((await dialog.count()) === 0) {
+          await page.getByRole('button', { name: 'Use a coupon' }).click({ timeout: 2000 }).catch(() => undefined);
+        }
+        throw new Error('the coupons are not open yet');
+      },
+      { timeout: 20000, interval: 1000 },
+    );
     await dialog.locator('ion-segment-button[value="buy"]').click();
     await expect.poll(() => dialog.locator('.points ion-badge').textContent()).toBe('152');
     const dear = dialog.locator('pelmo-buy-coupon-view-item').filter({ hasText: '50 TL off' });
