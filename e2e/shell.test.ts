@@ -170,8 +170,12 @@ describe('start-up, shell, landing page and side menu', () => {
     });
     await page.reload();
     await page.getByRole('button', { name: 'Menu' }).waitFor();
-    // The customer is restored from the device in the background, at its own pace.
-    if (signedIn) await page.locator('ion-menu .menu-head.signed-in').waitFor({ state: 'attached' });
+    // The customer is restored from the device in the background, at its own pace; the side menu,
+    // drawn as it opens, shows when that is done.
+    if (signedIn) {
+      await page.evaluate(() => document.querySelector<HTMLIonMenuElement>('pelmo-side-menu ion-menu')?.open());
+      await page.locator('ion-menu .menu-head.signed-in').waitFor({ state: 'attached' });
+    }
     await page.waitForLoadState('networkidle');
 
     expect(calls).toEqual(expect.arrayContaining([

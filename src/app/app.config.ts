@@ -8,7 +8,6 @@ import {
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { Capacitor } from '@capacitor/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { provideSession } from './accounts/session/provide-session';
 import { provideAccountDialogs } from './accounts/login/account-dialogs';
@@ -16,6 +15,7 @@ import { routes } from './app.routes';
 import { provideNotificationOrderOpener } from './orders/history/order-opener';
 import { provideCustomerSession } from './accounts/session/provide-customer-session';
 import { provideServerAccess } from './foundation/server/server-access';
+import { provideToolkit } from './foundation/shell/provide-toolkit';
 import { runStartUp } from './foundation/shell/start-up';
 import { provideCartDialog } from './orders/cart-dialog/provide-cart-dialog';
 
@@ -23,7 +23,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
+    provideToolkit({ mode: 'ios', useSetInputAPI: true }),
     provideRouter(routes, withHashLocation()),
     provideServerAccess(),
     provideSession(),

@@ -1,6 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { BehaviorSubject, Observable } from 'rxjs';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -11,7 +10,7 @@ const TOAST_DURATION_MS = 2500;
 /** The screens' busy flag, their toasts and their form checks. */
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
-  readonly #toastController = inject(ToastController);
+  readonly #injector = inject(Injector);
   readonly #busy = new BehaviorSubject(false);
 
   /** On while a screen's server action runs; buttons are disabled meanwhile. */
@@ -27,8 +26,11 @@ export class ConfigService {
 
   /** Shows a short message; a toast that cannot be drawn is only logged, never thrown at the caller. */
   toasts(position: ToastPosition, message: string, color: ToastColor): void {
-    this.#toastController
-      .create({ position, message, color, duration: TOAST_DURATION_MS })
+    // The toast's code comes with the first toast; the first page does without it.
+    import('@ionic/angular/toast-controller')
+      .then(({ ToastController }) =>
+        this.#injector.get(ToastController).create({ position, message, color, duration: TOAST_DURATION_MS }),
+      )
       .then((toast) => toast.present())
       .catch((error: unknown) => console.error('toast ==>', error));
   }

@@ -1,7 +1,7 @@
-import { inject, Injectable, Type } from '@angular/core';
+import { createEnvironmentInjector, EnvironmentInjector, inject, Injectable, Type } from '@angular/core';
 import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import type { OverlayEventDetail } from '@ionic/core/components';
 
 import { LanguageService } from '../language/language.service';
@@ -51,7 +51,8 @@ export interface OpenDialog<T = unknown> {
  */
 @Injectable({ providedIn: 'root' })
 export class DialogService {
-  readonly #modals = inject(ModalController);
+  readonly #injector = inject(EnvironmentInjector);
+  #modals?: Promise<ModalController>;
   readonly #tools = inject(AppToolsService);
   readonly #router = inject(Router);
   readonly #route = inject(ActivatedRoute);
@@ -77,7 +78,8 @@ export class DialogService {
         pushed = true;
       }
     }
-    const modal = await this.#modals.create({
+    const modals = await this.#modalController();
+    const modal = await modals.create({
       component: options.component,
       componentProps: options.componentProps,
       id: options.id,
@@ -114,6 +116,19 @@ export class DialogService {
     return { modal, closed };
   }
 
+  /**
+   * The toolkit's dialog controller, loaded with the first dialog: the first page never needs it.
+   * One the app provides (a test's, say) is used as it is; otherwise it is made here, in an injector of
+   * its own, and every dialog it opens finds it there to close itself.
+   */
+  #modalController(): Promise<ModalController> {
+    this.#modals ??= import('@ionic/angular/modal-controller').then(
+      ({ ModalController }) =>
+        this.#injector.get(ModalController, null) ?? createEnvironmentInjector([ModalController], this.#injector).get(ModalController),
+    );
+    return this.#modals;
+  }
+
   /** Opens a dialog and waits until it has closed. */
   async openAndWait<T = unknown>(options: DialogOptions): Promise<OverlayEventDetail<T>> {
     return (await this.open<T>(options)).closed;
@@ -132,8 +147,9 @@ export class DialogService {
       this.#ignoreNextChange = false;
       return;
     }
-    if (param !== null) return;
-    void this.#modals.getTop().then((top) => top?.dismiss(undefined, 'cancel'));
+    // No dialog has ever opened while the controller is still unloaded.
+    if (param !== null || !this.#modals) return;
+    void this.#modalController().then((modals) => modals.getTop()).then((top) => top?.dismiss(undefined, 'cancel'));
   }
 
   #leaveStack(modal: HTMLIonModalElement): void {

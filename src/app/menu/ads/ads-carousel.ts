@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map, switchMap } from 'rxjs';
+import { A11y, Autoplay, EffectCoverflow, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
 import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
@@ -29,7 +30,7 @@ const EAGER_SLIDES = 3;
   host: { '[style.display]': 'showHide()' },
   template: `
     @if (slides().length) {
-      <swiper-container nxLumoCarousel [config]="configFor(dots)">
+      <swiper-container nxLumoCarousel [config]="configFor(dots)" [carouselLater]="true">
         @for (slide of slides(); track slide.id; let i = $index) {
           <swiper-slide>
             <nx-shared-pelmo-menu-ad [adSlider]="slide" [lazy]="i >= eagerSlides" (clickEvent)="showItem(slide)" />
@@ -60,6 +61,7 @@ export class AdsCarousel {
   /** Built once: the carousel reads its settings when it starts. */
   protected configFor(dots: HTMLElement): SwiperOptions {
     this.#config ??= {
+      modules: [A11y, Autoplay, EffectCoverflow, Pagination],
       slidesPerView: 'auto',
       centeredSlides: true,
       effect: 'coverflow',

@@ -6,6 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
+import { A11y, Pagination, Zoom } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
@@ -98,6 +99,9 @@ export class ItemImagesDialog implements OnInit {
 
   protected readonly paths = signal<string[]>([]);
   protected readonly config: SwiperOptions = {
+    modules: [A11y, Pagination, Zoom],
+    // Drawn inside the carousel element, whose own styles cover only its frame.
+    injectStylesUrls: ['assets/swiper/pagination-element.min.css', 'assets/swiper/zoom-element.min.css'],
     slidesPerView: 1,
     grabCursor: true,
     zoom: true,
