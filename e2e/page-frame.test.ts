@@ -36,6 +36,35 @@ describe('page frame', () => {
     expect(loader.headers()['content-type']).toBe('image/png');
   });
 
+  it.each([
+    ['the landing page', '', true],
+    ['a branch menu', '#/Kadikoy', false],
+  ])('covers the app with its frame until %s is drawn, then takes it away', async (_name, address, picture) => {
+    const page = await openPage(browser);
+    // Held back, the dictionary keeps the app from drawing, so the frame can be seen alone.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/SystemData/get-language', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${app.url}${address}`);
+    const frame = page.locator('#page-frame');
+    await frame.waitFor({ state: 'visible' });
+    const look = await frame.evaluate((element) => ({
+      landing: document.documentElement.classList.contains('frame-landing'),
+      background: getComputedStyle(element.querySelector('.frame-placeholder-body')!).backgroundImage,
+      box: element.getBoundingClientRect().toJSON() as DOMRect,
+    }));
+    expect(look.landing).toBe(picture);
+    expect(look.background.includes('menu-bg.jpg')).toBe(picture);
+    expect(look.box).toMatchObject({ x: 0, y: 0, width: 390 });
+
+    release();
+    await page.locator('ion-router-outlet > .ion-page:not(.ion-page-invisible)').waitFor();
+    await frame.waitFor({ state: 'detached' });
+  });
+
   it('draws the app in a centred column at most 768 px wide on a wide window', async () => {
     const page = await openPage(browser, { width: 1400, height: 900 });
     await page.goto(app.url);

@@ -25,6 +25,7 @@ import { DialogService } from '../ui-utilities/dialog.service';
 import { appLinkPath, fragmentWithoutQuery } from './app-link';
 import { OfflineScreenComponent } from './offline/offline-screen';
 import { OfflineState } from './offline/offline-state';
+import { removePageFrameOnFirstPage } from './page-frame';
 import { SESSION_REACTION } from './session-seam';
 
 /** How long the launch screen shows again on Android once the app has started. */
@@ -66,6 +67,7 @@ export class AppComponent {
     const session = this.#offline.isOffline ? undefined : this.#session?.start();
     if (session) this.#destroyRef.onDestroy(() => session.unsubscribe());
     this.#followDocumentLanguage();
+    removePageFrameOnFirstPage(this.#document);
     this.#closeDialogsWithTheirParameter();
     this.#cleanAddress();
     this.#handleBackButton();
