@@ -23,7 +23,7 @@ class Removal {}
 const emptyPage = { items: [], totalCount: 0, pageNumber: 1, totalPages: 0, hasNextPage: false };
 
 /** The app's route table with stand-in pages, so the guards and loads run as they do in the app. */
-function setUp(user: AuthenticatedUser | null) {
+function setUp(user: AuthenticatedUser | null, landing: Route = { path: '', pathMatch: 'full', component: Landing }) {
   const [removal, parent] = routes as [Route, Route];
   const storage = { create: async () => storage, get: async () => null, set: async () => null, remove: async () => null };
   TestBed.configureTestingModule({
@@ -37,7 +37,7 @@ function setUp(user: AuthenticatedUser | null) {
       { provide: HubService, useValue: { run: () => undefined, addDataListeners: () => undefined, deleteDataListeners: () => undefined } },
       provideRouter([
         { ...removal, loadComponent: undefined, component: Removal },
-        { ...parent, children: [{ path: '', pathMatch: 'full', component: Landing }] },
+        { ...parent, children: [landing] },
       ]),
     ],
   });
@@ -88,6 +88,25 @@ describe('route table', () => {
 
     expect(await navigation).toBe(true);
     http.verify();
+  });
+
+  it("fetches the page's code while the lists are still on their way", async () => {
+    let fetches = 0;
+    const { router, http } = setUp(null, {
+      path: '',
+      pathMatch: 'full',
+      loadComponent: () => {
+        fetches++;
+        return Promise.resolve(Landing);
+      },
+    });
+    const navigation = router.navigateByUrl('/');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(fetches).toBe(1);
+    await answerLoads(http, 'none');
+
+    expect(await navigation).toBe(true);
+    expect(router.url).toBe('/');
   });
 
   it('does not load the lists again when moving inside the parent route', async () => {

@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { RedirectCommand, ResolveFn, Routes } from '@angular/router';
+import { CanActivateFn, RedirectCommand, ResolveFn, Routes } from '@angular/router';
 import { defaultIfEmpty, from, isObservable, Observable, of } from 'rxjs';
 
 import { SessionReaction } from './accounts/session/session-reaction';
@@ -27,6 +27,17 @@ export function orEmpty<T>(resolve: ResolveFn<T>): ResolveFn<T | RedirectCommand
   };
 }
 
+/**
+ * The router fetches a page's code only once the parent route's loads are in; started here, before
+ * them, it comes beside them instead of after them. The router's own fetch then finds it ready, and
+ * reports the failure itself if it could not be fetched.
+ */
+export const fetchPageEarly: CanActivateFn = (route) => {
+  const load = route.firstChild?.routeConfig?.loadComponent;
+  if (load) void Promise.resolve(load()).catch(() => undefined);
+  return true;
+};
+
 /** The parent route's loads: the pages need these lists filled before they open. */
 const menuLists = {
   ItemList: orEmpty(catalogueListResolvers.ItemList),
@@ -44,6 +55,7 @@ export const routes: Routes = [
   },
   {
     path: '',
+    canActivate: [fetchPageEarly],
     resolve: menuLists,
     children: [
       {

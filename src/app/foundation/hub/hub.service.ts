@@ -26,8 +26,21 @@ type SignalR = typeof import('@microsoft/signalr');
 let signalR: SignalR | null = null;
 let loadingSignalR: Promise<SignalR> | null = null;
 
+/** Longest wait for a quiet moment before the first connection, in milliseconds. */
+const FIRST_CONNECTION_WAIT_MS = 3000;
+
+/**
+ * Resolves at the browser's next quiet moment (at the latest after `FIRST_CONNECTION_WAIT_MS`): live
+ * events can wait that long, the first page's drawing cannot wait for the hub's library.
+ */
+function whenQuiet(): Promise<void> {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle !== 'function') return Promise.resolve();
+  return new Promise((resolve) => idle(() => resolve(), { timeout: FIRST_CONNECTION_WAIT_MS }));
+}
+
 function loadSignalR(): Promise<SignalR> {
-  loadingSignalR ??= import('@microsoft/signalr').then(
+  loadingSignalR ??= whenQuiet().then(() => import('@microsoft/signalr')).then(
     (library) => (signalR = library),
     (error: unknown) => {
       loadingSignalR = null;

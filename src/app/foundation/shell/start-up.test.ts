@@ -8,7 +8,7 @@ import { languageInterceptor } from '../server/language.interceptor';
 import { SystemDataService } from '../system-data/system-data.service';
 import { ThemeService } from '../system-data/theme.service';
 import { EARLY_START_UP, EarlyReply, EarlyStartUp, earlyStartUpInterceptor } from './early-start-up';
-import { DEVICE_LANGUAGE, runStartUp } from './start-up';
+import { browserLanguageCode, DEVICE_LANGUAGE, runStartUp } from './start-up';
 
 const GET_CONFIGURATION = 'api/SystemData/get-configuration';
 const GET_DATA = 'api/SystemData/get';
@@ -212,5 +212,20 @@ describe('start-up step taking over the page frame\'s early requests', () => {
     expect(language.activeLanguage).toBe(expected);
     expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe(expected);
     expect(language.translate('_menu')).toBe('Menu');
+  });
+});
+
+describe('browser language code', () => {
+  it.each([
+    ['pt-BR', 'pt'],
+    ['AR', 'ar'],
+    ['tr', 'tr'],
+    ['', null],
+  ])('%j gives %j', (language, code) => {
+    expect(browserLanguageCode({ language })).toBe(code);
+  });
+
+  it('is null without a navigator', () => {
+    expect(browserLanguageCode(undefined)).toBeNull();
   });
 });

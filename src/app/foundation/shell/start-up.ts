@@ -1,4 +1,5 @@
 import { ErrorHandler, inject, InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { lastValueFrom, tap } from 'rxjs';
 
@@ -15,6 +16,9 @@ export const DEVICE_LANGUAGE = new InjectionToken<() => Promise<string | null>>(
   providedIn: 'root',
   factory: () => async () => {
     try {
+      // In a browser the device's language is the browser's: read here, as the plugin's web part does,
+      // rather than fetched with that part before the first request may leave.
+      if (!Capacitor.isNativePlatform()) return browserLanguageCode(globalThis.navigator);
       return (await Device.getLanguageCode()).value || null;
     } catch (error) {
       console.warn('device language unknown', error);
@@ -22,6 +26,11 @@ export const DEVICE_LANGUAGE = new InjectionToken<() => Promise<string | null>>(
     }
   },
 });
+
+/** The browser's language without its region ("pt-BR" gives "pt"), or null when it names none. */
+export function browserLanguageCode(navigator: Pick<Navigator, 'language'> | undefined): string | null {
+  return (navigator?.language ?? '').split('-')[0]!.toLowerCase() || null;
+}
 
 /**
  * Everything the first screen needs: the installation's switches, the restaurant's data and theme,
