@@ -90,9 +90,9 @@ export class CategoryStrip {
     slidesPerView: 'auto',
     spaceBetween: 10,
     grabCursor: true,
-    // Tiles arrive and change size with the selection; the carousel measures them again.
-    observer: true,
-    observeSlideChildren: true,
+    // Tiles arrive with the categories and change size with the selection only: the carousel is
+    // measured again after each of those (below), not after every change inside a tile.
+    observer: false,
   };
 
   readonly #cats$ = combineLatest([
