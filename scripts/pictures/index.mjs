@@ -8,8 +8,7 @@ import {
 export function pictures() {
   return [
     { name: 'loader.png', width: 180, height: 180, svg: loader(180) },
-    { name: 'icon.png', width: 192, height: 192, svg: appIcon(192) },
-    // Home-screen icons of the installable web app (manifest.webmanifest).
+    // Home-screen icons of the installable web app (manifest.webmanifest); the 192 px one is the page icon too.
     { name: 'icons/icon-192.png', width: 192, height: 192, svg: appIcon(192) },
     { name: 'icons/icon-512.png', width: 512, height: 512, svg: appIcon(512) },
     { name: 'icons/maskable-512.png', width: 512, height: 512, svg: appIcon(512, true) },

@@ -1,27 +1,23 @@
 import { AfterViewInit, DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { skip } from 'rxjs';
-import { register } from 'swiper/element';
 import type { SwiperContainer } from 'swiper/element';
 import type { SwiperOptions } from 'swiper/types';
 
 import { LanguageService } from '../language/language.service';
-
-// The carousel pages are loaded on demand, so the element is only defined where it is used. The
-// element comes without its modules: each carousel names the few it uses in its parameters
-// (`modules`), and brings their styles (`injectStyles`) where they draw inside the element.
-register();
+import type { CarouselModuleName } from './carousel-parts';
 
 /** The element's own drawing step: its styles and slots, with no carousel behind them yet. */
 type DrawableCarousel = SwiperContainer & { render?: () => void };
 
 /**
- * Starts a `swiper-container` with the given parameters once the slides are in place, and keeps its
- * direction in step with the language.
+ * Starts a `swiper-container` with the given parameters and modules once the slides are in place,
+ * and keeps its direction in step with the language.
  *
- * With `carouselLater`, the slides are laid out at once in the carousel's own frame, and the carousel
- * itself starts a moment after the page has painted: measuring every slide and fitting the effect
- * is the heaviest step of a menu page's first frame, and the slides stand where they will stay.
+ * The carousel's code comes with the first carousel that starts; until it is in, the slides stand in
+ * a plain row. With `carouselLater`, the slides are laid out in the carousel's own frame as soon as
+ * the code is in, and the carousel itself starts a moment after the page has painted: measuring every
+ * slide and fitting the effect is the heaviest step of a menu page's first frame.
  */
 @Directive({
   selector: 'swiper-container[nxLumoCarousel]',
@@ -35,6 +31,7 @@ export class CarouselAttribute implements AfterViewInit {
   #destroyed = false;
 
   readonly config = input<SwiperOptions>({});
+  readonly modules = input<readonly CarouselModuleName[]>([]);
   readonly carouselLater = input(false);
 
   constructor() {
@@ -46,17 +43,24 @@ export class CarouselAttribute implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    Object.assign(this.#element, this.config());
-    if (!this.carouselLater()) {
-      this.#element.initialize();
-      return;
-    }
-    this.#element.render?.();
-    // After the next frame has painted, in a task of its own.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (!this.#destroyed) this.#element.initialize();
-      }),
+    import('./carousel-parts').then(
+      ({ CAROUSEL_MODULES }) => {
+        if (this.#destroyed) return;
+        Object.assign(this.#element, this.config(), { modules: this.modules().map((name) => CAROUSEL_MODULES[name]) });
+        if (!this.carouselLater()) {
+          this.#element.initialize();
+          return;
+        }
+        this.#element.render?.();
+        // After the next frame has painted, in a task of its own.
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            if (!this.#destroyed) this.#element.initialize();
+          }),
+        );
+      },
+      // Offline before the code came in: the slides stay in their row, still readable and tappable.
+      (error: unknown) => console.error('carousel code unavailable', error),
     );
   }
 }

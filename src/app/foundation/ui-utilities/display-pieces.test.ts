@@ -8,6 +8,7 @@ import type { SwiperContainer } from 'swiper/element';
 
 import { LanguageService } from '../language/language.service';
 import { CarouselAttribute } from './carousel.attribute';
+import { CAROUSEL_MODULES } from './carousel-parts';
 import { LumoScrollbar } from './scrollbar/lumo-scrollbar';
 import { CustomSnackBar, SnackBarData } from './snack-bar/custom-snack-bar';
 
@@ -75,27 +76,30 @@ describe('nx-lumo-ui-scrollbar', () => {
   imports: [CarouselAttribute],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<swiper-container nxLumoCarousel [config]="config"><swiper-slide>1</swiper-slide></swiper-container>`,
+  template: `<swiper-container nxLumoCarousel [config]="config" [modules]="['a11y', 'zoom']"><swiper-slide>1</swiper-slide></swiper-container>`,
 })
 class CarouselHost {
   config = { slidesPerView: 1.2, loop: true };
 }
 
 describe('CarouselAttribute', () => {
-  it('holds the carousel back, starts it with the parameters and follows the direction', async () => {
+  it('holds the carousel back, starts it with the parameters and its modules, and follows the direction', async () => {
     const language = setUp();
     language.selectLanguage('ar');
-    const started: Array<{ init: string | null; dir: string | null; slidesPerView: unknown }> = [];
+    const started: Array<{ init: string | null; dir: string | null; slidesPerView: unknown; modules: unknown }> = [];
     const changes: string[] = [];
     const prototype = customElements.get('swiper-container')!.prototype as SwiperContainer;
     vi.spyOn(prototype, 'initialize').mockImplementation(function (this: SwiperContainer) {
-      started.push({ init: this.getAttribute('init'), dir: this.getAttribute('dir'), slidesPerView: this.slidesPerView });
+      started.push({ init: this.getAttribute('init'), dir: this.getAttribute('dir'), slidesPerView: this.slidesPerView, modules: this.modules });
       Object.defineProperty(this, 'swiper', { configurable: true, value: { changeLanguageDirection: (dir: string) => changes.push(dir) } });
     });
 
     const fixture = TestBed.createComponent(CarouselHost);
     await fixture.whenStable();
-    expect(started).toEqual([{ init: 'false', dir: 'rtl', slidesPerView: 1.2 }]);
+    await vi.waitFor(() => expect(started).toHaveLength(1));
+    expect(started).toEqual([
+      { init: 'false', dir: 'rtl', slidesPerView: 1.2, modules: [CAROUSEL_MODULES.a11y, CAROUSEL_MODULES.zoom] },
+    ]);
 
     language.selectLanguage('ar');
     language.selectLanguage('en');

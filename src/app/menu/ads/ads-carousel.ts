@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map, switchMap } from 'rxjs';
-import { A11y, Autoplay, EffectCoverflow, Pagination } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
 import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
 import { Branch } from '../../foundation/system-data/branch.record';
 import { CarouselAttribute } from '../../foundation/ui-utilities/carousel.attribute';
+import type { CarouselModuleName } from '../../foundation/ui-utilities/carousel-parts';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { AdSlider } from '../catalogue/ad-slider.record';
 import { AdSliderService } from '../catalogue/ad-slider.service';
@@ -30,7 +30,7 @@ const EAGER_SLIDES = 3;
   host: { '[style.display]': 'showHide()' },
   template: `
     @if (slides().length) {
-      <swiper-container nxLumoCarousel [config]="configFor(dots)" [carouselLater]="true">
+      <swiper-container nxLumoCarousel [config]="configFor(dots)" [modules]="modules" [carouselLater]="true">
         @for (slide of slides(); track slide.id; let i = $index) {
           <swiper-slide>
             <nx-shared-pelmo-menu-ad [adSlider]="slide" [lazy]="i >= eagerSlides" (clickEvent)="showItem(slide)" />
@@ -46,6 +46,7 @@ export class AdsCarousel {
   readonly #dialogs = inject(DialogService);
   readonly #branch$ = inject(MenuSettingsService).activeBranch$;
   protected readonly eagerSlides = EAGER_SLIDES;
+  protected readonly modules: readonly CarouselModuleName[] = ['a11y', 'autoplay', 'coverflow', 'pagination'];
 
   protected readonly slides = toSignal(
     inject(AdSliderService).paginatedList.items.value$.pipe(
@@ -61,7 +62,6 @@ export class AdsCarousel {
   /** Built once: the carousel reads its settings when it starts. */
   protected configFor(dots: HTMLElement): SwiperOptions {
     this.#config ??= {
-      modules: [A11y, Autoplay, EffectCoverflow, Pagination],
       slidesPerView: 'auto',
       centeredSlides: true,
       effect: 'coverflow',

@@ -6,13 +6,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import { A11y, Pagination, Zoom } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { FileResponse, isJsonObject, Json } from '../../foundation/records';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { CarouselAttribute } from '../../foundation/ui-utilities/carousel.attribute';
+import type { CarouselModuleName } from '../../foundation/ui-utilities/carousel-parts';
 
 /** The pictures of the gallery: the cover first, then every further image by its file's path. */
 export function galleryPaths(coverImage: Pick<FileResponse, 'path'> | null | undefined, images: readonly Json[] | null | undefined): string[] {
@@ -37,7 +37,7 @@ export function galleryPaths(coverImage: Pick<FileResponse, 'path'> | null | und
       <ion-icon slot="icon-only" name="chevron-back" [flipRtl]="true" aria-hidden="true" />
     </ion-button>
     <ion-content [scrollY]="false">
-      <swiper-container nxLumoCarousel [config]="config" class="gallery">
+      <swiper-container nxLumoCarousel [config]="config" [modules]="modules" class="gallery">
         @for (path of paths(); track $index) {
           <swiper-slide>
             <div class="swiper-zoom-container">
@@ -98,8 +98,8 @@ export class ItemImagesDialog implements OnInit {
   private readonly modals = inject(ModalController);
 
   protected readonly paths = signal<string[]>([]);
+  protected readonly modules: readonly CarouselModuleName[] = ['a11y', 'pagination', 'zoom'];
   protected readonly config: SwiperOptions = {
-    modules: [A11y, Pagination, Zoom],
     // Drawn inside the carousel element, whose own styles cover only its frame.
     injectStylesUrls: ['assets/swiper/pagination-element.min.css', 'assets/swiper/zoom-element.min.css'],
     slidesPerView: 1,

@@ -10,12 +10,12 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map } from 'rxjs';
 import type { SwiperContainer } from 'swiper/element';
-import { A11y } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
 import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
 import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
 import { CarouselAttribute } from '../../foundation/ui-utilities/carousel.attribute';
+import type { CarouselModuleName } from '../../foundation/ui-utilities/carousel-parts';
 import { Category } from '../catalogue/category.record';
 import { CategoryService } from '../catalogue/category.service';
 import { MenuItemsService } from '../catalogue/menu-items.service';
@@ -35,7 +35,7 @@ export function categoriesOfBranch(categories: readonly Category[], branch: Bran
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <swiper-container nxLumoCarousel [config]="config" [carouselLater]="true" (swiperclick)="onTap($event)">
+    <swiper-container nxLumoCarousel [config]="config" [modules]="modules" [carouselLater]="true" (swiperclick)="onTap($event)">
       @for (category of cats(); track category.id; let i = $index) {
         <swiper-slide>
           <button type="button" class="slide" [attr.aria-pressed]="i === activeIndex()" (click)="select(i)">
@@ -85,8 +85,8 @@ export class CategoryStrip {
 
   readonly activeIndex$ = new BehaviorSubject(0);
 
+  protected readonly modules: readonly CarouselModuleName[] = ['a11y'];
   protected readonly config: SwiperOptions = {
-    modules: [A11y],
     slidesPerView: 'auto',
     spaceBetween: 10,
     grabCursor: true,
