@@ -7,6 +7,7 @@ import { signedInGuard } from './accounts/session/signed-in.guard';
 import { TokenAuthService } from './accounts/session/token-auth.service';
 import { branchGuard } from './foundation/shell/branch.guard';
 import { catalogueListResolvers } from './menu/catalogue/catalogue-lists.resolver';
+import { firstCategoryItemsResolver } from './menu/catalogue/first-category.resolver';
 import { locationsResolver } from './orders/areas/locations.resolver';
 
 /** A signed-in customer's first page of notifications (shared with the session's own request); a guest has none. */
@@ -66,6 +67,7 @@ export const routes: Routes = [
       {
         path: ':branch',
         canMatch: [branchGuard],
+        resolve: { firstItems: firstCategoryItemsResolver },
         loadComponent: () => import('./menu/menu-page/menu-page').then((m) => m.MenuPageComponent),
       },
     ],

@@ -17,16 +17,11 @@ import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pi
 import { CarouselAttribute } from '../../foundation/ui-utilities/carousel.attribute';
 import type { CarouselModuleName } from '../../foundation/ui-utilities/carousel-parts';
 import { Category } from '../catalogue/category.record';
+import { categoriesOfBranch } from '../catalogue/categories-of-branch';
 import { CategoryService } from '../catalogue/category.service';
 import { MenuItemsService } from '../catalogue/menu-items.service';
-import { Branch } from '../../foundation/system-data/branch.record';
 import { PelmoMenuMenu } from '../display-styles/pelmo-menu-menu';
 
-/** The categories a branch's menu shows: those offered there, stopped ones included. */
-export function categoriesOfBranch(categories: readonly Category[], branch: Branch | null): Category[] {
-  if (!branch) return [...categories];
-  return categories.filter((category) => category.branches.some((ref) => ref.id === branch.branch.id));
-}
 
 /** A row of category tiles; the tapped one becomes the category whose items the menu shows. */
 @Component({
