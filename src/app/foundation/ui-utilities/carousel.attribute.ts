@@ -48,19 +48,28 @@ export class CarouselAttribute implements AfterViewInit {
         if (this.#destroyed) return;
         Object.assign(this.#element, this.config(), { modules: this.modules().map((name) => CAROUSEL_MODULES[name]) });
         if (!this.carouselLater()) {
-          this.#element.initialize();
+          this.#start();
           return;
         }
         this.#element.render?.();
         // After the next frame has painted, in a task of its own.
         requestAnimationFrame(() =>
           setTimeout(() => {
-            if (!this.#destroyed) this.#element.initialize();
+            if (!this.#destroyed) this.#start();
           }),
         );
       },
       // Offline before the code came in: the slides stay in their row, still readable and tappable.
       (error: unknown) => console.error('carousel code unavailable', error),
     );
+  }
+
+  /**
+   * Until `data-started`, a carousel's styles may place its slides where the carousel will put them
+   * (centred, spaced); they give way in the same task, so the carousel measures its slides unmoved.
+   */
+  #start(): void {
+    this.#element.setAttribute('data-started', '');
+    this.#element.initialize();
   }
 }

@@ -57,6 +57,10 @@ import { PelmoMenuMenu } from '../display-styles/pelmo-menu-menu';
     swiper-slide {
       inline-size: auto;
     }
+    /* Before the carousel starts, the tiles already keep the gap it will give them. */
+    swiper-container:not([data-started]) swiper-slide:not(:last-child) {
+      margin-inline-end: 10px;
+    }
     .slide {
       display: flex;
       align-items: flex-end;
