@@ -43,7 +43,8 @@ describe('item dialog', () => {
     await d.getByRole('radio', { name: /Ayran/ }).click(); // side item of a single-choice group: +40
     await expect.poll(() => total(page).textContent()).toBe('420 TL');
     await d.getByRole('button', { name: 'One more' }).click();
-    await expect.poll(() => total(page).textContent()).toBe('840 TL');
+    // Two burgers and one ayran: the side item is a line of its own with a count of 1.
+    await expect.poll(() => total(page).textContent()).toBe('800 TL');
     expect(await d.getByRole('option', { name: 'Onion' }).evaluate((chip) => getComputedStyle(chip).textDecorationLine)).toBe(
       'line-through',
     );

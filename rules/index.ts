@@ -1,7 +1,9 @@
 /** Rules the app and the server both apply. Plain TypeScript: nothing here imports from outside this folder. */
 export * from './coupon-discount';
+export * from './delivery';
 export * from './distance';
 export * from './enums';
+export * from './line-price';
 export * from './money';
 export * from './order-body';
 export * from './working-hours';

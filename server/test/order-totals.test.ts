@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OrderLocation } from '../../rules';
-import { orderTotalCases, totalsRestaurant, type OrderTotalCase } from '../../rules/order-total-cases';
+import { orderedLines, orderTotalCases, totalsRestaurant, type OrderTotalCase } from '../../rules/order-total-cases';
 import { createCustomer, issueToken } from '../src/auth/repository';
 import { seedLoyalty } from '../src/coupon/seed';
 import { makeApp } from './helpers';
@@ -16,13 +16,17 @@ async function restaurantFor(testCase: OrderTotalCase): Promise<{ authorization:
   app = await makeApp({ dataFile: null, now: () => new Date('2030-05-06T12:00:00Z') });
   const db = app.db;
   const json = JSON.stringify;
-  const { branch, category, item, area } = totalsRestaurant;
+  const { branch, category, item, sides, area } = totalsRestaurant;
   const configuration = { enableShoppingCart: true, enableRegistration: true, enableCoupon: true, enableOrderOnTable: true, enableMapLocationSystem: !!testCase.map };
   db.prepare('INSERT INTO system_configuration (id, json) VALUES (1, ?)').run(json(configuration));
   db.prepare('INSERT INTO system_data (id, json) VALUES (1, ?)').run(json({ mainLanguage: 'en', availableLanguages: ['en'] }));
   db.prepare('INSERT INTO branches (id, name, sort_order, json) VALUES (?, ?, 0, ?)').run(branch.branch.id, branch.branch.name, json(branch));
-  db.prepare('INSERT INTO categories (id, status, is_archived, sort_order, json) VALUES (?, 1, 0, 0, ?)').run(category.id, json(category));
-  db.prepare('INSERT INTO items (id, category_id, status, is_archived, sort_order, json) VALUES (?, ?, 1, 0, 0, ?)').run(item.id, item.categoryId, json(item));
+  for (const entry of [category, sides.category]) {
+    db.prepare('INSERT INTO categories (id, status, is_archived, sort_order, json) VALUES (?, 1, 0, 0, ?)').run(entry.id, json(entry));
+  }
+  for (const entry of [item, ...sides.items]) {
+    db.prepare('INSERT INTO items (id, category_id, status, is_archived, sort_order, json) VALUES (?, ?, 1, 0, 0, ?)').run(entry.id, entry.categoryId, json(entry));
+  }
   db.prepare('INSERT INTO addresses (id, status, is_archived, sort_order, json) VALUES (?, 1, 0, 0, ?)').run(area.id, json(area));
   db.prepare('INSERT INTO address_branches (address_id, branch_id) VALUES (?, ?)').run(area.id, branch.branch.id);
   const now = app.now();
@@ -37,15 +41,19 @@ async function restaurantFor(testCase: OrderTotalCase): Promise<{ authorization:
 
 /** The body as the app posts it for this case. */
 function bodyOf(testCase: OrderTotalCase) {
-  const { item, branch, area } = totalsRestaurant;
-  const staticItems = testCase.lines.map((line) => ({
-    id: item.id,
-    count: line.count,
-    price: item.price[line.priceIndex],
-    subItems: [],
-    extraPrice: item.extraPrice.filter((extra) => line.extras?.includes(extra.id)),
-    extractableComponents: [],
-  }));
+  const { item, sides, branch, area } = totalsRestaurant;
+  const staticItems = orderedLines(testCase).map((line) => {
+    const ordered = [item, ...sides.items].find((entry) => entry.id === line.itemId)!;
+    const toppings = item.subItemGroupResponse[0]!;
+    return {
+      id: ordered.id,
+      count: line.count,
+      price: ordered.price[line.priceIndex],
+      subItems: ordered === item ? [{ id: toppings.id, items: line.toppings.map((position) => toppings.itemsResponse[position]) }] : [],
+      extraPrice: ordered.extraPrice.filter((extra) => line.extras.includes(extra.id)),
+      extractableComponents: [],
+    };
+  });
   const common = { note: '', fromBranch: branch.branch, staticItems, ...(testCase.coupon ? { userCoupon_Id: 5 } : {}) };
   switch (testCase.location) {
     case OrderLocation.address:

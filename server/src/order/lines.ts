@@ -1,4 +1,4 @@
-import { roundMoney } from '../../../rules';
+import { linePrice, unitPrice } from '../../../rules';
 import type { Text } from '../text';
 
 /** The catalogue as the menu replies give it; only the fields an order line is checked against. */
@@ -103,7 +103,6 @@ export function priceLine(
   if (options.length === 0) return { refused: 'changed' };
   const option = options.find((entry) => entry.price === request.price.price && sameAmount(entry.sale_price, request.price.sale_price));
   if (!option) return { refused: 'changed' };
-  const optionPrice = option.sale_price ?? option.price;
 
   const groups = item.subItemGroupResponse ?? [];
   const subItems: StaticItem['subItems'] = [];
@@ -161,8 +160,11 @@ export function priceLine(
     removed.push({ title: texts(item.extractableComponents![index]!.title) });
   }
 
-  const choices = subItems.reduce((sum, group) => sum + group.items.reduce((s, entry) => s + (entry.price ?? 0), 0), 0);
-  const basePrice = roundMoney(optionPrice + choices + extras.reduce((sum, extra) => sum + extra.price, 0));
+  const priced = {
+    option,
+    subItems: subItems.flatMap((group) => group.items.map((entry) => entry.price)),
+    extras: extras.map((extra) => extra.price),
+  };
   return {
     ok: {
       imageUrl: item.imageFileResponse?.path ?? '',
@@ -174,8 +176,8 @@ export function priceLine(
       extraPrice: extras,
       extractableComponents: removed,
       count: request.count,
-      basePrice,
-      totalPrice: roundMoney(basePrice * request.count),
+      basePrice: unitPrice(priced),
+      totalPrice: linePrice(priced, request.count),
       subItems,
     },
   };

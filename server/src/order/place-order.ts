@@ -5,7 +5,7 @@ import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { areaById, branchById, categoryById, configuration, itemById, switchOn, systemData } from './catalogue';
 import { priceLine, type StaticItem } from './lines';
-import { couponDiscount, distanceKm, distancePrice, roundMoney, withinRadius, withinWorkingHours } from '../../../rules';
+import { couponDiscount, deliveryPrice, distanceKm, sumMoney, withinRadius, withinWorkingHours } from '../../../rules';
 import type { NewOrderRequest } from './contract';
 import { insertOrder, type NewOrderRecord } from './repository';
 import { restaurantTimeZone } from './time-zone';
@@ -87,15 +87,16 @@ export function placeOrder(app: FastifyInstance, request: FastifyRequest, custom
     }
     lines.push(result.ok);
   }
-  const totalPrice = roundMoney(lines.reduce((sum, line) => sum + line.totalPrice, 0));
-  const totalCount = roundMoney(lines.reduce((sum, line) => sum + line.count, 0));
+  const totalPrice = sumMoney(lines.map((line) => line.totalPrice));
+  const totalCount = sumMoney(lines.map((line) => line.count));
 
   const minimum = switchOn(config, 'enableMinOrderPrice') ? Number(data.minOrderPrice ?? 0) : 0;
   if (minimum > 0 && totalPrice < minimum) {
     refuse(request, 409, '_msg_below_min_order', 'The minimum order is {min}. Please add more to your cart.', undefined, minimum);
   }
 
-  let addressPrice: number | null = null;
+  let areaPrice: number | null = null;
+  let km: number | null = null;
   let addressId: number | null = null;
   let latitude: number | null = null;
   let longitude: number | null = null;
@@ -108,7 +109,7 @@ export function placeOrder(app: FastifyInstance, request: FastifyRequest, custom
       refuse(request, 400, '_msg_area_not_served', 'This branch does not deliver to the chosen area.', 'address_Id');
     }
     addressId = area.id;
-    addressPrice = roundMoney(Number(area.price ?? 0));
+    areaPrice = Number(area.price ?? 0);
   } else if (destination === 'map') {
     if (!mapSystem) refuse(request, 400, '_msg_pick_area', 'Please choose a delivery area.');
     latitude = body.latitude ?? null;
@@ -121,12 +122,13 @@ export function placeOrder(app: FastifyInstance, request: FastifyRequest, custom
     if (branchLat === null || branchLng === null) {
       refuse(request, 409, '_msg_branch_no_delivery', 'This branch does not deliver to map addresses.');
     }
-    const km = distanceKm(latitude, longitude, branchLat, branchLng);
+    km = distanceKm(latitude, longitude, branchLat, branchLng);
     if (!withinRadius(km, numberOrNull(branch.maxKM))) {
       refuse(request, 409, '_msg_too_far', 'This address is too far away for delivery from this branch.', 'latitude');
     }
-    addressPrice = distancePrice(km, numberOrNull(branch.kmPrice));
   }
+  // The rule the cart shows the delivery by; null for pickup and table orders.
+  const addressPrice = deliveryPrice({ destination, areaPrice, km, kmPrice: numberOrNull(branch.kmPrice) });
 
   let userCoupon: UserCouponRecord | null = null;
   let discount = 0;

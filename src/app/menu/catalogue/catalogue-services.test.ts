@@ -111,6 +111,57 @@ describe('ItemService', () => {
     http.expectOne(`${API}api/Item/getItemsByIdsAsync`).flush({ items: [] });
     expect(await found).toEqual([]);
   });
+
+  it.each(['customList', 'parsedList'] as const)(
+    '%s sends the given request, keeps a copy of it for later loads and publishes the page',
+    async (operation) => {
+      const items = TestBed.inject(ItemService);
+      const request = { ...items.defaultPaginatedRequest, status: true, filter: 'pide', pageNumber: 3, categoryId: 4 };
+      const loaded = firstValueFrom(items[operation](request));
+      request.filter = 'changed afterwards';
+      const sent = http.expectOne(`${API}api/Item/list`);
+      expect(sent.request.method).toBe('POST');
+      expect(sent.request.body).toEqual({ ...items.defaultPaginatedRequest, status: true, filter: 'pide', pageNumber: 3, categoryId: 4 });
+      sent.flush(page([{ id: 8 }, { id: 2 }]));
+      const result = await loaded;
+      expect(result.items[0]).toBeInstanceOf(Item);
+      expect(result.items.map((item) => [item.id, item.order])).toEqual([[8, 0], [2, 1]]);
+      expect(items.paginatedList.items.value.map((item) => item.id)).toEqual([8, 2]);
+      expect(items.paginatedRequest.filter).toBe('pide');
+
+      items.list().subscribe();
+      expect(http.expectOne(`${API}api/Item/list`).request.body).toMatchObject({ filter: 'pide', pageNumber: 3, categoryId: 4 });
+    },
+  );
+
+  it('fetches one category under the current request as the raw page and leaves the list state alone', async () => {
+    const items = TestBed.inject(ItemService);
+    items.paginatedRequest.status = true;
+    items.paginatedRequest.isArchived = false;
+    const before = { ...items.paginatedRequest };
+    const raw = page([{ id: 5 }]);
+    const fetched = firstValueFrom(items.fetchList(12));
+    const sent = http.expectOne(`${API}api/Item/list`);
+    expect(sent.request.method).toBe('POST');
+    expect(sent.request.body).toEqual({ ...before, categoryId: 12 });
+    sent.flush(raw);
+    expect(await fetched).toEqual(raw);
+    expect(items.paginatedRequest).toEqual(before);
+    expect(items.paginatedList.items.value).toEqual([]);
+  });
+
+  it('asks for presets by filter text, and not at all for an empty filter', async () => {
+    const items = TestBed.inject(ItemService);
+    const found = firstValueFrom(items.fetchPresets('lahma'));
+    const sent = http.expectOne(`${API}api/Item/preSetList`);
+    expect(sent.request.method).toBe('POST');
+    expect(sent.request.body).toEqual({ filter: 'lahma' });
+    sent.flush([{ id: 1, title: 'Lahmacun' }]);
+    expect(await found).toEqual([{ id: 1, title: 'Lahmacun' }]);
+
+    expect(await firstValueFrom(items.fetchPresets(''))).toEqual([]);
+    http.expectNone(`${API}api/Item/preSetList`);
+  });
 });
 
 describe('MenuItemsService', () => {

@@ -1,5 +1,6 @@
+import { activePrice } from '../../../../rules';
 import { converted, listOf, ModelBase, patternEntry, TranslatedText } from '../../foundation/records';
-import { isAmount, listOrEmpty } from './catalogue-values';
+import { listOrEmpty } from './catalogue-values';
 
 /** One price option of an item (a size or a kind); an empty title means an untitled single price. */
 export class ItemPrice extends ModelBase {
@@ -15,8 +16,7 @@ export class ItemPrice extends ModelBase {
   }
 
   get activePrice(): number {
-    if (isAmount(this.sale_price)) return this.sale_price;
-    return isAmount(this.price) ? this.price : 0;
+    return activePrice(this);
   }
 
   getTitleByLanguage(code: string | null | undefined): TranslatedText | null {

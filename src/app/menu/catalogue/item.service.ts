@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { map, Observable } from 'rxjs';
-import { isJsonObject } from '../../foundation/records';
-import { PagedListState } from '../../foundation/server/list-state';
+import { map, Observable, of } from 'rxjs';
+import { isJsonObject, PagedList } from '../../foundation/records';
+import { Ordered, PagedListState } from '../../foundation/server/list-state';
 import { PagedRequest, pagedRequest } from '../../foundation/server/paged-request';
 import { BranchRef } from './branch-ref';
 import { Item } from './item.record';
@@ -26,6 +26,29 @@ export class ItemService extends PagedListState<Item, ItemListRequest> {
 
   constructor() {
     super('Item', (json) => new Item(json), itemListRequest(10));
+  }
+
+  /** Makes `request` the list request (a copy, so the caller's object stays its own) and loads it. */
+  customList(request: ItemListRequest): Observable<PagedList<Ordered<Item>>> {
+    this.paginatedRequest = { ...request };
+    return this.list();
+  }
+
+  /** The same load as `customList`; the page arrives as `Item` records either way. */
+  parsedList(request: ItemListRequest): Observable<PagedList<Ordered<Item>>> {
+    return this.customList(request);
+  }
+
+  /** One category's page under the current list request, as the raw page; the list state is left alone. */
+  fetchList(categoryId: number): Observable<unknown> {
+    const body: ItemListRequest = { ...this.paginatedRequest, categoryId };
+    return this.http.post<unknown>(this.address('list'), body);
+  }
+
+  /** Preset items matching a filter text; an empty filter asks nothing and finds nothing. */
+  fetchPresets(filter: string | null | undefined): Observable<unknown> {
+    if (!filter) return of([]);
+    return this.http.post<unknown>(this.address('preSetList'), { filter });
   }
 
   /** Every item of a category offered in a branch, as the raw page; the list state is left alone. */

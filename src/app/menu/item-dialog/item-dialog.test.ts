@@ -123,14 +123,14 @@ async function open(options: Options = {}) {
 }
 
 describe('ItemDialog', () => {
-  it('totals count 3 of price 10 with an extra of 2 and a side item of 5 as 51, and puts the side item into the cart as a line of its own', async () => {
+  it('totals count 3 of price 10 with an extra of 2 and a side item of 5 as 41, the side item once as the cart takes it, a line of its own', async () => {
     const dialog = await open();
     expect(dialog.total()).toBe('10 TL');
 
     await dialog.tap('_item_extra', 'Cheddar');
     await dialog.tap('Drinks', 'Cola');
     await dialog.typeCount('3');
-    expect(dialog.total()).toBe('51 TL');
+    expect(dialog.total()).toBe('41 TL');
 
     dialog.addButton()!.click();
     await dialog.settle();

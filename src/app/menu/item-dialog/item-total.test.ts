@@ -42,7 +42,9 @@ describe('itemTotal', () => {
   const [cheese, bacon] = burger.extraPrice;
   const [fries, salad] = burger.categoryGroupsResponse[0].items;
   it.each<[string, Item, Partial<ItemChoices>, number | null]>([
-    ['count 3 of price 10 with an extra of 2 and a side item of 5', burger, { extras: [cheese], sideItems: [[fries]], count: 3 }, 51],
+    // The side item goes to the cart as a line of count 1, so the count does not multiply it.
+    ['count 3 of price 10 with an extra of 2 and a side item of 5', burger, { extras: [cheese], sideItems: [[fries]], count: 3 }, 41],
+    ['a fractional count, to the cent', burger, { priceIndex: 1, extras: [bacon], count: 0.333 }, 5.49],
     ['the sale price of the chosen option', burger, { priceIndex: 1 }, 14],
     ['a sale price of 0 makes the option free', burger, { priceIndex: 2 }, 0],
     ['sub-item prices, a null price adding nothing', burger, { subItems: [[1], [0, 1]] }, 12.5],

@@ -1,3 +1,4 @@
+import { linePrice, sumMoney } from '../../../../rules';
 import type { SubItemSelection } from '../../orders/cart/line-key';
 import { BranchRef, CategoryGroup, ExtraPrice, ExtractableComponent, hasBranch, Item, ItemPrice, SubItemGroup } from '../catalogue';
 
@@ -63,21 +64,26 @@ export function choiceDisabled(group: SubItemGroup, chosen: readonly number[], p
 }
 
 /**
- * The running total: the chosen option's active price, the ticked extras, the chosen side items and
- * sub-items, times the count. Null for an item without the chosen price option (nothing to total).
+ * The running total: the configured item's line price (the chosen option's active price, the ticked
+ * extras and the chosen sub-items, times the count) plus one line per chosen side item, which the
+ * cart receives with a count of 1 whatever the count; both by the shared rule the cart and the
+ * server price lines by, so the total shown is the total the cart adds up. Null for an item
+ * without the chosen price option (nothing to total).
  */
 export function itemTotal(item: Item, choices: ItemChoices): number | null {
   const price = chosenPrice(item, choices.priceIndex);
   if (!price) return null;
-  let sum = price.activePrice;
-  for (const extra of choices.extras) sum += extra.price;
-  for (const group of choices.sideItems) for (const side of group) sum += sidePrice(side);
   const groups = item.subItemGroupResponse ?? [];
-  choices.subItems.forEach((chosen, g) => {
-    for (const position of chosen) sum += groups[g]?.itemsResponse[position]?.fPrice ?? 0;
-  });
-  const count = choices.count ?? 1;
-  return sum * count;
+  const main = linePrice(
+    {
+      option: price,
+      extras: choices.extras.map((extra) => extra.price),
+      subItems: choices.subItems.flatMap((chosen, g) => chosen.map((position) => groups[g]?.itemsResponse[position]?.fPrice ?? 0)),
+    },
+    choices.count ?? 1,
+  );
+  const sides = choices.sideItems.flatMap((group) => group.map((side) => linePrice({ option: side.price[0] }, 1)));
+  return sumMoney([main, ...sides]);
 }
 
 const amountFormat = new Intl.NumberFormat('en-US', { minimumIntegerDigits: 1, maximumFractionDigits: 2 });

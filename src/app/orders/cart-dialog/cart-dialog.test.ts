@@ -2,7 +2,7 @@ import { UserCoupon } from '../../accounts/coupons/user-coupon.record';
 import { AmountType } from '../../accounts/coupons/coupon.record';
 import { OrderLocation } from '../cart/order-location';
 import { CartDialog } from './cart-dialog';
-import { burger, mains, plate, render, setUpCart, settle, textOf } from './cart-fixture';
+import { burger, mains, plate, render, setUpCart, settle, textOf } from '../../../testing/cart-fixture';
 
 async function openDialog(fixture: ReturnType<typeof setUpCart>) {
   const rendered = await render(CartDialog);

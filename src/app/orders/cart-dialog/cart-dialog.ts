@@ -21,9 +21,10 @@ import { SystemDataService } from '../../foundation/system-data/system-data.serv
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { LumoScrollbar } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
 import { CART_DIALOG_OPENER } from '../cart/cart-dialog-opener';
+import { cartDisplayTotal } from '../cart/cart-total';
 import { CartService } from '../cart/cart.service';
 import { OrderDetailsForm } from '../order-details/order-details-form';
-import { CART_STEPS, CartStep, cartWarning, displayedTotal, nextBlocked } from './cart-display';
+import { CART_STEPS, CartStep, cartWarning, nextBlocked } from './cart-display';
 import { CartList } from './cart-list';
 import { WORKING_HOURS_TICK } from './working-hours-tick';
 
@@ -76,7 +77,7 @@ export class CartDialog {
   protected readonly totalCount = toSignal(this.#cart.totalCount$, { initialValue: 0 });
   protected readonly subtotal = toSignal(this.#cart.totalPrice$, { initialValue: 0 });
   readonly #addressPrice = toSignal(this.#cart.addressPrice$, { initialValue: 0 });
-  readonly #mapAddressPrice = toSignal(this.#cart.mapAddressPrice$, { initialValue: 0 });
+  readonly #mapDistance = toSignal(this.#cart.mapDistance$, { initialValue: null });
   readonly #location = toSignal(this.#cart.location$, { requireSync: true });
   readonly #coupon = toSignal(
     this.#cart.couponForm.valueChanges.pipe(startWith(null), map(() => this.#cart.couponForm.value)),
@@ -113,13 +114,13 @@ export class CartDialog {
     : signal<number | null>(null).asReadonly();
 
   protected readonly display = computed(() =>
-    displayedTotal({
+    cartDisplayTotal({
       subtotal: this.subtotal(),
       step: this.step().no,
       location: this.#location(),
       mapLocationSystem: this.#mapLocationSystem,
-      mapAddressPrice: this.#mapAddressPrice(),
       addressPrice: this.#addressPrice(),
+      mapDistance: this.#mapDistance(),
       coupon: this.#coupon(),
     }),
   );

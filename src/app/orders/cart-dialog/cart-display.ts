@@ -1,6 +1,3 @@
-import { OrderLocation } from '../cart/order-location';
-import { cartDisplayTotal, DiscountCoupon } from '../dispatch/coupon-discount';
-
 /** One step of the cart dialog: the action's label and where `back` and `next` lead. */
 export interface CartStep {
   no: number;
@@ -13,26 +10,6 @@ export const CART_STEPS: readonly CartStep[] = [
   { no: 0, action: '_web_next', back: null, next: 1 },
   { no: 1, action: '_web_send_order', back: 0, next: null },
 ];
-
-export interface DisplayedTotalInput {
-  subtotal: number;
-  step: number;
-  location: OrderLocation;
-  mapLocationSystem: boolean;
-  mapAddressPrice: number;
-  addressPrice: number;
-  coupon: DiscountCoupon | null | undefined;
-}
-
-/**
- * The delivery price and the total the cart dialog shows. Delivery is priced only on the details
- * step of a delivery order; a map price of 0 falls back to the chosen area's price. The coupon is
- * taken off food plus delivery, as the order server charges it.
- */
-export function displayedTotal(input: DisplayedTotalInput): { deliveryPrice: number; total: number } {
-  const { deliveryPrice, totalPrice } = cartDisplayTotal(input);
-  return { deliveryPrice, total: totalPrice };
-}
 
 export interface NextStepInput {
   withinWorkingHours: boolean;

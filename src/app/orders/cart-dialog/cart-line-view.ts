@@ -1,6 +1,7 @@
+import { linePrice } from '../../../../rules';
 import { TranslatedText } from '../../foundation/records';
 import { Category, Item } from '../../menu/catalogue';
-import { unitPrice } from '../cart/cart-pricing';
+import { lineChoices } from '../cart/cart-pricing';
 import { SubItemSelection } from '../cart/line-key';
 
 /** What a cart row shows of its line, beside the quantity. */
@@ -70,7 +71,7 @@ export function lineView(line: ViewedLine, textOf: TextOf): LineView {
   return {
     title,
     chips,
-    price: (line.count ?? 0) * unitPrice(item, line.priceIndex, line.subItems, line.extraPrice),
+    price: linePrice(lineChoices(item, line.priceIndex, line.subItems, line.extraPrice), line.count),
     image: item.imageFileResponse?.path ?? null,
   };
 }

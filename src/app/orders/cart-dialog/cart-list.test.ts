@@ -1,7 +1,7 @@
 import { By } from '@angular/platform-browser';
 
 import { CartList } from './cart-list';
-import { burger, mains, plate, render, setUpCart, settle, textOf } from './cart-fixture';
+import { burger, mains, plate, render, setUpCart, settle, textOf } from '../../../testing/cart-fixture';
 import { QuantityInput } from './quantity-input';
 
 describe('CartList and its rows', () => {

@@ -16,7 +16,7 @@ describe('lineKey', () => {
 
 const item: PricedItem = {
   id: 1,
-  price: [{ activePrice: 10 }, { activePrice: 0 }],
+  price: [{ price: 10, sale_price: null }, { price: 4, sale_price: 0 }],
   extraPrice: [
     { id: '1.5Cheese', price: 1.5 },
     { id: '2Sauce', price: 2 },

@@ -1,10 +1,8 @@
-import { roundMoney } from '../../../../rules';
+import { linePrice, LineChoices, PriceOption, sumMoney, unitPrice as unitPriceOf } from '../../../../rules';
 import { SubItemSelection } from './line-key';
 
 // Only the catalogue fields that prices read, so this stays usable without the records' constructors.
-export interface PricedOption {
-  readonly activePrice: number;
-}
+export type PricedOption = PriceOption;
 export interface PricedSubItem {
   readonly fPrice: number;
 }
@@ -39,39 +37,49 @@ export interface CartTotals {
 }
 
 /**
- * Price of one unit: the chosen option, the chosen sub-items and the chosen extras. Removals cost
- * nothing. Rounded to the cent where the server rounds, so the cart shows the amount charged.
+ * The priced parts of a line: the chosen option, the chosen sub-items and the chosen extras.
+ * Removals cost nothing.
  */
+export function lineChoices(
+  item: PricedItem,
+  priceIndex: number | null | undefined,
+  subItems: readonly SubItemSelection[] | null | undefined,
+  extraPrice: readonly string[] | null | undefined,
+): LineChoices {
+  const groups = item.subItemGroupResponse ?? [];
+  const chosen: number[] = [];
+  for (const selection of subItems ?? []) {
+    const group = groups.find((entry) => entry.id === selection.groupId);
+    if (!group) continue;
+    // Each chosen position counts once, as the order request posts it.
+    for (const index of new Set(selection.selectedIndex ?? [])) chosen.push(group.itemsResponse[index]?.fPrice ?? 0);
+  }
+  return {
+    option: item.price?.[priceIndex ?? 0],
+    subItems: chosen,
+    extras: (extraPrice ?? []).map((id) => item.extraPrice?.find((extra) => extra.id === id)?.price ?? 0),
+  };
+}
+
+/** Price of one unit, by the shared rule the server charges by. */
 export function unitPrice(
   item: PricedItem,
   priceIndex: number | null | undefined,
   subItems: readonly SubItemSelection[] | null | undefined,
   extraPrice: readonly string[] | null | undefined,
 ): number {
-  let total = item.price?.[priceIndex ?? 0]?.activePrice ?? 0;
-  const groups = item.subItemGroupResponse ?? [];
-  for (const selection of subItems ?? []) {
-    const group = groups.find((entry) => entry.id === selection.groupId);
-    if (!group) continue;
-    // Each chosen position counts once, as the order request posts it.
-    for (const index of new Set(selection.selectedIndex ?? [])) total += group.itemsResponse[index]?.fPrice ?? 0;
-  }
-  for (const id of extraPrice ?? []) total += item.extraPrice?.find((extra) => extra.id === id)?.price ?? 0;
-  return roundMoney(total);
+  return unitPriceOf(lineChoices(item, priceIndex, subItems, extraPrice));
 }
 
 export function lineTotal(line: PricedLine): number {
   if (!line.item || !line.id) return 0;
-  return roundMoney((line.count ?? 0) * unitPrice(line.item, line.priceIndex, line.subItems, line.extraPrice));
+  return linePrice(lineChoices(line.item, line.priceIndex, line.subItems, line.extraPrice), line.count);
 }
 
 /** One pass over the lines; the cart service runs it once per change and shares the result. */
 export function cartTotals(lines: readonly PricedLine[]): CartTotals {
-  let totalCount = 0;
-  let totalPrice = 0;
-  for (const line of lines) {
-    totalCount += line.count ?? 0;
-    totalPrice += lineTotal(line);
-  }
-  return { totalCount: roundMoney(totalCount), totalPrice: roundMoney(totalPrice) };
+  return {
+    totalCount: sumMoney(lines.map((line) => line.count ?? 0)),
+    totalPrice: sumMoney(lines.map(lineTotal)),
+  };
 }

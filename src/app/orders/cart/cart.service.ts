@@ -6,12 +6,12 @@ import { Address } from '../areas/address.record';
 import { OrderDispatchService } from '../dispatch/order-dispatch.service';
 import { CART_DIALOG_OPENER } from './cart-dialog-opener';
 import { CartLineChoice, CartLinesService } from './cart-lines.service';
-import { OrderDetailsService, TableOrderSettings } from './order-details.service';
+import { MapDistance, OrderDetailsService, TableOrderSettings } from './order-details.service';
 import { SubItemSelection } from './line-key';
 import { OrderLocation } from './order-location';
 
 export type { CartLineChoice } from './cart-lines.service';
-export type { TableOrderSettings } from './order-details.service';
+export type { MapDistance, TableOrderSettings } from './order-details.service';
 
 export type CouponPage = 'list' | 'buy';
 
@@ -44,6 +44,7 @@ export class CartService {
   readonly selectedAddress$: Observable<Address | null> = this.#details.selectedAddress$;
   readonly addressPrice$: Observable<number> = this.#details.addressPrice$;
   readonly mapAddressPrice$: Observable<number> = this.#details.mapAddressPrice$;
+  readonly mapDistance$: Observable<MapDistance | null> = this.#details.mapDistance$;
   readonly orderValidState$: Observable<boolean> = this.#details.orderValidState$;
   readonly orderInvalidState$: Observable<boolean> = this.#details.orderInvalidState$;
 

@@ -13,7 +13,7 @@ import {
   startWith,
   switchMap,
 } from 'rxjs';
-import { distancePrice } from '../../../../rules';
+import { deliveryPrice } from '../../../../rules';
 import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
 import { hasBranch } from '../../foundation/records';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
@@ -25,6 +25,11 @@ import { CartLinesService } from './cart-lines.service';
 import { createContactForm, createMapContactForm, RESTORED_ADDRESS_FIELDS, RESTORED_MAP_ADDRESS_FIELDS } from './cart-forms';
 import { ADDRESS_KEY, MAP_ADDRESS_KEY_PREFIX } from './cart-storage';
 import { OrderLocation } from './order-location';
+
+export interface MapDistance {
+  km: number;
+  kmPrice: number | null;
+}
 
 export interface TableOrderSettings {
   allow: boolean;
@@ -71,10 +76,15 @@ export class OrderDetailsService {
     shareReplay({ bufferSize: 1, refCount: false }),
   );
 
-  readonly addressPrice$: Observable<number> = this.selectedAddress$.pipe(map((area) => area?.price ?? 0));
+  readonly addressPrice$: Observable<number> = this.selectedAddress$.pipe(
+    map((area) => deliveryPrice({ destination: 'area', areaPrice: area?.price }) ?? 0),
+  );
 
-  /** Distance price of the map address; a newer position or branch drops the request under way. */
-  readonly mapAddressPrice$: Observable<number> = combineLatest([
+  /**
+   * How far the map address lies from the active branch, by the server's reckoning, with that
+   * branch's price per km; null without a point. A newer position or branch drops the request under way.
+   */
+  readonly mapDistance$: Observable<MapDistance | null> = combineLatest([
     defer(() => this.mapContactForm.controls.latlng.valueChanges.pipe(startWith(this.mapContactForm.controls.latlng.value))),
     this.#lines.activeBranch$,
   ]).pipe(
@@ -82,11 +92,10 @@ export class OrderDetailsService {
       const lat = latlng?.lat;
       const lng = latlng?.lng;
       if (!isCoordinate(lat) || !isCoordinate(lng) || !isCoordinate(branch.latitude) || !isCoordinate(branch.longitude)) {
-        return of(0);
+        return of(null);
       }
       return this.#world.calculateDistance(lat, lng, branch.latitude, branch.longitude).pipe(
-        // Priced by the same rule as the order, so the delivery shown is the delivery charged.
-        map((distance) => distancePrice(Number(distance), branch.kmPrice)),
+        map((distance): MapDistance => ({ km: Number(distance), kmPrice: branch.kmPrice })),
         // Kept alive for the next position; the failure goes to the general error handling.
         catchError((error: unknown) => {
           this.#errors.handleError(error);
@@ -94,6 +103,12 @@ export class OrderDetailsService {
         }),
       );
     }),
+    shareReplay({ bufferSize: 1, refCount: false }),
+  );
+
+  /** Distance price of the map address, by the same rule as the order, so the delivery shown is the delivery charged. */
+  readonly mapAddressPrice$: Observable<number> = this.mapDistance$.pipe(
+    map((distance) => (distance ? (deliveryPrice({ destination: 'map', ...distance }) ?? 0) : 0)),
     shareReplay({ bufferSize: 1, refCount: false }),
   );
 

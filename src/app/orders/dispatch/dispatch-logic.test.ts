@@ -1,10 +1,8 @@
 import { OrderLocation } from '../cart/order-location';
-import { CartDisplayInput, cartDisplayTotal, DiscountCoupon } from './coupon-discount';
 import { newOrderBody, NewOrderInput, OrderMode, orderMode, withDispatchFields } from './new-order-body';
 import { PaymentType } from './payment-type';
 import { emojiOf, MessageLine, whatsappLink, whatsappMessage, WhatsappOrder, whatsappPhone } from './whatsapp-message';
 import { ContactPhone } from '../../foundation/records';
-import { AmountType } from '../../accounts/coupons/coupon.record';
 
 // Titles keyed by language, shaped like the catalogue records' lookup.
 function titled<T extends object>(titles: Record<string, string>, extra: T = {} as T) {
@@ -126,35 +124,6 @@ describe('WhatsApp phone and link', () => {
 
   it('builds the click-to-chat link on the configured host', () => {
     expect(whatsappLink('https://chat.example', '9055', 'a%0ab')).toBe('https://chat.example/send?phone=9055&text=a%0ab');
-  });
-});
-
-describe('coupon discount', () => {
-  const coupon = (count: number, couponResponse: Record<string, unknown> | null): DiscountCoupon => ({ count, couponResponse });
-  it.each<[string, DiscountCoupon | null, number]>([
-    ['no coupon', null, 110],
-    ['percentage on its last use', coupon(1, { amountType: AmountType.percentage, amount: 10 }), 99],
-    ['fixed sum on its last use', coupon(1, { amountType: AmountType.price, amount: 5 }), 105],
-    ['not repeatable and waiting', coupon(3, { amountType: AmountType.price, amount: 5, repeatable: false }), 110],
-    ['repeatable whatever the count', coupon(3, { amountType: AmountType.price, amount: 5, repeatable: true }), 105],
-    ['an unknown kind', coupon(1, { amountType: 7, amount: 5 }), 110],
-    ['no coupon record', coupon(1, null), 110],
-  ])('%s', (_, chosen, total) => {
-    const cartStep = { subtotal: 110, step: 0, location: OrderLocation.address, mapLocationSystem: false, mapAddressPrice: 0, addressPrice: 0 };
-    expect(cartDisplayTotal({ ...cartStep, coupon: chosen }).totalPrice).toBeCloseTo(total, 10);
-  });
-
-  const base: CartDisplayInput = { subtotal: 100, step: 1, location: OrderLocation.address, mapLocationSystem: false, mapAddressPrice: 0, addressPrice: 10, coupon: null };
-  it.each<[string, Partial<CartDisplayInput>, number, number]>([
-    ['area price on the details step', {}, 10, 110],
-    ['no delivery on the cart step', { step: 0 }, 0, 100],
-    ['no delivery for pickup', { location: OrderLocation.resturant }, 0, 100],
-    ['map price when the map system is on', { mapLocationSystem: true, mapAddressPrice: 7 }, 7, 107],
-    ['area price when the map price is 0', { mapLocationSystem: true }, 10, 110],
-    ['percentage applies to subtotal plus delivery', { coupon: coupon(1, { amountType: AmountType.percentage, amount: 10 }) }, 10, 99],
-    ['a fixed sum above the food leaves the delivery to pay', { subtotal: 30, coupon: coupon(1, { amountType: AmountType.price, amount: 35 }) }, 10, 10],
-  ])('%s', (_, overrides, delivery, total) => {
-    expect(cartDisplayTotal({ ...base, ...overrides })).toEqual({ deliveryPrice: delivery, totalPrice: total });
   });
 });
 

@@ -6,6 +6,5 @@ export * from './order-statistics.record';
 export * from './order-item-request';
 export * from './new-order-body';
 export * from './whatsapp-message';
-export * from './coupon-discount';
 export * from './dispatch-settings';
 export * from './order-text';

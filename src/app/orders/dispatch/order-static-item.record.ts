@@ -1,3 +1,4 @@
+import { linePrice, unitPrice } from '../../../../rules';
 import { converted, isJsonObject, listOf, ModelBase, TranslatedText } from '../../foundation/records';
 import { SelectedSubItemGroup } from '../../menu/catalogue';
 
@@ -76,11 +77,12 @@ export class OrderStaticItem extends ModelBase {
       }),
     );
     // Computed here rather than trusted from the reply, so a line always shows its own arithmetic.
-    const option = this.price ?? { price: 0, sale_price: null };
-    let base = option.sale_price !== null && option.sale_price !== undefined ? amount(option.sale_price) : amount(option.price);
-    for (const group of this.subItems ?? []) for (const item of group.items ?? []) base += item.fPrice;
-    for (const extra of this.extraPrice ?? []) base += amount(extra.price);
-    this.basePrice = base;
-    this.totalPrice = base * amount(this.count);
+    const priced = {
+      option: this.price,
+      subItems: (this.subItems ?? []).flatMap((group) => (group.items ?? []).map((item) => item.fPrice)),
+      extras: (this.extraPrice ?? []).map((extra) => extra.price),
+    };
+    this.basePrice = unitPrice(priced);
+    this.totalPrice = linePrice(priced, this.count);
   }
 }

@@ -4,7 +4,7 @@ import { ComponentFixture } from '@angular/core/testing';
 import { AmountType } from '../../accounts/coupons/coupon.record';
 import { UserCoupon } from '../../accounts/coupons/user-coupon.record';
 import { Address } from '../areas/address.record';
-import { branch, en, render, setUpCart, settle, textOf } from '../cart-dialog/cart-fixture';
+import { branch, en, render, setUpCart, settle, textOf } from '../../../testing/cart-fixture';
 import { OrderLocation } from '../cart/order-location';
 import { PaymentType } from '../dispatch/payment-type';
 import { OrderDetailsForm } from './order-details-form';

@@ -1,5 +1,6 @@
-import { CouponTerms, orderTotal } from '../../../../rules';
-import { OrderLocation } from '../cart/order-location';
+import { CouponTerms, deliveryPrice, destinationOf, orderTotal } from '../../../../rules';
+import type { MapDistance } from './order-details.service';
+import { OrderLocation } from './order-location';
 
 /** The fields of a chosen `UserCoupon` that the discount reads; `couponResponse` is the coupon's plain JSON. */
 export interface DiscountCoupon {
@@ -26,20 +27,27 @@ export interface CartDisplayInput {
   step: number;
   location: OrderLocation;
   mapLocationSystem: boolean;
-  mapAddressPrice: number;
+  /** The chosen area's price (`addressPrice$`). */
   addressPrice: number;
+  /** The map address's distance and its branch's price per km (`mapDistance$`). */
+  mapDistance: MapDistance | null;
   coupon: DiscountCoupon | null | undefined;
 }
 
 /**
  * The delivery price and the total the cart dialog shows; delivery is priced only on the details
- * step. The total comes from the rule the server charges by, so the guest pays what is shown.
+ * step. Both come from the rules the server charges by, so the guest pays what is shown: with the
+ * map location system on a delivery costs its distance price, otherwise its area's price.
  */
 export function cartDisplayTotal(input: CartDisplayInput): { deliveryPrice: number; totalPrice: number } {
-  let deliveryPrice = 0;
-  if (input.step === 1 && input.location === OrderLocation.address) {
-    if (input.mapLocationSystem && input.mapAddressPrice !== 0) deliveryPrice = input.mapAddressPrice;
-    else if (input.addressPrice !== 0) deliveryPrice = input.addressPrice;
-  }
-  return { deliveryPrice, totalPrice: orderTotal(input.subtotal, deliveryPrice, couponTerms(input.coupon)) };
+  const delivery =
+    input.step === 1
+      ? (deliveryPrice({
+          destination: destinationOf(input.location, input.mapLocationSystem),
+          areaPrice: input.addressPrice,
+          km: input.mapDistance?.km,
+          kmPrice: input.mapDistance?.kmPrice,
+        }) ?? 0)
+      : 0;
+  return { deliveryPrice: delivery, totalPrice: orderTotal(input.subtotal, delivery, couponTerms(input.coupon)) };
 }
