@@ -26,7 +26,7 @@ import { MenuItemsService } from '../src/app/menu/catalogue/menu-items.service';
 import { AddressService } from '../src/app/orders/areas/address.service';
 import { CartService } from '../src/app/orders/cart/cart.service';
 import { OrderLocation } from '../src/app/orders/cart/order-location';
-import { cartDisplayTotal } from '../src/app/orders/dispatch/coupon-discount';
+import { cartDisplayTotal } from '../src/app/orders/cart/cart-total';
 import { PaymentType } from '../src/app/orders/dispatch/payment-type';
 import { OrderReceiptService } from '../src/app/orders/history/order-receipt.service';
 import { spawnApp, type SpawnedApp } from './support/spawn-app';
@@ -106,8 +106,8 @@ describe('the total shown and the total stored', () => {
       step: 1,
       location: OrderLocation.address,
       mapLocationSystem: systemData.enableMapLocationSystem,
-      mapAddressPrice: await firstValueFrom(cart.mapAddressPrice$),
       addressPrice: await firstValueFrom(cart.addressPrice$),
+      mapDistance: await firstValueFrom(cart.mapDistance$),
       coupon: cart.couponForm.value,
     });
     expect(shown.deliveryPrice).toBe(area.price);
