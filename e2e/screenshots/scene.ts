@@ -13,9 +13,10 @@ export interface Scene {
   show(page: Page, app: RunningApp): Promise<void>;
 }
 
-export type SizeName = 'phone' | 'tablet';
+export type SizeName = 'phone' | 'tablet' | 'small';
 
 export const SIZES: Record<SizeName, { width: number; height: number }> = {
   phone: { width: 390, height: 844 },
   tablet: { width: 768, height: 1024 },
+  small: { width: 320, height: 568 },
 };

@@ -70,4 +70,16 @@ export const scenes: Scene[] = [
       await page.waitForTimeout(500);
     },
   },
+  {
+    // The kids' burger is on sale for 0: its tile shows the sale, not the regular price.
+    name: 'menu-sale-tile',
+    sizes: ['phone', 'small'],
+    show: async (page) => {
+      await openMenu(page);
+      await page.locator('pelmo-category-strip button').filter({ hasText: /Burgers|البرغر/ }).first().click();
+      const tile = page.locator('pelmo-menu-page').getByText(/Kids’ Mini Burger|برغر صغير للأطفال/).first();
+      await tile.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(800);
+    },
+  },
 ];

@@ -55,7 +55,7 @@ describe('item tiles', () => {
 
   it.each([
     ['a sale price', [{ price: 120, sale_price: 95 }], '95TL', true],
-    ['a sale price of 0 (shown as no sale)', [{ price: 120, sale_price: 0 }], '120TL', false],
+    ['a sale price of 0, what the guest pays', [{ price: 120, sale_price: 0 }], '0TL', true],
     ['no sale price', [{ price: 120, sale_price: null }], '120TL', false],
     ['no price options', [], '0TL', false],
     ['a sale on a later option only', [{ price: 120, sale_price: null }, { price: 200, sale_price: 150 }], '120TL', false],

@@ -2,6 +2,7 @@ import { ChangeDetectorRef, computed, Directive, inject, input, output } from '@
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { skip } from 'rxjs';
 
+import { salePrice } from '../../../../rules';
 import { LanguageService } from '../../foundation/language/language.service';
 import { Item } from '../catalogue/item.record';
 
@@ -22,6 +23,8 @@ export abstract class MenuItemBase {
 
   protected readonly price = computed(() => this.item().price[0]?.price ?? 0);
   protected readonly sale_price = computed(() => this.item().price[0]?.sale_price ?? 0);
+  /** A sale price of 0 is a sale too: the guest pays nothing, and the tile must say so. */
+  protected readonly onSale = computed(() => salePrice(this.item().price[0]) !== null);
   protected readonly picture = computed(() => this.item().imageFileResponse?.path || null);
 
   constructor() {
