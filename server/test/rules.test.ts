@@ -1,16 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import {
+  activePrice,
   AmountType,
   clockIn,
   couponDiscount,
+  deliveryPrice,
+  destinationOf,
   distanceKm,
   distancePrice,
   isTimeZone,
+  linePrice,
+  OrderLocation,
   orderTotal,
   withinRadius,
   withinWorkingHours,
   type CouponTerms,
 } from '../../rules';
+import { radiusCases, timeZoneCases } from '../../rules/rule-cases';
 
 // Built from parts, so the reading is the machine's local time whatever zone the tests run in.
 const at = (time: string) => new Date(`2030-05-06T${time}:00`);
@@ -32,17 +38,7 @@ describe('withinWorkingHours', () => {
     expect(withinWorkingHours(at(now), open, close)).toBe(expected);
   });
 
-  it.each([
-    // Istanbul is UTC+3 all year: 21:30 UTC is half past midnight there, 19:30 UTC half past ten.
-    ['2030-05-06T21:30:00Z', 'Europe/Istanbul', false],
-    ['2030-05-06T19:30:00Z', 'Europe/Istanbul', true],
-    ['2030-05-06T06:59:00Z', 'Europe/Istanbul', false],
-    ['2030-05-06T07:00:00Z', 'Europe/Istanbul', true],
-    ['2030-05-06T21:30:00Z', 'UTC', true],
-    // Summer time is the zone's business: 08:30 UTC in July is 10:30 in Berlin, in January 09:30.
-    ['2030-07-01T08:30:00Z', 'Europe/Berlin', true],
-    ['2030-01-15T08:30:00Z', 'Europe/Berlin', false],
-  ])('open 10:00–23:00, at %s in %s: %s', (instant, zone, expected) => {
+  it.each(timeZoneCases)('open 10:00–23:00, at %s in %s: %s', (instant, zone, expected) => {
     expect(withinWorkingHours(new Date(instant), '10:00', '23:00', zone)).toBe(expected);
   });
 
@@ -72,12 +68,7 @@ describe('distances and their price', () => {
     expect(distancePrice(km, rate)).toBe(price);
   });
 
-  it.each([
-    [5, 5, true],
-    [5.001, 5, false],
-    [900, 0, true],
-    [900, null, true],
-  ])('%d km with a radius of %s: %s', (km, radius, inside) => {
+  it.each(radiusCases)('%d km with a radius of %s: %s', (km, radius, inside) => {
     expect(withinRadius(km, radius)).toBe(inside);
   });
 });
@@ -106,5 +97,46 @@ describe('coupon discount', () => {
   ])('%s', (_case, food, delivery, chosen, discount) => {
     expect(couponDiscount(food, delivery, chosen)).toBe(discount);
     expect(orderTotal(food, delivery, chosen)).toBe(Math.round((food + delivery - discount) * 100) / 100);
+  });
+});
+
+describe('line prices', () => {
+  it.each([
+    ['a sale price', { price: 10, sale_price: 7 }, 7],
+    ['a sale price of 0 is a sale', { price: 10, sale_price: 0 }, 0],
+    ['a null sale price is none', { price: 10, sale_price: null }, 10],
+    ['an absent sale price is none', { price: 10 }, 10],
+    ['no option', null, 0],
+  ])('the active price of %s', (_case, option, active) => {
+    expect(activePrice(option)).toBe(active);
+  });
+
+  it.each<[string, Parameters<typeof linePrice>[0], number | null, number]>([
+    ['option, sub-items and extras times the count', { option: { price: 10 }, subItems: [0.4, 1.15], extras: [1.25] }, 2, 25.6],
+    ['a sub-item without a price adds nothing', { option: { price: 10 }, subItems: [null, 1] }, 1, 11],
+    ['a half count, to the cent', { option: { price: 12.5, sale_price: 9.99 } }, 1.5, 14.99],
+    ['a sale price of 0 with a paid extra', { option: { price: 6, sale_price: 0 }, extras: [1.25] }, 2, 2.5],
+    ['an empty count', { option: { price: 10 } }, null, 0],
+  ])('%s', (_case, line, count, price) => {
+    expect(linePrice(line, count)).toBe(price);
+  });
+});
+
+describe('delivery price', () => {
+  it.each<[string, Parameters<typeof deliveryPrice>[0], number | null]>([
+    ['an area costs its price', { destination: 'area', areaPrice: 10, km: 3, kmPrice: 2 }, 10],
+    ['an area without a price costs 0', { destination: 'area' }, 0],
+    ['a map point costs its distance, never the area', { destination: 'map', areaPrice: 10, km: 4.993, kmPrice: 2 }, 9.99],
+    ['a map point at a price of 0 per km costs 0', { destination: 'map', areaPrice: 10, km: 4, kmPrice: 0 }, 0],
+    ['a map point not yet measured costs 0', { destination: 'map', areaPrice: 10 }, 0],
+    ['pickup is not delivered', { destination: 'pickup', areaPrice: 10, km: 4, kmPrice: 2 }, null],
+    ['a table order is not delivered', { destination: 'table', areaPrice: 10 }, null],
+  ])('%s', (_case, terms, price) => {
+    expect(deliveryPrice(terms)).toBe(price);
+  });
+
+  it('goes by the map with the map location system on', () => {
+    expect([true, false].map((map) => destinationOf(OrderLocation.address, map))).toEqual(['map', 'area']);
+    expect([destinationOf(OrderLocation.resturant, true), destinationOf(OrderLocation.onTable, false)]).toEqual(['pickup', 'table']);
   });
 });

@@ -1,3 +1,5 @@
+import { withinWorkingHours as openInZone } from '../../../../rules';
+import { timeZoneCases } from '../../../../rules/rule-cases';
 import { withinWorkingHours } from './working-hours';
 
 const on = { enableWorkingHours: true };
@@ -45,5 +47,12 @@ describe('withinWorkingHours', () => {
     ['a time cannot be read', on, { openTime: 'nine', closeTime: '17:00' }],
   ])('counts as open at night when %s', (_, config, hours) => {
     expect(withinWorkingHours(config, hours, at('03:00'))).toBe(true);
+  });
+});
+
+// The server's time-zone table, read by the rule under this app's runtime and its time-zone data.
+describe('opening hours in a restaurant\'s time zone', () => {
+  it.each(timeZoneCases)('open 10:00–23:00, at %s in %s: %s', (instant, zone, open) => {
+    expect(openInZone(new Date(instant), '10:00', '23:00', zone)).toBe(open);
   });
 });

@@ -1,3 +1,4 @@
+import { withinRadius } from '../../../../rules';
 import { Branch } from '../../foundation/system-data/branch.record';
 import { coordinate } from '../areas/coordinate';
 import { LatLng } from '../dispatch/new-order-body';
@@ -36,7 +37,8 @@ export function deliveryRadius(branch: Branch | null | undefined): { centre: Pla
 
 /** Half transparent when farther than the radius; a point exactly on the circle is still delivered to. */
 export function markerOpacity(distanceMetres: number, radiusMetres: number | null): number {
-  return radiusMetres !== null && distanceMetres > radiusMetres ? OUTSIDE_OPACITY : INSIDE_OPACITY;
+  // The server's radius rule, so the marker never looks deliverable where the order would be refused.
+  return withinRadius(distanceMetres / 1000, radiusMetres === null ? null : radiusMetres / 1000) ? INSIDE_OPACITY : OUTSIDE_OPACITY;
 }
 
 /** The one id allowed at a level, or null when the level allows several or is unrestricted. */
