@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { startApp, type RunningApp } from '../support/app-server';
-import { eachEngine, startEngine, type EngineHarness } from '../support/engines';
+import { eachEngine, JOURNEY_MS, startEngine, type EngineHarness } from '../support/engines';
 import { adminOf, dictionary, type StoredOrder } from '../support/guest';
 import { openIn, typeCodeFromOutbox } from './gestures';
 
@@ -65,5 +65,5 @@ eachEngine((engine) => {
     await admin(`orders/${items[0]!.id}/accept`, {});
     await guest.waitFor({ text: t('msg_Notification_OrderAccepted') });
     await guest.close();
-  });
+  }, JOURNEY_MS);
 });

@@ -61,6 +61,9 @@ export function engineRuns(): EngineRun[] {
   return runs;
 }
 
+/** A whole journey's limit: WebDriver's round trips make a WebKitGTK journey a few times slower. */
+export const JOURNEY_MS = 150000;
+
 /** One engine started for a test file; each guest gets storage of its own. */
 export interface EngineHarness {
   engine: EngineName;

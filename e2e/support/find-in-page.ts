@@ -30,19 +30,9 @@ export function findInPage(target: WireTarget, host: boolean): Element[] {
   const matches = (wanted: WireTarget['name'], text: string) =>
     typeof wanted === 'string' ? fold(text) === fold(wanted) : new RegExp(wanted!.source, wanted!.flags).test(fold(text));
 
-  /** Every element under a root, shadow trees included, in document order. */
-  const all = (root: ParentNode): Element[] => {
-    const found: Element[] = [];
-    const walk = (node: ParentNode) => {
-      for (const child of Array.from(node.children)) {
-        found.push(child);
-        if (child.shadowRoot) walk(child.shadowRoot);
-        walk(child);
-      }
-    };
-    walk(root);
-    return found;
-  };
+  /** Every element under a root, each shadow tree's right after its host. */
+  const all = (root: ParentNode): Element[] =>
+    Array.from(root.querySelectorAll('*')).flatMap((element) => (element.shadowRoot ? [element, ...all(element.shadowRoot)] : [element]));
   /** Text as drawn: slots show what is assigned to them, hidden-from-readers parts are left out. */
   const flatText = (node: Node): string => {
     if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';

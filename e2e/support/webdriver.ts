@@ -61,6 +61,21 @@ export class WebDriverSession {
     return this.send('POST', `/element/${element[ELEMENT]}/value`, { text });
   }
 
+  /** A tap of the mouse at a point of the viewport, as a guest's finger would land. */
+  async tapAt(x: number, y: number): Promise<void> {
+    await this.send('POST', '/actions', {
+      actions: [{
+        type: 'pointer', id: 'mouse', parameters: { pointerType: 'mouse' },
+        actions: [
+          { type: 'pointerMove', origin: 'viewport', x: Math.round(x), y: Math.round(y), duration: 0 },
+          { type: 'pointerDown', button: 0 },
+          { type: 'pointerUp', button: 0 },
+        ],
+      }],
+    });
+    await this.send('DELETE', '/actions');
+  }
+
   /** Presses and releases one key on whatever has the focus. */
   async press(key: string): Promise<void> {
     const value = KEYS[key] ?? key;

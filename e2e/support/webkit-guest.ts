@@ -40,7 +40,9 @@ export async function launchWebKit(): Promise<WebKitDriver> {
     url,
     newGuest: async (options = {}) => {
       const session = await WebDriverSession.create(url, {
-        'webkitgtk:browserOptions': { binary, args: ['--automation'] },
+        // Without it WebKitGTK answers the code dialog's clipboard read with its paste prompt, which
+        // holds the whole page (scripts and automation with it) until the guest picks "Paste".
+        'webkitgtk:browserOptions': { binary, args: ['--automation', '--javascript-can-access-clipboard=true'] },
       });
       sessions.add(session);
       // The window cannot be narrower than MiniBrowser's toolbar (447 px): the page is a little wider than a phone.
@@ -57,6 +59,28 @@ export async function launchWebKit(): Promise<WebKitDriver> {
 
 const FIND = `return (${findInPage.toString()})(arguments[0], arguments[1]);`;
 
+/**
+ * The middle of the element once scrolled into view, or null while something else (an overlay
+ * still fading, a dialog sliding in) would take the tap there.
+ */
+const TAP_POINT = `
+  const element = arguments[0];
+  element.scrollIntoView({ block: 'center', inline: 'center' });
+  const box = element.getBoundingClientRect();
+  const x = box.left + box.width / 2, y = box.top + box.height / 2;
+  let hit = document.elementFromPoint(x, y);
+  while (hit && hit.shadowRoot) {
+    const inner = hit.shadowRoot.elementFromPoint(x, y);
+    if (!inner || inner === hit) break;
+    hit = inner;
+  }
+  // Up the drawn tree: a slotted node sits in its slot, a shadow root in its host.
+  // Words inside a button may leave the pointer to the button itself, as Playwright allows too.
+  const owner = element.closest('button, a, [role=button], [role=radio], label');
+  let reaches = false;
+  for (let at = hit; at && !reaches; at = at.assignedSlot || at.parentNode || at.host) reaches = at === element || at === owner;
+  return reaches ? [x, y] : null;`;
+
 function webDriverGuest(session: WebDriverSession, _options: GuestOptions, forget: () => void): GuestDriver {
   /** Tries a gesture on the target until it works or the wait is over, as Playwright's actions do. */
   async function retry<T>(target: Target, host: boolean, act: (element: ElementRef) => Promise<T>): Promise<T> {
@@ -72,7 +96,7 @@ function webDriverGuest(session: WebDriverSession, _options: GuestOptions, forge
         last = error;
       }
       if (Date.now() > deadline) {
-        throw new Error(`webkit: ${JSON.stringify(target)} ${last ? `failed: ${(last as Error).message}` : 'not found'} within ${WAIT_MS} ms`);
+        throw new Error(`webkit: ${JSON.stringify(toWire(target))} ${last ? `failed: ${(last as Error).message}` : 'not found'} within ${WAIT_MS} ms`);
       }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
@@ -81,7 +105,19 @@ function webDriverGuest(session: WebDriverSession, _options: GuestOptions, forge
   return {
     engine: 'webkit',
     goto: (url) => session.navigate(url),
-    tap: (target) => retry(target, true, (element) => session.click(element)),
+    tap: (target) =>
+      retry(target, false, async (element) => {
+        // As Playwright does, only once the element stands still (pages and dialogs slide in, lists
+        // scroll to a category) and nothing else would take the tap at its middle. WebDriver's own
+        // click is not used: inside a shadow tree it sees only the host.
+        const at = () => session.execute<string>('const b = arguments[0].getBoundingClientRect(); return [b.x, b.y, b.width, b.height].join();', [element]);
+        const before = await at();
+        await new Promise((resolve) => setTimeout(resolve, 150));
+        if ((await at()) !== before) throw new Error('still moving');
+        const point = await session.execute<[number, number] | null>(TAP_POINT, [element]);
+        if (!point) throw new Error('covered by something else');
+        await session.tapAt(...point);
+      }),
     fill: (target, value) =>
       retry(target, false, async (element) => {
         await session.clear(element);
