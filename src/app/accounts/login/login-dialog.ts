@@ -33,10 +33,10 @@ import {
   withCountryCode,
 } from '../session/validators';
 import { answered } from './answered';
+import { LOGIN_DIALOG_NAME, VERIFICATION_CODE_DIALOG } from './dialogs';
 import { VERIFICATION_DIALOG_NAME } from './verification-code';
 
 /** Registry name of the login dialog; it closes itself through this entry. */
-export const LOGIN_DIALOG_NAME = 'login';
 
 /** Sign-in with a phone number and a code, and registration; opens on the registration segment. */
 @Component({
@@ -149,16 +149,7 @@ export class LoginDialog {
 
   /** The four characters joined, or `null` when the customer left the code dialog without sending. */
   async #askForCode(): Promise<string | null> {
-    const { VerificationCodeDialog } = await import('./verification-code-dialog');
-    const { modal } = await this.#dialogs.open<string[]>({
-      component: VerificationCodeDialog,
-      label: '_validation_code',
-      name: VERIFICATION_DIALOG_NAME,
-      cssClass: 'validationCode-modal',
-      showBackdrop: false,
-      breakpoints: [0, 0.5],
-      initialBreakpoint: 0.5,
-    });
+    const { modal } = await this.#dialogs.open<string[]>(VERIFICATION_CODE_DIALOG);
     const { data, role } = await modal.onWillDismiss<string[]>();
     return role === 'confirm' && Array.isArray(data) ? data.join('') : null;
   }

@@ -5,7 +5,7 @@ import { LOGIN_DIALOG_OPENER } from '../../accounts/session/login-required';
 import { TokenAuthService } from '../../accounts/session/token-auth.service';
 import { LanguageService } from '../../foundation/language/language.service';
 import { Branch } from '../../foundation/system-data/branch.record';
-import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { DialogCall, dialogOptions, DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { City } from '../areas/city.record';
 import { Country } from '../areas/country.record';
 import { State } from '../areas/state.record';
@@ -83,7 +83,7 @@ describe('MapAddressSummary', () => {
     expect(summary.shownAddress()).toBeNull();
 
     await summary.tapEdit();
-    const [options] = summary.openAndWait.mock.calls[0] as unknown as [{ cssClass: string; componentProps: Record<string, unknown> }];
+    const options = await dialogOptions(...(summary.openAndWait.mock.calls[0] as unknown as DialogCall));
     expect(options.cssClass).toBe('set-address-modal');
     const props = options.componentProps as Record<string, ReturnType<typeof of>>;
     const first = async (key: string) => new Promise((resolve) => props[key]!.subscribe(resolve));
