@@ -195,7 +195,7 @@ describe('LoginDialog', () => {
 
   it('closes with false and "cancel" from its close button', async () => {
     await render();
-    (el('ion-header ion-button.close') as HTMLElement).click();
+    (el('ion-header ion-button.back') as HTMLElement).click();
     expect(closeLogin).toHaveBeenCalledWith(false, 'cancel');
   });
 });
