@@ -1,6 +1,6 @@
 /**
  * Screenshots of every screen for looking at them as a guest would: each scene of scenes/*.ts at
- * 390×844 and 768×1024, in English and Arabic, light and dark, written to screenshots/ (ignored by git).
+ * 390×844, 320×568 and 768×1024, in English and Arabic, light and dark, written to screenshots/ (ignored by git).
  *
  *   npm run screenshots                 every scene
  *   npm run screenshots -- menu cart    scenes whose name contains one of the words
@@ -42,7 +42,7 @@ async function main(): Promise<void> {
       const dataFile = scene.dataFile ?? 'server/demo/restaurant.json';
       if (!apps.has(dataFile)) apps.set(dataFile, await startApp({ dataFile }));
       const app = apps.get(dataFile)!;
-      for (const size of pick(scene.sizes ?? (['phone', 'tablet'] as SizeName[]))) {
+      for (const size of pick(scene.sizes ?? (['phone', 'small', 'tablet'] as SizeName[]))) {
         for (const lang of pick(['en', 'ar'])) {
           for (const theme of pick(['light', 'dark'])) {
             const context = await browser.newContext({ viewport: SIZES[size], locale: lang === 'ar' ? 'ar' : 'en-US',

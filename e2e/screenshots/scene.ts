@@ -7,16 +7,17 @@ export interface Scene {
   name: string;
   /** Restaurant data file relative to the project root, when not the default demo. */
   dataFile?: string;
-  /** Only these sizes (default: phone and tablet). */
+  /** Only these sizes (default: phone, small phone and tablet). */
   sizes?: SizeName[];
   /** Brings the page (already on the app's address, language and theme set) to the state to photograph. */
   show(page: Page, app: RunningApp): Promise<void>;
 }
 
-export type SizeName = 'phone' | 'tablet' | 'small';
+export type SizeName = 'phone' | 'small' | 'tablet';
 
 export const SIZES: Record<SizeName, { width: number; height: number }> = {
   phone: { width: 390, height: 844 },
-  tablet: { width: 768, height: 1024 },
+  // The smallest phone still in use: where a dialog's header or footer gets clipped first.
   small: { width: 320, height: 568 },
+  tablet: { width: 768, height: 1024 },
 };

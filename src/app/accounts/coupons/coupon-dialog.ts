@@ -3,9 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -16,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { chevronBack, ticketOutline } from 'ionicons/icons';
+import { ticketOutline } from 'ionicons/icons';
 import { BehaviorSubject, catchError, combineLatest, EMPTY, finalize, map, Observable, switchMap } from 'rxjs';
 
 import { LanguageService } from '../../foundation/language/language.service';
@@ -24,6 +22,7 @@ import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { ConfigService } from '../../foundation/server/config.service';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
+import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 import { CartService, CouponPage } from '../../orders/cart/cart.service';
 import { UsersService } from '../session/users.service';
 import { BuyCouponItem } from './buy-coupon-item';
@@ -36,13 +35,12 @@ import { UserCouponService } from './user-coupon.service';
 @Component({
   selector: 'pelmo-coupon-modal',
   imports: [
+    DialogHeader,
     BuyCouponItem,
     CouponItem,
     IonBadge,
     IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonIcon,
     IonInput,
     IonLabel,
@@ -91,7 +89,7 @@ export class CouponDialog {
   );
 
   constructor() {
-    addIcons({ chevronBack, ticketOutline });
+    addIcons({ ticketOutline });
     this.cart.showCouponPage('list');
   }
 

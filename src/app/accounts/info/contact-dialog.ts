@@ -1,35 +1,24 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { call, close, mail } from 'ionicons/icons';
+import { call, mail } from 'ionicons/icons';
 
 import { LanguageService } from '../../foundation/language/language.service';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { ENVIRONMENT } from '../../foundation/server/environment';
 import { DARK_MODE_CLASS } from '../../foundation/system-data/theme.service';
+import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 import { makerContacts } from './footer-view';
 
 /** The app makers' contacts and the app's version. */
 @Component({
   selector: 'pelmo-contact',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [DialogHeader, IonIcon, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="close" (click)="close()" [attr.aria-label]="'_web_close' | translate">
-            <ion-icon aria-hidden="true" slot="icon-only" name="close" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <pelmo-dialog-header label="_web_close" kind="close" (leave)="close()" />
     <ion-content>
       <section class="contact">
         <img class="logo" [src]="logo" alt="" width="240" height="64" />
@@ -59,7 +48,7 @@ export class ContactDialog {
   protected readonly version = inject(ENVIRONMENT).version;
 
   constructor() {
-    addIcons({ call, mail, close });
+    addIcons({ call, mail });
   }
 
   protected close(): void {

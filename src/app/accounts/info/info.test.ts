@@ -9,7 +9,7 @@ import { LanguageService } from '../../foundation/language/language.service';
 import { Branch } from '../../foundation/system-data/branch.record';
 import { SystemConfiguration } from '../../foundation/system-data/system-configuration';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
-import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { DialogCall, dialogOptions, DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { ENVIRONMENT, environment } from '../../foundation/server/environment';
 import { ContactDialog } from './contact-dialog';
 import { makerContacts } from './footer-view';
@@ -113,9 +113,9 @@ describe('SiteFooter', () => {
     const { el } = await renderFooter();
     (el.querySelector('.privacy') as HTMLElement).click();
     await vi.waitFor(() => expect(dialogs.open).toHaveBeenCalled());
-    expect(dialogs.open.mock.calls[0]).toEqual([
+    expect(await dialogOptions(...(dialogs.open.mock.calls[0] as unknown as DialogCall))).toEqual(
       expect.objectContaining({ component: PrivacyPolicyDialog, param: 'privacy', cssClass: 'privacy-modal', showBackdrop: false }),
-    ]);
+    );
   });
 });
 

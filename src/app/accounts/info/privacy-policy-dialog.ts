@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
+import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 
 interface PolicySection {
   heading: string;
@@ -47,18 +41,10 @@ const SECTIONS: PolicySection[] = [
 /** The privacy policy of the app. */
 @Component({
   selector: 'pelmo-privacy-policy',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, TranslatePipe],
+  imports: [DialogHeader, IonContent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="close" (click)="close()" [attr.aria-label]="'_web_close' | translate">
-            <ion-icon aria-hidden="true" slot="icon-only" name="close" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <pelmo-dialog-header label="_web_close" kind="close" (leave)="close()" />
     <ion-content>
       <!-- Focusable so that a keyboard can scroll the policy: it has no links or buttons of its own. -->
       <article class="policy" tabindex="0">
@@ -88,10 +74,6 @@ const SECTIONS: PolicySection[] = [
 export class PrivacyPolicyDialog {
   readonly #modals = inject(ModalController);
   protected readonly sections = SECTIONS;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   protected close(): void {
     void this.#modals.dismiss(undefined, 'cancel');

@@ -11,6 +11,7 @@ import { LanguageService } from '../../foundation/language/language.service';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { PRIVACY_POLICY_DIALOG } from './dialogs';
 import { footerView, SocialNetwork } from './footer-view';
 
 const NETWORKS: Record<SocialNetwork, { icon: string; label: string }> = {
@@ -55,7 +56,6 @@ export class SiteFooter {
   }
 
   async openPrivacy(): Promise<void> {
-    const { PrivacyPolicyDialog } = await import('./privacy-policy-dialog');
-    await this.#dialogs.open({ component: PrivacyPolicyDialog, label: '_privacy_policy', param: 'privacy', cssClass: 'privacy-modal', showBackdrop: false });
+    await this.#dialogs.open(PRIVACY_POLICY_DIALOG);
   }
 }

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 
-import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { DialogCall, dialogOptions, DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { LoginRequired } from '../session/login-required';
 import { TokenAuthService } from '../session/token-auth.service';
 import { AuthenticatedUser } from '../session/user.record';
@@ -39,7 +39,7 @@ describe('LoginRequired with the login dialog', () => {
     send('cart-1', 'no onions');
     send('cart-1', 'second tap');
     await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
-    expect(open.mock.calls[0][0]).toMatchObject({
+    expect(await dialogOptions(...(open.mock.calls[0] as DialogCall))).toMatchObject({
       component: LoginDialog,
       param: 'login',
       name: 'login',

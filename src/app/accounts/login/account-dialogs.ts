@@ -2,6 +2,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular
 
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { LOGIN_DIALOG_OPENER, LoginDialogOpener } from '../session/login-required';
+import { LOGIN_DIALOG } from './dialogs';
 
 /**
  * Opens the login dialog and resolves with its data as soon as it begins to close, so an action
@@ -10,15 +11,7 @@ import { LOGIN_DIALOG_OPENER, LoginDialogOpener } from '../session/login-require
 export function loginDialogOpener(): LoginDialogOpener {
   const dialogs = inject(DialogService);
   return async () => {
-    const { LoginDialog, LOGIN_DIALOG_NAME } = await import('./login-dialog');
-    const { modal } = await dialogs.open<boolean>({
-      component: LoginDialog,
-      label: '_login',
-      param: 'login',
-      name: LOGIN_DIALOG_NAME,
-      id: 'login-modal',
-      cssClass: 'login-modal',
-    });
+    const { modal } = await dialogs.open<boolean>(LOGIN_DIALOG);
     const { data } = await modal.onWillDismiss<boolean>();
     return data;
   };

@@ -7,9 +7,10 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { ConfigService } from '../../foundation/server/config.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
-import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { DialogCall, dialogOptions, DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { TokenAuthService } from '../session/token-auth.service';
-import { LOGIN_DIALOG_NAME, LoginDialog } from './login-dialog';
+import { LOGIN_DIALOG_NAME } from './dialogs';
+import { LoginDialog } from './login-dialog';
 
 describe('LoginDialog', () => {
   let fixture: ComponentFixture<LoginDialog>;
@@ -138,7 +139,7 @@ describe('LoginDialog', () => {
     await vi.waitFor(() => expect(openDialog).toHaveBeenCalledTimes(1));
     await settle();
 
-    expect(openDialog.mock.calls[0][0]).toMatchObject({ name: 'validationCode', cssClass: 'validationCode-modal', showBackdrop: false });
+    expect(await dialogOptions(...(openDialog.mock.calls[0] as DialogCall))).toMatchObject({ name: 'validationCode', cssClass: 'validationCode-modal', showBackdrop: false });
     const login = await pending('ClientLogin');
     expect(login.request.body).toEqual({ phoneNumber: '905321234567', verificationCode: '1234' });
     expect(closeLogin).not.toHaveBeenCalled();
@@ -194,7 +195,7 @@ describe('LoginDialog', () => {
 
   it('closes with false and "cancel" from its close button', async () => {
     await render();
-    (el('ion-header ion-button.close') as HTMLElement).click();
+    (el('ion-header ion-button.back') as HTMLElement).click();
     expect(closeLogin).toHaveBeenCalledWith(false, 'cancel');
   });
 });

@@ -3,10 +3,8 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -15,7 +13,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { call, chevronBack, person } from 'ionicons/icons';
+import { call, person } from 'ionicons/icons';
 
 import { LanguageService } from '../../foundation/language/language.service';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
@@ -23,6 +21,7 @@ import { ConfigService } from '../../foundation/server/config.service';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 import { TokenAuthService } from '../session/token-auth.service';
 import {
   FULL_NAME_MAX_LENGTH,
@@ -33,21 +32,20 @@ import {
   withCountryCode,
 } from '../session/validators';
 import { answered } from './answered';
+import { LOGIN_DIALOG_NAME, VERIFICATION_CODE_DIALOG } from './dialogs';
 import { VERIFICATION_DIALOG_NAME } from './verification-code';
 
 /** Registry name of the login dialog; it closes itself through this entry. */
-export const LOGIN_DIALOG_NAME = 'login';
 
 /** Sign-in with a phone number and a code, and registration; opens on the registration segment. */
 @Component({
   selector: 'pelmo-login-modal',
   imports: [
+    DialogHeader,
     ReactiveFormsModule,
     NgTemplateOutlet,
-    IonHeader,
     IonFooter,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonContent,
     IonIcon,
@@ -88,7 +86,7 @@ export class LoginDialog {
   });
 
   constructor() {
-    addIcons({ chevronBack, person, call });
+    addIcons({ person, call });
     this.#tools.backbtn$.pipe(takeUntilDestroyed()).subscribe(() => {
       // The code dialog on top takes the back button for itself.
       if (!this.#tools.getModal(VERIFICATION_DIALOG_NAME)) this.#close(undefined, undefined);
@@ -149,16 +147,7 @@ export class LoginDialog {
 
   /** The four characters joined, or `null` when the customer left the code dialog without sending. */
   async #askForCode(): Promise<string | null> {
-    const { VerificationCodeDialog } = await import('./verification-code-dialog');
-    const { modal } = await this.#dialogs.open<string[]>({
-      component: VerificationCodeDialog,
-      label: '_validation_code',
-      name: VERIFICATION_DIALOG_NAME,
-      cssClass: 'validationCode-modal',
-      showBackdrop: false,
-      breakpoints: [0, 0.5],
-      initialBreakpoint: 0.5,
-    });
+    const { modal } = await this.#dialogs.open<string[]>(VERIFICATION_CODE_DIALOG);
     const { data, role } = await modal.onWillDismiss<string[]>();
     return role === 'confirm' && Array.isArray(data) ? data.join('') : null;
   }

@@ -3,10 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -19,13 +17,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, cloudOfflineOutline, notificationsOffOutline, trash } from 'ionicons/icons';
+import { cloudOfflineOutline, notificationsOffOutline, trash } from 'ionicons/icons';
 import { finalize, Observable } from 'rxjs';
 
 import { LanguageService } from '../../foundation/language/language.service';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { ConfigService } from '../../foundation/server/config.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
+import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 import { AppNotification } from './app-notification.record';
 import { NotificationItem } from './notification-item';
 import { NOTIFICATION_ORDER_OPENER } from './notification-order-opener';
@@ -40,9 +39,8 @@ type FirstPage = 'loading' | 'ready' | 'failed';
 @Component({
   selector: 'pelmo-notification-modal',
   imports: [
-    IonHeader,
+    DialogHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonTitle,
     IonBadge,
@@ -77,7 +75,7 @@ export class NotificationListDialog implements OnInit {
   protected readonly firstPage = signal<FirstPage>('loading');
 
   constructor() {
-    addIcons({ chevronBack, trash, notificationsOffOutline, cloudOfflineOutline });
+    addIcons({ trash, notificationsOffOutline, cloudOfflineOutline });
   }
 
   ngOnInit(): void {

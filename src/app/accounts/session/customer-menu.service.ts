@@ -3,7 +3,10 @@ import { map } from 'rxjs';
 
 import { CustomerMenu, MenuCustomer } from '../../foundation/side-menu/customer-menu';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
-import { DialogService, DialogOptions } from '../../foundation/ui-utilities/dialog.service';
+import { DialogDescriptor, DialogOverrides, DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { ORDER_HISTORY_DIALOG } from '../../orders/history/dialogs';
+import { LOGIN_DIALOG } from '../login/dialogs';
+import { NOTIFICATION_LIST_DIALOG } from '../notifications/dialogs';
 import { LoginRequired } from './login-required';
 import { TokenAuthService } from './token-auth.service';
 
@@ -19,31 +22,13 @@ export class CustomerMenuService implements CustomerMenu {
   );
 
   async login(): Promise<unknown> {
-    const { LoginDialog } = await import('../login/login-dialog');
-    return this.#dialogs.openAndWait({
-      component: LoginDialog,
-      label: '_login',
-      param: 'login',
-      name: 'login',
-      id: 'login-modal',
-      cssClass: 'login-modal',
-      showBackdrop: false,
-    });
+    return this.#dialogs.openAndWait(LOGIN_DIALOG);
   }
 
-  readonly openOrderReceipt = LoginRequired(() =>
-    this.#openUnlisted('order-history', async () => {
-      const { OrderHistoryDialog } = await import('../../orders/history/order-history-dialog');
-      return { component: OrderHistoryDialog, label: '_order_history', id: 'order-history-modal', cssClass: 'order-history-modal' };
-    }),
-  );
+  readonly openOrderReceipt = LoginRequired(() => this.#openUnlisted(ORDER_HISTORY_DIALOG));
 
-  readonly openNotification = LoginRequired(() =>
-    this.#openUnlisted('notification', async () => {
-      const { NotificationListDialog } = await import('../notifications/notification-list-dialog');
-      return { component: NotificationListDialog, label: '_my_notifications', id: 'notification-modal', cssClass: 'notification-modal' };
-    }),
-  );
+  // Opened over the side menu, the list takes no address parameter: the back action leaves it open.
+  readonly openNotification = LoginRequired(() => this.#openUnlisted(NOTIFICATION_LIST_DIALOG, { param: null }));
 
   logout(): void {
     this.#auth.logout();
@@ -53,10 +38,10 @@ export class CustomerMenuService implements CustomerMenu {
    * A dialog the back action does not close (no address parameter). When it starts to close, its
    * registry entry goes at once, so no other screen reaches a dialog on its way out.
    */
-  async #openUnlisted(name: string, load: () => Promise<Pick<DialogOptions, 'component' | 'label' | 'id' | 'cssClass'>>): Promise<void> {
-    const { modal } = await this.#dialogs.open({ ...(await load()), name, showBackdrop: false });
+  async #openUnlisted<P extends object>(dialog: DialogDescriptor<P>, overrides?: DialogOverrides): Promise<void> {
+    const { modal } = await this.#dialogs.open(dialog, undefined, overrides);
     void modal.onWillDismiss().then(() => {
-      const registered = this.#tools.getModal(name, true);
+      const registered = this.#tools.getModal(dialog.name ?? '', true);
       if (registered && registered !== modal) void registered.dismiss();
     });
   }

@@ -9,13 +9,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LanguageService } from '../language/language.service';
 import { AppToolsService } from './app-tools.service';
-import { DialogService } from './dialog.service';
+import { DialogDescriptor, DialogService } from './dialog.service';
 
 @Component({ selector: 'test-page', template: '' })
 class Page {}
 
 @Component({ selector: 'test-dialog', template: '' })
 class SomeDialog {}
+const someDialog = async () => SomeDialog;
 
 /** The toolkit's modals as far as the service uses them: created into the app root, presented, dismissed. */
 class FakeModals {
@@ -91,23 +92,55 @@ describe('DialogService', () => {
   afterEach(() => root.remove());
 
   it('names the dialog in the active language, sets its address parameter and registers it', async () => {
-    const { modal } = await dialogs.open({ component: SomeDialog, label: '_web_order', param: 'cart', name: 'cart', cssClass: 'cart-modal' });
+    const { modal } = await dialogs.open({ load: someDialog, label: '_web_order', param: 'cart', name: 'cart', cssClass: 'cart-modal' });
 
     expect(modals.created[0]).toMatchObject({ component: SomeDialog, cssClass: 'cart-modal', htmlAttributes: { 'aria-label': 'Cart' } });
     expect(router.url).toBe('/Kadikoy?dialog=cart');
     expect(tools.getModal('cart')).toBe(modal);
   });
 
+  describe('a descriptor with an opener\'s inputs and overrides', () => {
+    const cart: DialogDescriptor<{ data: number }> = {
+      load: someDialog,
+      label: '_web_order',
+      param: 'cart',
+      name: 'cart',
+      cssClass: 'cart-modal',
+    };
+
+    it('passes the inputs, and opens without a backdrop unless the descriptor asks for one', async () => {
+      await dialogs.open(cart, { data: 7 });
+      await dialogs.open({ ...cart, name: 'gallery', showBackdrop: true });
+
+      expect(modals.created.map((options) => [options.componentProps, options.showBackdrop])).toEqual([
+        [{ data: 7 }, false],
+        [undefined, true],
+      ]);
+    });
+
+    it.each([
+      ['keeps the described parameter and look', {}, '/Kadikoy?dialog=cart', 'cart-modal'],
+      ['changes only the overridden look', { cssClass: 'sheet' }, '/Kadikoy?dialog=cart', 'sheet'],
+      ['opens without a parameter when the opener takes it away', { param: null }, '/Kadikoy', 'cart-modal'],
+    ] as const)('%s', async (_case, overrides, url, cssClass) => {
+      const { modal } = await dialogs.open(cart, undefined, overrides);
+
+      expect(router.url).toBe(url);
+      expect(modals.created[0]).toMatchObject({ component: SomeDialog, cssClass, htmlAttributes: { 'aria-label': 'Cart' } });
+      expect(tools.getModal('cart')).toBe(modal);
+    });
+  });
+
   it('gives a dialog without a label no name of its own', async () => {
-    await dialogs.open({ component: SomeDialog });
+    await dialogs.open({ load: someDialog });
     expect(modals.created[0]!.htmlAttributes).toBeUndefined();
   });
 
   it('keeps everything but the top dialog out of reach while it is open, and gives it all back', async () => {
-    const cart = await dialogs.open({ component: SomeDialog, param: 'cart' });
+    const cart = await dialogs.open({ load: someDialog, param: 'cart' });
     expect([inert(page), inert(toast), inert(cart.modal)]).toEqual([true, false, false]);
 
-    const coupon = await dialogs.open({ component: SomeDialog, param: 'coupon' });
+    const coupon = await dialogs.open({ load: someDialog, param: 'coupon' });
     expect([inert(page), inert(cart.modal), inert(coupon.modal)]).toEqual([true, true, false]);
 
     await coupon.modal.dismiss();
@@ -118,14 +151,14 @@ describe('DialogService', () => {
 
   it('leaves alone what was inert before the dialog opened', async () => {
     page.setAttribute('inert', '');
-    const { modal } = await dialogs.open({ component: SomeDialog });
+    const { modal } = await dialogs.open({ load: someDialog });
     await modal.dismiss();
     expect(inert(page)).toBe(true);
   });
 
   it('closed by its own button: steps back over its address entry, drops its registry entry, and the dialog beneath stays', async () => {
-    const history = await dialogs.open({ component: SomeDialog, name: 'order-history' });
-    const order = await dialogs.open({ component: SomeDialog, label: '_orders', param: 'order', name: 'orderView' });
+    const history = await dialogs.open({ load: someDialog, name: 'order-history' });
+    const order = await dialogs.open({ load: someDialog, label: '_orders', param: 'order', name: 'orderView' });
     followAddress();
     const back = vi.spyOn(TestBed.inject(Location), 'back');
 
@@ -143,8 +176,8 @@ describe('DialogService', () => {
   });
 
   it('closes only the top dialog when the back action takes the parameter off the address', async () => {
-    const history = await dialogs.open({ component: SomeDialog, name: 'order-history' });
-    const order = await dialogs.open({ component: SomeDialog, param: 'order', name: 'orderView' });
+    const history = await dialogs.open({ load: someDialog, name: 'order-history' });
+    const order = await dialogs.open({ load: someDialog, param: 'order', name: 'orderView' });
     followAddress();
     const back = vi.spyOn(TestBed.inject(Location), 'back');
 
@@ -163,7 +196,7 @@ describe('DialogService', () => {
     followAddress();
     const back = vi.spyOn(TestBed.inject(Location), 'back');
 
-    const { modal, closed } = await dialogs.open({ component: SomeDialog, param: 'item' });
+    const { modal, closed } = await dialogs.open({ load: someDialog, param: 'item' });
     await modal.dismiss();
     await closed;
 

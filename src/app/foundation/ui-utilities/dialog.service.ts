@@ -10,23 +10,72 @@ import { AppToolsService } from './app-tools.service';
 /** Values of the `dialog` address parameter: the browser's back action closes a dialog opened with one. */
 export type DialogParam = 'item' | 'gallery' | 'privacy' | 'notification' | 'contact' | 'login' | 'coupon' | 'cart' | 'order';
 
-export interface DialogOptions {
-  component: Type<unknown>;
+/** How a dialog is presented: the parts of the toolkit's modal options the app sets. */
+export interface DialogLook {
+  id?: string;
+  cssClass?: string | string[];
+  /** Dialogs of the app open without a backdrop unless a screen asks for one. */
+  showBackdrop?: boolean;
+  backdropDismiss?: boolean;
+  /** Sheet presentation (breakpoints); a full-height dialog when omitted. */
+  breakpoints?: number[];
+  initialBreakpoint?: number;
+}
+
+/**
+ * One dialog as every opener opens it, exported by the dialog's own folder: the component is loaded
+ * only when the dialog first opens, so the descriptor costs an opener nothing up front.
+ * `P` is the inputs the component takes.
+ */
+export interface DialogDescriptor<P extends object = Record<string, never>> extends DialogLook {
+  load: () => Promise<Type<unknown>>;
   /** Dictionary key of the dialog's name, read out by assistive technology when it opens. */
   label?: string;
   /** Sets `dialog` on the current address before the dialog opens; none for dialogs the back action must not close. */
   param?: DialogParam;
   /** Registers the open dialog under this name in the dialog registry, and removes it when the dialog closes. */
   name?: string;
-  id?: string;
-  cssClass?: string | string[];
-  /** Dialogs of the app open without a backdrop unless a screen asks for one. */
-  showBackdrop?: boolean;
-  backdropDismiss?: boolean;
+  /** Only for the type of the inputs. */
+  readonly props?: P;
+}
+
+/** The arguments of `open` and `openAndWait`, as a test double records them. */
+export type DialogCall = [dialog: DialogDescriptor<object>, props?: object, overrides?: DialogOverrides];
+
+/** The inputs a descriptor's component takes. */
+export type DialogProps<D> = D extends DialogDescriptor<infer P> ? P : never;
+
+/** What one opener changes on purpose; `param: null` opens without the address parameter. */
+export interface DialogOverrides extends DialogLook {
+  label?: string;
+  param?: DialogParam | null;
+  name?: string;
+}
+
+/** A descriptor with its component loaded, its inputs and an opener's overrides: what the toolkit is given. */
+export interface DialogOptions extends DialogLook {
+  component: Type<unknown>;
+  label?: string;
+  param?: DialogParam;
+  name?: string;
   componentProps?: Record<string, unknown>;
-  /** Sheet presentation (breakpoints); a full-height dialog when omitted. */
-  breakpoints?: number[];
-  initialBreakpoint?: number;
+}
+
+/** Loads the dialog's component and lays the opener's inputs and overrides over the descriptor. */
+export async function dialogOptions<P extends object>(
+  dialog: DialogDescriptor<P>,
+  props?: P,
+  overrides: DialogOverrides = {},
+): Promise<DialogOptions> {
+  const { load, props: _type, ...described } = dialog;
+  const { param, ...look } = { ...described, ...overrides };
+  return {
+    ...look,
+    component: await load(),
+    param: param ?? undefined,
+    showBackdrop: look.showBackdrop ?? false,
+    componentProps: props as Record<string, unknown> | undefined,
+  };
 }
 
 /** Overlays of the toolkit that stay reachable over a dialog: its own sheets and pickers, toasts, the loading veil. */
@@ -65,7 +114,16 @@ export class DialogService {
   readonly #madeInert = new Set<Element>();
   #ignoreNextChange = false;
 
-  async open<T = unknown>(options: DialogOptions): Promise<OpenDialog<T>> {
+  /** Opens `dialog` with the inputs `props`; `overrides` are the few presentation choices an opener makes on purpose. */
+  async open<T = unknown, P extends object = Record<string, never>>(
+    dialog: DialogDescriptor<P>,
+    props?: P,
+    overrides?: DialogOverrides,
+  ): Promise<OpenDialog<T>> {
+    return this.#present<T>(await dialogOptions(dialog, props, overrides));
+  }
+
+  async #present<T>(options: DialogOptions): Promise<OpenDialog<T>> {
     let pushed = false;
     if (options.param) {
       const current = this.#router.parseUrl(this.#router.url).queryParams['dialog'];
@@ -130,8 +188,12 @@ export class DialogService {
   }
 
   /** Opens a dialog and waits until it has closed. */
-  async openAndWait<T = unknown>(options: DialogOptions): Promise<OverlayEventDetail<T>> {
-    return (await this.open<T>(options)).closed;
+  async openAndWait<T = unknown, P extends object = Record<string, never>>(
+    dialog: DialogDescriptor<P>,
+    props?: P,
+    overrides?: DialogOverrides,
+  ): Promise<OverlayEventDetail<T>> {
+    return (await this.open<T, P>(dialog, props, overrides)).closed;
   }
 
   /**

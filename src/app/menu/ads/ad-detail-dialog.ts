@@ -1,36 +1,22 @@
 import { ChangeDetectionStrategy, Component, inject, Input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 
 import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { LumoScrollbar } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
+import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 import { AdSlider } from '../catalogue/ad-slider.record';
 
 /** An advertisement in full: its picture, title and text. */
 @Component({
   selector: 'pelmo-ad-detail',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, LumoScrollbar, MultiTranslatePipe, TranslatePipe],
+  imports: [DialogHeader, IonContent, LumoScrollbar, MultiTranslatePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header class="ion-no-border">
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button class="close" (click)="close()" [attr.aria-label]="'_web_close' | translate">
-            <ion-icon aria-hidden="true" slot="icon-only" name="chevron-back" [flipRtl]="true" />
-          </ion-button>
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <pelmo-dialog-header label="_web_close" (leave)="close()" />
     <ion-content [scrollY]="false">
       <nx-lumo-ui-scrollbar>
         <article class="ad">
@@ -54,7 +40,6 @@ export class AdDetailDialog {
   @Input() data: AdSlider = new AdSlider();
 
   constructor() {
-    addIcons({ chevronBack });
     inject(AppToolsService)
       .backbtn$.pipe(takeUntilDestroyed())
       .subscribe(() => this.close());

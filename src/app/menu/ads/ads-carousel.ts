@@ -10,6 +10,7 @@ import type { CarouselModuleName } from '../../foundation/ui-utilities/carousel-
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { AdSlider } from '../catalogue/ad-slider.record';
 import { AdSliderService } from '../catalogue/ad-slider.service';
+import { AD_DETAIL_DIALOG } from './dialogs';
 import { PelmoMenuAd } from '../display-styles/pelmo-menu-ad';
 
 /** The slides a branch shows; with no branch, all of them. */
@@ -79,15 +80,7 @@ export class AdsCarousel {
       if (slide.link) window.open(slide.link, '_blank', 'noopener');
       return;
     }
-    const { AdDetailDialog } = await import('./ad-detail-dialog');
-    await this.#dialogs.open({
-      component: AdDetailDialog,
-      label: '_ad',
-      param: 'item',
-      cssClass: 'ad-modal',
-      showBackdrop: false,
-      componentProps: { data: slide },
-    });
+    await this.#dialogs.open(AD_DETAIL_DIALOG, { data: slide });
   }
 }
 

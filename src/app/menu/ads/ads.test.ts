@@ -6,7 +6,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
 import { Branch } from '../../foundation/system-data/branch.record';
-import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { DialogCall, dialogOptions, DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { AdSlider } from '../catalogue/ad-slider.record';
 import { AdSliderService } from '../catalogue/ad-slider.service';
 import { AdDetailDialog } from './ad-detail-dialog';
@@ -81,9 +81,9 @@ describe('AdsCarousel', () => {
     if (opened.length) expect(open.mock.calls[0]![1]).toBe('_blank');
     expect(dialogs.open).toHaveBeenCalledTimes(dialogsOpened);
     if (dialogsOpened) {
-      expect(dialogs.open.mock.calls[0]).toEqual([
+      expect(await dialogOptions(...(dialogs.open.mock.calls[0] as unknown as DialogCall))).toEqual(
         expect.objectContaining({ component: AdDetailDialog, param: 'item', cssClass: 'ad-modal', showBackdrop: false, componentProps: { data: expect.any(AdSlider) } }),
-      ]);
+      );
     }
     open.mockRestore();
   });

@@ -6,7 +6,7 @@ import { LanguageService } from '../../foundation/language/language.service';
 import { Branch } from '../../foundation/system-data/branch.record';
 import { SystemData } from '../../foundation/system-data/system-data.record';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
-import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { DialogCall, dialogOptions, DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { CartService } from '../../orders/cart/cart.service';
 import { Category, Item } from '../catalogue';
 import { MenuItemsService } from '../catalogue/menu-items.service';
@@ -266,7 +266,7 @@ describe('ItemDialog', () => {
     (withGallery.root.querySelector('.item-picture') as HTMLElement).click();
     // The gallery is loaded on demand.
     await vi.waitFor(() => expect(withGallery.openDialog).toHaveBeenCalled());
-    expect(withGallery.openDialog).toHaveBeenCalledWith(
+    expect(await dialogOptions(...(withGallery.openDialog.mock.calls[0] as unknown as DialogCall))).toEqual(
       expect.objectContaining({
         param: 'gallery',
         cssClass: 'fullscreen-modal',

@@ -24,6 +24,7 @@ import { QuantityInput } from '../../orders/cart-dialog/quantity-input';
 import { CategoryGroup, ExtraPrice, ExtractableComponent, Item, ItemStyle, SubItemGroup } from '../catalogue';
 import { MenuItemsService } from '../catalogue/menu-items.service';
 import { CheckboxOption } from './checkbox-option';
+import { ITEM_IMAGES_DIALOG } from './dialogs';
 import { ChipList } from './chip-list';
 import { ChipOption } from './chip-option';
 import { ItemOptionGroupState } from './item-option-group-state';
@@ -177,15 +178,7 @@ export class ItemDialog implements OnInit {
   async expandImage(): Promise<void> {
     const item = this.item();
     if (!item.extraItemImages?.length) return;
-    const { ItemImagesDialog } = await import('./item-images-dialog');
-    await this.dialogs.open({
-      component: ItemImagesDialog,
-      label: '_item_pictures',
-      param: 'gallery',
-      cssClass: 'fullscreen-modal',
-      showBackdrop: true,
-      componentProps: { coverImage: item.imageFileResponse, images: item.extraItemImages },
-    });
+    await this.dialogs.open(ITEM_IMAGES_DIALOG, { coverImage: item.imageFileResponse, images: item.extraItemImages });
   }
 
   protected choosePrice(value: unknown): void {

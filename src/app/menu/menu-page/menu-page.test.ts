@@ -11,7 +11,7 @@ import { MenuSettingsService } from '../../foundation/landing/menu-settings.serv
 import { Branch } from '../../foundation/system-data/branch.record';
 import { SystemConfiguration } from '../../foundation/system-data/system-configuration';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
-import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { DialogCall, dialogOptions, DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { CartService } from '../../orders/cart/cart.service';
 import { CategoryService } from '../catalogue/category.service';
 import { MenuItemsService } from '../catalogue/menu-items.service';
@@ -282,7 +282,7 @@ describe('MenuPageComponent', () => {
     el.querySelector<HTMLElement>('nx-shared-pelmo-menu-item-1 .title')!.click();
     await vi.waitFor(() => expect(dialogs.open).toHaveBeenCalled());
 
-    const options = (dialogs.open.mock.calls[0] as unknown as [Record<string, unknown>])[0];
+    const options = await dialogOptions(...(dialogs.open.mock.calls[0] as unknown as DialogCall));
     const data = (options['componentProps'] as { data: { item: { id: number }; branch: Branch } }).data;
     expect(options).toMatchObject({ param: 'item', cssClass: 'item-modal', showBackdrop: false });
     expect(data.item.id).toBe(1);

@@ -19,6 +19,8 @@ import { SystemData } from '../../foundation/system-data/system-data.record';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { BreakpointsService } from '../../foundation/ui-utilities/breakpoints.service';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { CONTACT_DIALOG } from '../../accounts/info/dialogs';
+import { ITEM_DIALOG } from '../item-dialog/dialogs';
 import { LumoScrollbar } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
 import { CartService } from '../../orders/cart/cart.service';
 import { AdsCarousel } from '../ads/ads-carousel';
@@ -125,19 +127,10 @@ export class MenuPageComponent {
   }
 
   async showItem(item: Item): Promise<void> {
-    const { ItemDialog } = await import('../item-dialog/item-dialog');
-    await this.#dialogs.open({
-      component: ItemDialog,
-      label: '_item_details',
-      param: 'item',
-      cssClass: 'item-modal',
-      showBackdrop: false,
-      componentProps: { data: { item, branch: this.#menuSettings.activeBranch as Branch } },
-    });
+    await this.#dialogs.open(ITEM_DIALOG, { data: { item, branch: this.#menuSettings.activeBranch as Branch } });
   }
 
   async showContact(): Promise<void> {
-    const { ContactDialog } = await import('../../accounts/info/contact-dialog');
-    await this.#dialogs.open({ component: ContactDialog, label: '_contact', param: 'contact', cssClass: 'contact-modal', showBackdrop: false });
+    await this.#dialogs.open(CONTACT_DIALOG);
   }
 }

@@ -21,6 +21,7 @@ import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { NOTIFICATION_LIST_DIALOG } from '../../accounts/notifications/dialogs';
 import { CartService } from '../../orders/cart/cart.service';
 
 /** The bar over the menu: side menu, the restaurant's logo, notifications and the cart. */
@@ -67,17 +68,8 @@ export class SiteHeader {
 
   /** Only a signed-in customer has notifications: a guest is asked to sign in first. */
   protected readonly openNotification = LoginRequired(async () => {
-    const { NotificationListDialog } = await import('../../accounts/notifications/notification-list-dialog');
     // The registry entry goes when the dialog starts to close, so nothing reaches a closing dialog.
-    const { modal } = await this.#dialogs.open({
-      component: NotificationListDialog,
-      label: '_my_notifications',
-      componentProps: { data: null },
-      param: 'notification',
-      name: 'notification',
-      id: 'notification-modal',
-      cssClass: 'notification-modal',
-    });
+    const { modal } = await this.#dialogs.open(NOTIFICATION_LIST_DIALOG, { data: null });
     void modal.onWillDismiss().then(() => this.#tools.getModal('notification', true));
   });
 

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { CartDialogOpener } from '../cart/cart-dialog-opener';
+import { CART_DIALOG } from './dialogs';
 
 /** The cart dialog as the cart service opens and closes it; at most one is open at a time. */
 @Injectable({ providedIn: 'root' })
@@ -12,16 +13,7 @@ export class CartDialogOpenerService implements CartDialogOpener {
   async open(): Promise<unknown> {
     if (this.#modal) return this.#modal;
     this.#modal = (async () => {
-      // Loaded on demand: the cart and the order form stay out of the first bundle.
-      const { CartDialog } = await import('./cart-dialog');
-      const { modal, closed } = await this.#dialogs.open({
-        component: CartDialog,
-        label: '_web_order',
-        param: 'cart',
-        name: 'cart',
-        cssClass: 'cart-modal',
-        showBackdrop: false,
-      });
+      const { modal, closed } = await this.#dialogs.open(CART_DIALOG);
       void closed.then(() => {
         this.#modal = null;
       });

@@ -1,6 +1,7 @@
 import { UserCoupon } from '../../accounts/coupons/user-coupon.record';
 import { AmountType } from '../../accounts/coupons/coupon.record';
 import { OrderLocation } from '../cart/order-location';
+import { PaymentType } from '../dispatch/payment-type';
 import { CartDialog } from './cart-dialog';
 import { burger, mains, plate, render, setUpCart, settle, textOf } from '../../../testing/cart-fixture';
 
@@ -183,6 +184,42 @@ describe('CartDialog going on, back and sending', () => {
     expect(setup.orders.send).not.toHaveBeenCalled();
 
     signIn(true);
+    await settle(dialog.fixture);
+    expect(setup.orders.send).toHaveBeenCalledTimes(1);
+  });
+
+  const house = { street: 'Moda Cd.', building: '12', block: 'A', floor: '3', apartment: '7' };
+  it.each([
+    {
+      name: 'an area delivery without its street',
+      flags: {},
+      incomplete: (cart: ReturnType<typeof setUpCart>['cart']) => cart.contactForm.patchValue({ ...house, street: null, payment: PaymentType.cash, address: 1 }),
+      complete: (cart: ReturnType<typeof setUpCart>['cart']) => cart.contactForm.controls.street.setValue('Moda Cd.'),
+    },
+    {
+      name: 'a map delivery without a point on the map',
+      flags: { enableMapLocationSystem: true },
+      incomplete: (cart: ReturnType<typeof setUpCart>['cart']) => {
+        cart.contactForm.controls.payment.setValue(PaymentType.card);
+        cart.mapContactForm.patchValue({ ...house, computedName: 'Moda', country: 1, state: 2, city: 3 });
+      },
+      complete: (cart: ReturnType<typeof setUpCart>['cart']) => cart.mapContactForm.controls.latlng.setValue({ lat: 40.98, lng: 29.03 }),
+    },
+  ])('sends nothing for $name, even when the disabled button is tapped, and sends once it is complete', async ({ flags, incomplete, complete }) => {
+    const { setup, dialog } = await atDetails({ flags });
+    setup.cart.selectLocation(OrderLocation.address);
+    incomplete(setup.cart);
+    await settle(dialog.fixture);
+    expect(dialog.action().disabled).toBe(true);
+
+    dialog.action().click();
+    await settle(dialog.fixture);
+    expect([setup.login.mock.calls.length, setup.orders.send.mock.calls.length]).toEqual([0, 0]);
+
+    complete(setup.cart);
+    await settle(dialog.fixture);
+    expect(dialog.action().disabled).toBe(false);
+    dialog.action().click();
     await settle(dialog.fixture);
     expect(setup.orders.send).toHaveBeenCalledTimes(1);
   });

@@ -3,16 +3,13 @@ import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, sig
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
-import { bagHandleOutline, chevronBack, rocketOutline, timerOutline, warningOutline } from 'ionicons/icons';
+import { bagHandleOutline, rocketOutline, timerOutline, warningOutline } from 'ionicons/icons';
 import { catchError, map, of, startWith } from 'rxjs';
 
 import { LoginRequired } from '../../accounts/session/login-required';
@@ -20,6 +17,7 @@ import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { LumoScrollbar } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
+import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 import { CART_DIALOG_OPENER } from '../cart/cart-dialog-opener';
 import { cartDisplayTotal } from '../cart/cart-total';
 import { CartService } from '../cart/cart.service';
@@ -35,11 +33,9 @@ const BACK_BUTTON_PRIORITY = 101;
 @Component({
   selector: 'pelmo-cart-dialog',
   imports: [
+    DialogHeader,
     DecimalPipe,
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
     IonTitle,
@@ -147,7 +143,7 @@ export class CartDialog {
   readonly sendOrder = LoginRequired(() => this.#send());
 
   constructor() {
-    addIcons({ chevronBack, rocketOutline, timerOutline, warningOutline, bagHandleOutline });
+    addIcons({ rocketOutline, timerOutline, warningOutline, bagHandleOutline });
     inject(AppToolsService)
       .backbtn$.pipe(takeUntilDestroyed())
       .subscribe((event) => (event as BackButtonEvent).detail?.register(BACK_BUTTON_PRIORITY, () => this.back()));

@@ -1,28 +1,23 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, Input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
+import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 import { OrderReceipt } from '../dispatch/order-receipt.record';
 import { OrderListItem } from './order-list-item';
 
 /** The lines of one order and what it cost. */
 @Component({
   selector: 'pelmo-order-modal',
-  imports: [DecimalPipe, IonBadge, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, OrderListItem, TranslatePipe],
+  imports: [DialogHeader, DecimalPipe, IonBadge, IonContent, IonFooter, IonTitle, IonToolbar, OrderListItem, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-dialog.html',
   styleUrl: './order-dialog.scss',
@@ -41,10 +36,6 @@ export class OrderDialog {
     this.order.set(order ?? null);
   }
   protected readonly currency = inject(SystemDataService).data.currency;
-
-  constructor() {
-    addIcons({ chevronBack });
-  }
 
   closeModel(): void {
     const modal = this.tools.getModal('orderView', true);

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, Input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -12,16 +9,16 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent } from '@ionic/core';
 import { addIcons } from 'ionicons';
-import { chevronBack, receiptOutline } from 'ionicons/icons';
+import { receiptOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { ConfigService } from '../../foundation/server/config.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
+import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 import { OrderReceiptService } from './order-receipt.service';
 import { OrderViewItem } from './order-view-item';
 
@@ -31,11 +28,9 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 @Component({
   selector: 'pelmo-order-history-modal',
   imports: [
+    DialogHeader,
     IonBadge,
-    IonButton,
-    IonButtons,
     IonContent,
-    IonHeader,
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
@@ -43,7 +38,6 @@ type LoadState = 'loading' | 'loaded' | 'failed';
     IonRefresherContent,
     IonSpinner,
     IonTitle,
-    IonToolbar,
     OrderViewItem,
     TranslatePipe,
   ],
@@ -66,7 +60,7 @@ export class OrderHistoryDialog {
   protected readonly state = signal<LoadState>('loading');
 
   constructor() {
-    addIcons({ chevronBack, receiptOutline });
+    addIcons({ receiptOutline });
     // Every opening starts again from page 1.
     this.orders.loadMore(true).subscribe({
       complete: () => this.state.set('loaded'),

@@ -8,7 +8,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { ConfigService } from '../../foundation/server/config.service';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
-import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { DialogCall, dialogOptions, DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { OrderReceipt } from '../dispatch/order-receipt.record';
 import { OrderState } from '../dispatch/order-state';
 import { OrderDialog } from './order-dialog';
@@ -215,9 +215,9 @@ describe('OrderViewItem', () => {
     expect(config.loading).toBe(true);
     http.expectOne('/api/Order/get?id=41').flush(order(41, { staticItemsJson: [{ itemId: 3, count: 2, price: { title: [], price: 4, sale_price: null } }] }));
     await vi.waitFor(() => expect(dialogs.open).toHaveBeenCalled());
-    const options = dialogs.open.mock.calls[0][0];
+    const options = await dialogOptions(...(dialogs.open.mock.calls[0] as DialogCall));
     expect(options).toMatchObject({ component: OrderDialog, param: 'order', name: 'orderView', cssClass: 'orderView-modal', showBackdrop: false });
-    expect(options.componentProps.data.staticItemsJson[0].totalPrice).toBe(8);
+    expect((options.componentProps as { data: OrderReceipt }).data.staticItemsJson![0]!.totalPrice).toBe(8);
     expect(config.loading).toBe(true);
     closeOrder();
     await vi.waitFor(() => expect(config.loading).toBe(false));

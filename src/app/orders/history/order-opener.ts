@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { NOTIFICATION_ORDER_OPENER } from '../../accounts/notifications/notification-order-opener';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { ORDER_DIALOG } from './dialogs';
 import { OrderReceiptService } from './order-receipt.service';
 
 /** A notification about an order opens that order, with its lines, in the order dialog of the history. */
@@ -15,18 +16,9 @@ export function provideNotificationOrderOpener(): Provider {
       const errors = inject(ErrorHandler);
       return async (orderId: number) => {
         try {
-          const [order, { OrderDialog }] = await Promise.all([
-            firstValueFrom(orders.orderWithItems(orderId)),
-            import('./order-dialog'),
-          ]);
-          await dialogs.open({
-            component: OrderDialog,
-            label: '_orders',
-            param: 'order',
-            name: 'orderView',
-            cssClass: 'orderView-modal',
-            componentProps: { data: order },
-          });
+          // The dialog's code loads while the order is on its way.
+          const [order] = await Promise.all([firstValueFrom(orders.orderWithItems(orderId)), ORDER_DIALOG.load()]);
+          await dialogs.open(ORDER_DIALOG, { data: order });
         } catch (error) {
           errors.handleError(error);
         }

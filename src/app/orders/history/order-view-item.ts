@@ -10,6 +10,7 @@ import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { ConfigService } from '../../foundation/server/config.service';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { ORDER_DIALOG } from './dialogs';
 import { TimeAgoPipe } from '../../foundation/ui-utilities/time-ago.pipe';
 import { OrderReceipt } from '../dispatch/order-receipt.record';
 import { emptyOrderCard, OrderCard, orderCard, stateIcon, stateKey } from './order-card';
@@ -51,21 +52,13 @@ export class OrderViewItem implements OnInit {
     if (this.config.loading) return;
     this.config.setLoading(true);
     try {
-      const [order, { OrderDialog }] = await Promise.all([
+      const [order] = await Promise.all([
         new Promise<OrderReceipt>((resolve, reject) =>
           this.orders.orderWithItems(this.card.id).subscribe({ next: resolve, error: reject }),
         ),
-        import('./order-dialog'),
+        ORDER_DIALOG.load(),
       ]);
-      const { modal } = await this.dialogs.open({
-        component: OrderDialog,
-        label: '_orders',
-        param: 'order',
-        name: 'orderView',
-        cssClass: 'orderView-modal',
-        showBackdrop: false,
-        componentProps: { data: order },
-      });
+      const { modal } = await this.dialogs.open(ORDER_DIALOG, { data: order });
       // The flag stays on while the order is open, so the history behind it cannot be closed meanwhile.
       void modal.onWillDismiss().then(() => this.config.setLoading(false));
     } catch (error) {

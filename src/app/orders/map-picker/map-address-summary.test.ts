@@ -5,12 +5,13 @@ import { LOGIN_DIALOG_OPENER } from '../../accounts/session/login-required';
 import { TokenAuthService } from '../../accounts/session/token-auth.service';
 import { LanguageService } from '../../foundation/language/language.service';
 import { Branch } from '../../foundation/system-data/branch.record';
-import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { DialogCall, DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { City } from '../areas/city.record';
 import { Country } from '../areas/country.record';
 import { State } from '../areas/state.record';
 import { createMapContactForm } from '../cart/cart-forms';
 import { CartService } from '../cart/cart.service';
+import { ADDRESS_PICKER_DIALOG } from './dialogs';
 import { MapAddressSummary } from './map-address-summary';
 
 const dictionary: Record<string, string> = {
@@ -83,9 +84,10 @@ describe('MapAddressSummary', () => {
     expect(summary.shownAddress()).toBeNull();
 
     await summary.tapEdit();
-    const [options] = summary.openAndWait.mock.calls[0] as unknown as [{ cssClass: string; componentProps: Record<string, unknown> }];
-    expect(options.cssClass).toBe('set-address-modal');
-    const props = options.componentProps as Record<string, ReturnType<typeof of>>;
+    // Read from the call itself: resolving it would load the map's code into the test.
+    const [dialog, inputs] = summary.openAndWait.mock.calls[0] as unknown as DialogCall;
+    expect([dialog, dialog.cssClass]).toEqual([ADDRESS_PICKER_DIALOG, 'set-address-modal']);
+    const props = inputs as Record<string, ReturnType<typeof of>>;
     const first = async (key: string) => new Promise((resolve) => props[key]!.subscribe(resolve));
     expect(await first('countryIds$')).toEqual([1]);
     expect(await first('stateIds$')).toEqual([]);

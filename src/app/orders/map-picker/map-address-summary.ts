@@ -9,8 +9,9 @@ import { Observable, of, startWith } from 'rxjs';
 import { LoginRequired } from '../../accounts/session/login-required';
 import { LanguageService } from '../../foundation/language/language.service';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
-import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { DialogProps, DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { CartService } from '../cart/cart.service';
+import { ADDRESS_PICKER_DIALOG } from './dialogs';
 import { mapContactValue, PickedAddress } from './map-rules';
 
 /** The map address in the order form: the chosen address and the way into the picker. */
@@ -89,19 +90,13 @@ export class MapAddressSummary {
 
   async #pick(): Promise<void> {
     // Leaflet comes with the picker, never with the first screens.
-    const { AddressPickerDialog } = await import('./address-picker-dialog');
     const branch = this.#cart.activeBranch;
-    const { data, role } = await this.#dialogs.openAndWait<PickedAddress>({
-      component: AddressPickerDialog,
-      label: '_web_address',
-      cssClass: 'set-address-modal',
-      componentProps: {
-        countryIds$: of(branch.country_Ids ?? []),
-        stateIds$: of(branch.state_Ids ?? []),
-        cityIds$: of(branch.city_Ids ?? []),
-        branch$: of(branch),
-        storedAddress$: of(this.#cart.mapContactForm.getRawValue()),
-      },
+    const { data, role } = await this.#dialogs.openAndWait<PickedAddress, DialogProps<typeof ADDRESS_PICKER_DIALOG>>(ADDRESS_PICKER_DIALOG, {
+      countryIds$: of(branch.country_Ids ?? []),
+      stateIds$: of(branch.state_Ids ?? []),
+      cityIds$: of(branch.city_Ids ?? []),
+      branch$: of(branch),
+      storedAddress$: of(this.#cart.mapContactForm.getRawValue()),
     });
     if (role !== 'confirm' || !data) return;
     this.#cart.mapContactForm.setValue(mapContactValue(data, (key) => this.#language.translate(key)));

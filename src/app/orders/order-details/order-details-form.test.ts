@@ -3,6 +3,7 @@ import { ComponentFixture } from '@angular/core/testing';
 
 import { AmountType } from '../../accounts/coupons/coupon.record';
 import { UserCoupon } from '../../accounts/coupons/user-coupon.record';
+import { DialogCall, dialogOptions } from '../../foundation/ui-utilities/dialog.service';
 import { Address } from '../areas/address.record';
 import { branch, en, render, setUpCart, settle, textOf } from '../../../testing/cart-fixture';
 import { OrderLocation } from '../cart/order-location';
@@ -175,9 +176,13 @@ describe('OrderDetailsForm coupon', () => {
     const { fixture, el } = await render(OrderDetailsForm);
     (el.querySelector('.coupon ion-button') as HTMLElement).click();
     await vi.waitFor(() => expect(dialogs.open).toHaveBeenCalled());
-    expect(dialogs.open).toHaveBeenCalledWith(
-      expect.objectContaining({ param: 'coupon', id: 'coupon-modal', cssClass: 'coupon-modal', name: 'coupon-modal', showBackdrop: false }),
-    );
+    expect(await dialogOptions(...(dialogs.open.mock.calls[0] as DialogCall))).toMatchObject({
+      param: 'coupon',
+      id: 'coupon-modal',
+      cssClass: 'coupon-modal',
+      name: 'coupon-modal',
+      showBackdrop: false,
+    });
 
     dialogs.closeWith(chosen);
     await settle(fixture);

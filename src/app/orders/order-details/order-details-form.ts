@@ -29,6 +29,7 @@ import { ConfigService } from '../../foundation/server/config.service';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { COUPON_DIALOG, COUPON_DIALOG_NAME } from '../../accounts/coupons/dialogs';
 import { CartService } from '../cart/cart.service';
 import { OrderLocation } from '../cart/order-location';
 import { MAP_SEARCH_HOST, mapSearchLink } from '../dispatch/dispatch-settings';
@@ -36,7 +37,6 @@ import { PaymentType } from '../dispatch/payment-type';
 import { MapAddressSummary } from '../map-picker/map-address-summary';
 import { DEVICE_POSITION, locationWarning } from './device-position';
 
-const COUPON_DIALOG = 'coupon-modal';
 const ADDRESS_FIELDS = [
   { name: 'street', placeholder: '_web_street' },
   { name: 'building', placeholder: '_web_building' },
@@ -159,19 +159,9 @@ export class OrderDetailsForm {
   }
 
   async #openCoupons(): Promise<void> {
-    const { CouponDialog } = await import('../../accounts/coupons/coupon-dialog');
-    const { modal } = await this.#dialogs.open<unknown>({
-      component: CouponDialog,
-      label: '_coupons',
-      param: 'coupon',
-      name: COUPON_DIALOG,
-      id: COUPON_DIALOG,
-      cssClass: COUPON_DIALOG,
-      showBackdrop: false,
-      componentProps: { data: {} },
-    });
+    const { modal } = await this.#dialogs.open(COUPON_DIALOG, { data: {} });
     const { data } = await modal.onWillDismiss<unknown>();
     if (data) this.#cart.couponForm.setValue(data instanceof UserCoupon ? data : new UserCoupon(data));
-    void this.#tools.getModal(COUPON_DIALOG, true)?.dismiss();
+    void this.#tools.getModal(COUPON_DIALOG_NAME, true)?.dismiss();
   }
 }
