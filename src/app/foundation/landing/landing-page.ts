@@ -4,12 +4,12 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Browser } from '@capacitor/browser';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoSnapchat, logoTiktok, logoYoutube, restaurantOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import { LanguageService } from '../language/language.service';
+import { NativeBridge } from '../shell/native-bridge.service';
 import { MultiTranslatePipe } from '../language/multi-translate.pipe';
 import { TranslatePipe } from '../language/translate.pipe';
 import { TranslatedText } from '../records';
@@ -38,6 +38,7 @@ export class LandingPageComponent {
   readonly #router = inject(Router);
   readonly #language = inject(LanguageService);
   readonly #systemData = inject(SystemDataService);
+  readonly #bridge = inject(NativeBridge);
 
   // The links are chosen when the data arrives (the page opening); the name follows the language.
   protected readonly view = toSignal(this.#systemData.systemData$.pipe(map((data) => this.#viewOf(data))));
@@ -58,7 +59,7 @@ export class LandingPageComponent {
   }
 
   protected openLink(link: SocialLink): void {
-    void Browser.open({ url: link.url, windowName: '_blank' });
+    void this.#bridge.openAddress(link.url);
   }
 
   #viewOf(data: SystemData): LandingView {
