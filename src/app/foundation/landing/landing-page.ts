@@ -9,10 +9,10 @@ import { logoFacebook, logoInstagram, logoSnapchat, logoTiktok, logoYoutube, res
 import { map } from 'rxjs';
 
 import { LanguageService } from '../language/language.service';
-import { NativeBridge } from '../shell/native-bridge.service';
 import { MultiTranslatePipe } from '../language/multi-translate.pipe';
 import { TranslatePipe } from '../language/translate.pipe';
 import { TranslatedText } from '../records';
+import { NativeBridge } from '../shell/native-bridge.service';
 import { Branch } from '../system-data/branch.record';
 import { SystemData } from '../system-data/system-data.record';
 import { SystemDataService } from '../system-data/system-data.service';

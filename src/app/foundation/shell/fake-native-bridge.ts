@@ -1,7 +1,7 @@
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { filter, map, Subject } from 'rxjs';
 
-import { BackButtonRelease, DevicePosition, NativeBridge, NativePlatform } from './native-bridge.service';
+import { BackButtonRelease, NativeBridge, NativePlatform, NativePosition } from './native-bridge.service';
 
 /**
  * The native bridge for unit tests: records what the app asked of the device and lets a test play
@@ -23,7 +23,7 @@ export class FakeNativeBridge extends NativeBridge {
   readonly calls: string[] = [];
   readonly #backHandlers: { priority: number; handler: () => void }[] = [];
   clipboard: string | null = null;
-  position: () => Promise<DevicePosition> = async () => ({ coords: { latitude: 0, longitude: 0 } });
+  position: () => Promise<NativePosition> = async () => ({ coords: { latitude: 0, longitude: 0 } });
   language: string | null = null;
   pushPlugin = {} as PushNotificationsPlugin;
   #ready: () => void = () => undefined;
@@ -90,7 +90,7 @@ export class FakeNativeBridge extends NativeBridge {
     this.clipboard = text;
   }
 
-  currentPosition(): Promise<DevicePosition> {
+  currentPosition(): Promise<NativePosition> {
     return this.position();
   }
 

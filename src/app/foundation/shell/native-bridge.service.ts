@@ -8,7 +8,8 @@ import { filter, fromEvent, map, NEVER, Observable, share } from 'rxjs';
 /** The platform names the native bridge reports. */
 export type NativePlatform = 'android' | 'ios' | 'web';
 
-export interface DevicePosition {
+/** A reading of the device position, as far as the app uses it. */
+export interface NativePosition {
   coords: { latitude: number; longitude: number };
 }
 
@@ -76,7 +77,7 @@ export abstract class NativeBridge {
   abstract readClipboard(): Promise<string | null>;
   abstract writeClipboard(text: string): Promise<void>;
   /** One reading of the device position with the platform's default accuracy and timeout. */
-  abstract currentPosition(): Promise<DevicePosition>;
+  abstract currentPosition(): Promise<NativePosition>;
   /** The device's language code, or null when it gives none. */
   abstract deviceLanguage(): Promise<string | null>;
   /** The push plugin; only the phones have push messages. */
@@ -155,7 +156,7 @@ class CapacitorBridge extends NativeBridge {
     await Clipboard.write({ string: text });
   }
 
-  async currentPosition(): Promise<DevicePosition> {
+  async currentPosition(): Promise<NativePosition> {
     const { Geolocation } = await import('@capacitor/geolocation');
     return Geolocation.getCurrentPosition();
   }

@@ -1,7 +1,9 @@
 import { inject, InjectionToken } from '@angular/core';
-import { DevicePosition, NativeBridge } from '../../foundation/shell/native-bridge.service';
+import { NativeBridge } from '../../foundation/shell/native-bridge.service';
 
-export type { DevicePosition };
+export interface DevicePosition {
+  coords: { latitude: number; longitude: number };
+}
 
 /** One reading of the device's position with the platform's default accuracy and timeout. */
 export const DEVICE_POSITION = new InjectionToken<() => Promise<DevicePosition>>('pelmo.device-position', {
