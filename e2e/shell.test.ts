@@ -117,6 +117,19 @@ describe('start-up, shell, landing page and side menu', () => {
     await page.context().close();
   });
 
+  it('the open-in-app banner opens the store in a page with no handle on the app, and closes for the visit', async () => {
+    const page = await openPage(browser);
+    await page.goto(app.url);
+    const banner = page.getByRole('complementary');
+    const [store] = await Promise.all([page.context().waitForEvent('page'), banner.getByRole('button', { name: 'Open' }).click()]);
+    await store.waitForLoadState();
+    expect(await store.evaluate(() => window.opener)).toBeNull();
+
+    await banner.getByRole('button', { name: 'Close' }).click();
+    await banner.waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
   it('reloading an address with ?dialog=item opens the menu with no dialog and no parameter', async () => {
     const page = await openPage(browser);
     await page.goto(`${app.url}#/Kadikoy?dialog=item`);

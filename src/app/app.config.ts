@@ -7,7 +7,6 @@ import {
 } from '@angular/core';
 import { provideRouter, withHashLocation } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
-import { Capacitor } from '@capacitor/core';
 
 import { provideSession } from './accounts/session/provide-session';
 import { provideAccountDialogs } from './accounts/login/account-dialogs';
@@ -15,6 +14,7 @@ import { routes } from './app.routes';
 import { provideNotificationOrderOpener } from './orders/history/order-opener';
 import { provideCustomerSession } from './accounts/session/provide-customer-session';
 import { provideServerAccess } from './foundation/server/server-access';
+import { isNativeShell } from './foundation/shell/native-bridge.service';
 import { provideToolkit } from './foundation/shell/provide-toolkit';
 import { runStartUp } from './foundation/shell/start-up';
 import { provideCartDialog } from './orders/cart-dialog/provide-cart-dialog';
@@ -36,7 +36,7 @@ export const appConfig: ApplicationConfig = {
     // Web builds only: the native shells carry the app themselves. The worker waits until the first
     // page has settled (at most 10 s), so caching the app shell never competes with the first menu.
     provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode() && !Capacitor.isNativePlatform(),
+      enabled: !isDevMode() && !isNativeShell(),
       registrationStrategy: 'registerWhenStable:10000',
     }),
   ],

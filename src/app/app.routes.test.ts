@@ -5,11 +5,12 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter, Route, Router } from '@angular/router';
 
-import { PUSH_NOTIFICATIONS_PLUGIN } from './accounts/notifications/push-notification.service';
 import { SessionReaction } from './accounts/session/session-reaction';
 import { TokenAuthService } from './accounts/session/token-auth.service';
 import { AuthenticatedUser } from './accounts/session/user.record';
 import { HubService } from './foundation/hub/hub.service';
+import { FakeNativeBridge } from './foundation/shell/fake-native-bridge';
+import { NativeBridge } from './foundation/shell/native-bridge.service';
 import { sessionInterceptor } from './foundation/server/session.interceptor';
 import { DEVICE_STORAGE } from './foundation/ui-utilities/app-storage.service';
 import { routes } from './app.routes';
@@ -33,7 +34,7 @@ function setUp(user: AuthenticatedUser | null, landing: Route = { path: '', path
       provideSession(),
       provideHttpClientTesting(),
       { provide: DEVICE_STORAGE, useValue: storage },
-      { provide: PUSH_NOTIFICATIONS_PLUGIN, useValue: {} },
+      { provide: NativeBridge, useValue: new FakeNativeBridge() },
       { provide: HubService, useValue: { run: () => undefined, addDataListeners: () => undefined, deleteDataListeners: () => undefined } },
       provideRouter([
         { ...removal, loadComponent: undefined, component: Removal },

@@ -1,14 +1,15 @@
-import { Injectable } from '@angular/core';
-import { Clipboard } from '@capacitor/clipboard';
+import { inject, Injectable } from '@angular/core';
+import { NativeBridge } from '../../foundation/shell/native-bridge.service';
 
 /** The device clipboard as the code dialog uses it; a clipboard that cannot be used never fails the dialog. */
 @Injectable({ providedIn: 'root' })
 export class CodeClipboard {
+  readonly #bridge = inject(NativeBridge);
+
   /** The clipboard's text, or `null` when it holds none or cannot be read. */
   async read(): Promise<string | null> {
     try {
-      const { value } = await Clipboard.read();
-      return typeof value === 'string' ? value : null;
+      return await this.#bridge.readClipboard();
     } catch {
       return null;
     }
@@ -16,7 +17,7 @@ export class CodeClipboard {
 
   async clear(): Promise<void> {
     try {
-      await Clipboard.write({ string: '' });
+      await this.#bridge.writeClipboard('');
     } catch {
       // Without clipboard access there is nothing old to keep out of the boxes.
     }

@@ -1,11 +1,12 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Capacitor } from '@capacitor/core';
-import { PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { of } from 'rxjs';
 
+import { FakeNativeBridge } from '../../foundation/shell/fake-native-bridge';
+import { NativeBridge, NativePlatform } from '../../foundation/shell/native-bridge.service';
 import { UsersService } from '../session/users.service';
-import { PUSH_DENIED_MESSAGE, PUSH_NOTIFICATIONS_PLUGIN, PushNotificationService } from './push-notification.service';
+import { PUSH_DENIED_MESSAGE, PushNotificationService } from './push-notification.service';
 
 type Listener = (event: unknown) => void;
 
@@ -21,8 +22,10 @@ describe('PushNotificationService', () => {
     register: vi.fn(),
   };
 
-  function platform(name: string, receive = 'granted', afterRequest = 'granted') {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(name);
+  function platform(name: NativePlatform, receive = 'granted', afterRequest = 'granted') {
+    const bridge = new FakeNativeBridge(name);
+    bridge.pushPlugin = plugin as unknown as PushNotificationsPlugin;
+    TestBed.overrideProvider(NativeBridge, { useValue: bridge });
     Object.assign(plugin, {
       addListener: vi.fn(async (name: string, listener: Listener) => {
         listeners.set(name, listener);
@@ -32,6 +35,7 @@ describe('PushNotificationService', () => {
       requestPermissions: vi.fn(async () => ({ receive: afterRequest })),
       register: vi.fn(async () => undefined),
     });
+    service = TestBed.inject(PushNotificationService);
   }
 
   beforeEach(() => {
@@ -42,10 +46,8 @@ describe('PushNotificationService', () => {
       providers: [
         { provide: UsersService, useValue: { SaveTokenByUserId: saveToken } },
         { provide: ErrorHandler, useValue: { handleError } },
-        { provide: PUSH_NOTIFICATIONS_PLUGIN, useValue: plugin as unknown as PushNotificationsPlugin },
       ],
     });
-    service = TestBed.inject(PushNotificationService);
   });
 
   afterEach(() => vi.restoreAllMocks());

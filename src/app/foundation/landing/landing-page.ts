@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { Browser } from '@capacitor/browser';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoSnapchat, logoTiktok, logoYoutube, restaurantOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -13,6 +12,7 @@ import { LanguageService } from '../language/language.service';
 import { MultiTranslatePipe } from '../language/multi-translate.pipe';
 import { TranslatePipe } from '../language/translate.pipe';
 import { TranslatedText } from '../records';
+import { NativeBridge } from '../shell/native-bridge.service';
 import { Branch } from '../system-data/branch.record';
 import { SystemData } from '../system-data/system-data.record';
 import { SystemDataService } from '../system-data/system-data.service';
@@ -38,6 +38,7 @@ export class LandingPageComponent {
   readonly #router = inject(Router);
   readonly #language = inject(LanguageService);
   readonly #systemData = inject(SystemDataService);
+  readonly #bridge = inject(NativeBridge);
 
   // The links are chosen when the data arrives (the page opening); the name follows the language.
   protected readonly view = toSignal(this.#systemData.systemData$.pipe(map((data) => this.#viewOf(data))));
@@ -58,7 +59,7 @@ export class LandingPageComponent {
   }
 
   protected openLink(link: SocialLink): void {
-    void Browser.open({ url: link.url, windowName: '_blank' });
+    void this.#bridge.openAddress(link.url);
   }
 
   #viewOf(data: SystemData): LandingView {

@@ -8,7 +8,8 @@ import { languageInterceptor } from '../server/language.interceptor';
 import { SystemDataService } from '../system-data/system-data.service';
 import { ThemeService } from '../system-data/theme.service';
 import { EARLY_START_UP, EarlyReply, EarlyStartUp, earlyStartUpInterceptor } from './early-start-up';
-import { browserLanguageCode, DEVICE_LANGUAGE, runStartUp } from './start-up';
+import { browserLanguageCode } from './native-bridge.service';
+import { DEVICE_LANGUAGE, runStartUp } from './start-up';
 
 const GET_CONFIGURATION = 'api/SystemData/get-configuration';
 const GET_DATA = 'api/SystemData/get';

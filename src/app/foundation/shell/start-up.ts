@@ -1,11 +1,10 @@
 import { ErrorHandler, inject, InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import { lastValueFrom, tap } from 'rxjs';
 
 import { LanguageService } from '../language/language.service';
 import { SystemDataService } from '../system-data/system-data.service';
 import { ThemeService } from '../system-data/theme.service';
+import { NativeBridge } from './native-bridge.service';
 import { isUnreachable, OfflineState } from './offline/offline-state';
 
 /** The language used when neither the device nor the restaurant names one. */
@@ -14,23 +13,18 @@ export const FALLBACK_LANGUAGE = 'tr';
 /** The device's language code, or null when it gives none; replaced in unit tests. */
 export const DEVICE_LANGUAGE = new InjectionToken<() => Promise<string | null>>('pelmo.deviceLanguage', {
   providedIn: 'root',
-  factory: () => async () => {
-    try {
-      // In a browser the device's language is the browser's: read here, as the plugin's web part does,
-      // rather than fetched with that part before the first request may leave.
-      if (!Capacitor.isNativePlatform()) return browserLanguageCode(globalThis.navigator);
-      return (await Device.getLanguageCode()).value || null;
-    } catch (error) {
-      console.warn('device language unknown', error);
-      return null;
-    }
+  factory: () => {
+    const bridge = inject(NativeBridge);
+    return async () => {
+      try {
+        return await bridge.deviceLanguage();
+      } catch (error) {
+        console.warn('device language unknown', error);
+        return null;
+      }
+    };
   },
 });
-
-/** The browser's language without its region ("pt-BR" gives "pt"), or null when it names none. */
-export function browserLanguageCode(navigator: Pick<Navigator, 'language'> | undefined): string | null {
-  return (navigator?.language ?? '').split('-')[0]!.toLowerCase() || null;
-}
 
 /**
  * Everything the first screen needs: the installation's switches, the restaurant's data and theme,

@@ -259,6 +259,30 @@ describe('CartService restore on branch activation', () => {
     expect(cart.mapContactForm.getRawValue()).toMatchObject({ street: 'Quay', latlng: { lat: 1, lng: 2 }, city: null });
   });
 
+  it.each([
+    ['its own address', { street: 'Quay', latlng: { lat: 1, lng: 2 } }, { street: 'Quay', latlng: { lat: 1, lng: 2 } }],
+    ['no stored address', null, { street: null, latlng: null }],
+  ])('keeps a map address read under way out of the branch that became active since, which has %s', async (_case, harbourAddress, expected) => {
+    const { cart, storage, flags } = setup();
+    flags.enableMapLocationSystem = true;
+    storage.values.set('pelmo_user_map_address_Central', JSON.stringify({ street: 'Main', latlng: { lat: 41, lng: 29 } }));
+    if (harbourAddress) storage.values.set('pelmo_user_map_address_Harbour', JSON.stringify(harbourAddress));
+    // The device storage answers Central's address only after the guest has moved on to Harbour.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const read = storage.get.getMockImplementation()!;
+    storage.get.mockImplementation(async (key: string) => {
+      if (key === 'pelmo_user_map_address_Central') await held;
+      return read(key);
+    });
+    const left = cart.activateBranch(central);
+    await vi.waitFor(() => expect(storage.get).toHaveBeenCalledWith('pelmo_user_map_address_Central'));
+    await cart.activateBranch(harbour);
+    answer();
+    await left;
+    expect(cart.mapContactForm.getRawValue()).toMatchObject(expected);
+  });
+
   it('keeps a restore that is still waiting for the catalogue out of the branch that became active since', async () => {
     const { cart, storage, catalogue } = setup();
     storage.values.set('pelmo_user_cart_Central', stored([line]));

@@ -1,5 +1,5 @@
-import { InjectionToken } from '@angular/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { inject, InjectionToken } from '@angular/core';
+import { NativeBridge } from '../../foundation/shell/native-bridge.service';
 
 export interface DevicePosition {
   coords: { latitude: number; longitude: number };
@@ -8,7 +8,10 @@ export interface DevicePosition {
 /** One reading of the device's position with the platform's default accuracy and timeout. */
 export const DEVICE_POSITION = new InjectionToken<() => Promise<DevicePosition>>('pelmo.device-position', {
   providedIn: 'root',
-  factory: () => () => Geolocation.getCurrentPosition(),
+  factory: () => {
+    const bridge = inject(NativeBridge);
+    return () => bridge.currentPosition();
+  },
 });
 
 export type LocationWarning = '_msg_warn_location_denied' | '_msg_warn_location_unavailable' | '_msg_warn_location_timedout';
