@@ -55,11 +55,19 @@ function loadLeafletStyles(doc: Document): void {
       block-size: 100%;
       background: var(--ion-color-step-100, var(--ion-background-color-step-100, var(--ion-background-color)));
     }
-    /* Leaflet's own light box: the tiles are light in both themes, so its dark text stays readable. */
-    nx-shared-map-view .leaflet-control-attribution {
-      opacity: 0.4;
+    /*
+     * The credit line sits on the theme's own surface, not faded over the tiles: its contrast must not
+     * depend on which tiles have loaded beneath it (the id outranks Leaflet's own white box).
+     */
+    #pelmo-map-view .leaflet-control-attribution {
       pointer-events: none;
-      font-size: 10px;
+      font-size: 0.625rem;
+      color: var(--ion-text-color);
+      background: color-mix(in srgb, var(--ion-background-color) 85%, transparent);
+    }
+    #pelmo-map-view .leaflet-control-attribution a {
+      color: inherit;
+      text-decoration: underline;
     }
   `,
 })
