@@ -60,14 +60,19 @@ describe('the request limit', () => {
     const visit = firstVisit();
     expect(visit.length).toBeGreaterThanOrEqual(80);
     const failures: string[] = [];
+    // Guests arrive one after another, each browser fetching its files a few at a time.
     for (let guest = 0; guest < 12; guest++) {
-      for (const request of visit) {
-        const reply = await app.inject({ ...request, remoteAddress: '192.168.1.1' });
-        if (reply.statusCode !== 200) failures.push(`${guest} ${request.url} ${reply.statusCode}`);
+      for (let start = 0; start < visit.length; start += 6) {
+        await Promise.all(
+          visit.slice(start, start + 6).map(async (request) => {
+            const reply = await app.inject({ ...request, remoteAddress: '192.168.1.1' });
+            if (reply.statusCode !== 200) failures.push(`${guest} ${request.url} ${reply.statusCode}`);
+          }),
+        );
       }
     }
     expect(failures).toEqual([]);
-  });
+  }, 90_000);
 
   it('still stops a flood of API calls with 429 and a Message, while the app files keep coming', async () => {
     app = await makeApp({ rateLimit: { max: 20, timeWindowMs: 60_000 }, settings: { appDir } });
