@@ -69,7 +69,8 @@ describe('security headers', () => {
     expect(policy.get('script-src')).toEqual(["'self'", hash(frameScript), "'unsafe-hashes'", hash("this.media='all'")]);
     expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
     expect(policy.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
-    expect(policy.get('connect-src')).toEqual(["'self'"]);
+    // inject's own host, named with its socket forms for engines that do not count them as 'self'.
+    expect(policy.get('connect-src')).toEqual(["'self'", 'ws://localhost:80', 'wss://localhost:80']);
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://tile.openstreetmap.org']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
   });
@@ -82,6 +83,16 @@ describe('security headers', () => {
     const policy = directives((await app.inject({ url: '/main-PUONN4IL.js' })).headers['content-security-policy'] as string);
     expect(policy.get('script-src')).toContain(hash(changed));
     expect(policy.get('script-src')).not.toContain(hash(frameScript));
+  });
+
+  it.each([
+    ['a name with a port', 'menu.example.test:8080', ['ws://menu.example.test:8080', 'wss://menu.example.test:8080']],
+    ['an IPv6 address', '[::1]:8080', ['ws://[::1]:8080', 'wss://[::1]:8080']],
+    ['a header trying to add a directive', "x.test; script-src *", []],
+    ['a header with a path', 'x.test/evil', []],
+  ])('names the socket origins of the Host header only when it is a host: %s', async (_case, host, sockets) => {
+    const reply = await app.inject({ url: '/main-PUONN4IL.js', headers: { host } });
+    expect(directives(reply.headers['content-security-policy'] as string).get('connect-src')).toEqual(["'self'", ...sockets]);
   });
 
   it.each([

@@ -44,10 +44,18 @@ function socketOrigin(origin: string): string {
   return origin.replace(/^http/, 'ws');
 }
 
-export function contentSecurityPolicy(html: string | null, origins: PolicyOrigins): string {
+/** A Host header that can stand in a policy: a name or address with an optional port, nothing else. */
+const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * The policy for a page served under `host`: 'self' covers the hub's socket in current engines, but
+ * older WebKit does not count ws:/wss: as 'self', so the page's own host is named for them as well.
+ */
+export function contentSecurityPolicy(html: string | null, origins: PolicyOrigins, host?: string): string {
   const { scripts, handlers } = html ? inlineHashes(html) : { scripts: [], handlers: [] };
   const script = ["'self'", ...scripts, ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : [])];
   const connect = ["'self'"];
+  if (host && HOST.test(host)) connect.push(`ws://${host}`, `wss://${host}`);
   if (origins.apiOrigin) connect.push(origins.apiOrigin, socketOrigin(origins.apiOrigin));
   const images = ["'self'", 'data:', 'blob:'];
   if (origins.tileOrigin) images.push(origins.tileOrigin);
@@ -75,39 +83,55 @@ export function contentSecurityPolicy(html: string | null, origins: PolicyOrigin
  */
 class PolicySource {
   #stamp = '';
-  #policy: string;
+  #html: string | null = null;
+  /** Policies by host, for the current page frame; a handful of names reach one server. */
+  #byHost = new Map<string, string>();
 
   constructor(
     private readonly index: string | null,
     private readonly origins: PolicyOrigins,
-  ) {
-    this.#policy = contentSecurityPolicy(null, origins);
+  ) {}
+
+  current(host: string | undefined): string {
+    this.#refresh();
+    const key = host && HOST.test(host) && host.length <= 260 ? host.toLowerCase() : '';
+    let policy = this.#byHost.get(key);
+    if (policy === undefined) {
+      policy = contentSecurityPolicy(this.#html, this.origins, key || undefined);
+      if (this.#byHost.size >= 32) this.#byHost.clear();
+      this.#byHost.set(key, policy);
+    }
+    return policy;
   }
 
-  current(): string {
-    if (!this.index) return this.#policy;
-    try {
-      const stat = statSync(this.index);
-      const stamp = `${stat.mtimeMs}:${stat.size}`;
-      if (stamp !== this.#stamp) {
-        this.#policy = contentSecurityPolicy(readFileSync(this.index, 'utf8'), this.origins);
-        this.#stamp = stamp;
+  #refresh(): void {
+    let stamp = '';
+    let html: string | null = null;
+    if (this.index) {
+      try {
+        const stat = statSync(this.index);
+        stamp = `${stat.mtimeMs}:${stat.size}`;
+        html = stamp === this.#stamp ? this.#html : readFileSync(this.index, 'utf8');
+      } catch {
+        // No page frame (API only, or mid-copy): the policy without inline hashes is the safe answer.
+        stamp = '';
+        html = null;
       }
-    } catch {
-      // No page frame (API only, or mid-copy): the policy without inline hashes is the safe answer.
-      this.#policy = contentSecurityPolicy(null, this.origins);
-      this.#stamp = '';
     }
-    return this.#policy;
+    if (stamp !== this.#stamp || html !== this.#html) {
+      this.#stamp = stamp;
+      this.#html = html;
+      this.#byHost.clear();
+    }
   }
 }
 
 /** Sets the security headers on every reply, refusals and unknown addresses included. */
 export function securityHeaders(app: FastifyInstance, appDir: string | null, origins: PolicyOrigins): void {
   const policy = new PolicySource(appDir ? join(appDir, 'index.html') : null, origins);
-  app.addHook('onRequest', (_request, reply, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers({
-      'Content-Security-Policy': policy.current(),
+      'Content-Security-Policy': policy.current(request.headers.host),
       'X-Content-Type-Options': 'nosniff',
       'X-Frame-Options': 'DENY',
       'Referrer-Policy': 'strict-origin-when-cross-origin',
