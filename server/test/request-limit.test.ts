@@ -17,7 +17,7 @@ beforeAll(() => {
   const built = [
     'main-PUONN4IL.js',
     'styles-KMJ2TTLC.css',
-    ...Array.from({ length: 48 }, (_, i) => `chunk-B${String(i).padStart(2, '0')}x_F-q.js`),
+    ...Array.from({ length: 52 }, (_, i) => `chunk-B${String(i).padStart(2, '0')}x_F-q.js`),
     'media/layers-2x-TBM42ERR.png',
     ...Array.from({ length: 8 }, (_, i) => `assets/imgs/picture-${i}.png`),
     'manifest.webmanifest',
@@ -47,6 +47,8 @@ function firstVisit(): InjectOptions[] {
     ['/api/Category/list', { ...listBody, showCategoryGroups: null, branches: null }],
     ['/api/slider/list', listBody],
     ['/api/Item/list', { ...listBody, categoryId: 1 }],
+    ['/api/Item/list', { ...listBody, categoryId: 2 }],
+    ['/api/Item/list', { ...listBody, categoryId: 3 }],
   ] as const;
   return [
     ...gets.map((url): InjectOptions => ({ method: 'GET', url, headers: { accept: url === '/' ? 'text/html' : '*/*' } })),
@@ -58,7 +60,7 @@ describe('the request limit', () => {
   it('lets twelve first visits from one address within a minute get every file and every answer', async () => {
     app = await makeApp({ rateLimit: defaultRateLimit, settings: { appDir } });
     const visit = firstVisit();
-    expect(visit.length).toBeGreaterThanOrEqual(80);
+    expect(visit.length).toBeGreaterThanOrEqual(85);
     const failures: string[] = [];
     // Guests arrive one after another, each browser fetching its files a few at a time.
     for (let guest = 0; guest < 12; guest++) {
