@@ -300,6 +300,16 @@ const commonEntries: Texts = {
   _msg_branch_not_found: ['This branch is not known.', 'Bu şube bulunamadı.', 'هذا الفرع غير معروف.'],
   _msg_category_not_found: ['This category is not on the menu.', 'Bu kategori menüde yok.', 'هذه الفئة غير موجودة في القائمة.'],
   _msg_code_expired: ['This code has expired. Please ask for a new code.', 'Bu kodun süresi doldu. Lütfen yeni bir kod isteyin.', 'انتهت صلاحية هذا الرمز. يرجى طلب رمز جديد.'],
+  _msg_code_paused_address_today: [
+    'Too many wrong codes were entered from this connection today. Please try again tomorrow.',
+    'Bu bağlantıdan bugün çok fazla hatalı kod girildi. Lütfen yarın tekrar deneyin.',
+    'أُدخلت رموز خاطئة كثيرة من هذا الاتصال اليوم. يرجى المحاولة مرة أخرى غداً.',
+  ],
+  _msg_code_paused_minutes: [
+    'Too many wrong codes. Please wait {minutes} min before trying again.',
+    'Çok fazla hatalı kod girildi. Tekrar denemeden önce lütfen {minutes} dk bekleyin.',
+    'رموز خاطئة كثيرة. يرجى الانتظار {minutes} دقيقة قبل المحاولة مرة أخرى.',
+  ],
   _msg_code_paused_today: [
     'Too many wrong codes were entered for this number today. Signing in with it is paused until tomorrow.',
     'Bu numara için bugün çok fazla hatalı kod girildi. Bu numarayla giriş yarına kadar durduruldu.',
@@ -319,6 +329,16 @@ const commonEntries: Texts = {
   _msg_coupon_code_used: ['You have already activated this code.', 'Bu kodu zaten etkinleştirdiniz.', 'لقد فعّلت هذا الرمز من قبل.'],
   _msg_coupon_not_found: ['This coupon is no longer offered.', 'Bu kupon artık sunulmuyor.', 'هذه القسيمة لم تعد معروضة.'],
   _msg_hub_busy: ['The server is busy. Please try again shortly.', 'Sunucu şu anda meşgul. Lütfen birazdan tekrar deneyin.', 'الخادم مشغول. يرجى المحاولة بعد قليل.'],
+  _msg_idempotency_key_invalid: [
+    'The Idempotency-Key header must be 8 to 100 letters, digits, "-" or "_".',
+    'Idempotency-Key başlığı 8 ile 100 arasında harf, rakam, "-" veya "_" olmalıdır.',
+    'يجب أن يتكون الترويسة Idempotency-Key من 8 إلى 100 حرف أو رقم أو "-" أو "_".',
+  ],
+  _msg_idempotency_key_reused: [
+    'This order key was already used for a different order. Please send the order again.',
+    'Bu sipariş anahtarı farklı bir sipariş için kullanıldı. Lütfen siparişi yeniden gönderin.',
+    'استُخدم مفتاح الطلب هذا لطلب مختلف. يرجى إرسال الطلب مرة أخرى.',
+  ],
   _msg_invalid_request: ['The request is not valid', 'İstek geçerli değil', 'الطلب غير صالح'],
   _msg_invalid_value: ['This value is not valid.', 'Bu değer geçerli değil.', 'هذه القيمة غير صالحة.'],
   _msg_item_not_found: ['This item is not on the menu.', 'Bu ürün menüde yok.', 'هذا الصنف غير موجود في القائمة.'],

@@ -10,6 +10,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { authenticatePlugin } from './auth/authenticate';
 import { DemoOutbox, type SmsSender } from './auth/sms';
 import { clientErrorHandler, errorHandler, frameworkErrorHandler, HttpError, notFoundHandler } from './errors';
+import { compressJsonReplies } from './http/compress-json';
+import { isApiRoute, pagesForRefusals } from './http/page-or-api';
+import { securityHeaders } from './http/security-headers';
 import { hubPlugin } from './hub';
 import { t } from './i18n';
 import { finiteKeyword, withFiniteNumbers } from './validation';
@@ -19,7 +22,7 @@ import { defaultSettings, type Settings } from './settings';
 import './types';
 
 export interface RateLimitOptions {
-  /** Requests per address within the window. */
+  /** API requests (and hub handshakes) per address within the window; files, pictures and tiles are not counted. */
   max: number;
   timeWindowMs: number;
 }
@@ -82,8 +85,19 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const clock = options.now ?? (() => new Date());
   app.decorate('now', () => clock());
 
+  const appDir = existsSync(join(settings.appDir, 'index.html')) ? settings.appDir : null;
+  securityHeaders(app, settings.appDir, { apiOrigin: settings.apiOrigin, tileOrigin: settings.tileOrigin });
+  pagesForRefusals(app);
+  compressJsonReplies(app);
+
   const limit = options.rateLimit === undefined ? defaultRateLimit : options.rateLimit;
   if (limit) {
+    // The app's files, pictures and tiles are cheap and cached: a first visit is some 85 of them, so
+    // counting them would shut out guests sharing one address (a restaurant's Wi-Fi). Only the API and
+    // the hub count, and requests that find nothing (the not-found handler below).
+    app.addHook('onRoute', (route) => {
+      if (!isApiRoute(route.url)) route.config = { ...(route.config as object), rateLimit: false };
+    });
     await app.register(rateLimit, {
       global: true,
       max: limit.max,
@@ -108,7 +122,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   if (existsSync(filesDir)) {
     await app.register(fastifyStatic, { root: filesDir, prefix: '/files/', decorateReply: false, index: false });
   }
-  if (existsSync(join(settings.appDir, 'index.html'))) {
+  if (appDir) {
     // The app routes by hash, so "/" is the only page address; everything else is a real file.
     await registerAppFiles(app, settings.appDir);
   }

@@ -59,19 +59,28 @@ export function dictionaryText(db: Database, language: string, key: string): str
 const languageKey = Symbol('pelmoLanguage');
 type WithLanguage = FastifyRequest & { [languageKey]?: string | null };
 
+/** The dictionary language of a request, or null when there is none (or no database). */
+export function languageOf(request: FastifyRequest): string | null {
+  try {
+    const db = request.server.db;
+    if (!db || !db.open) return null;
+    const holder = request as WithLanguage;
+    if (holder[languageKey] === undefined) holder[languageKey] = requestLanguage(db, request.headers['accept-language']);
+    return holder[languageKey] ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * A message in the request's language when the dictionary has a non-empty text for the key,
  * otherwise the English fallback. Never fails: an error message must not cause another error.
  */
 export function t(request: FastifyRequest, key: string, fallback: string): string {
   try {
-    const db = request.server.db;
-    if (!db || !db.open) return fallback;
-    const holder = request as WithLanguage;
-    if (holder[languageKey] === undefined) holder[languageKey] = requestLanguage(db, request.headers['accept-language']);
-    const language = holder[languageKey];
+    const language = languageOf(request);
     if (!language) return fallback;
-    const text = dictionaryText(db, language, key);
+    const text = dictionaryText(request.server.db, language, key);
     return text ? text : fallback;
   } catch {
     return fallback;

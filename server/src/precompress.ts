@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -20,10 +20,14 @@ export function precompress(dir: string): number {
     // The page frame always gets its copies; small files gain nothing.
     if (!TEXT.test(entry.name) || (statSync(path).size < MIN_BYTES && entry.name !== 'index.html')) continue;
     const source = readFileSync(path);
+    const { atimeMs, mtimeMs } = statSync(path);
     writeFileSync(`${path}.br`, brotliCompressSync(source, {
       params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: source.length },
     }));
     writeFileSync(`${path}.gz`, gzipSync(source, { level: 9 }));
+    // A copy carries its source's time: the server sends it only while the source is no newer.
+    utimesSync(`${path}.br`, atimeMs / 1000, mtimeMs / 1000);
+    utimesSync(`${path}.gz`, atimeMs / 1000, mtimeMs / 1000);
     written++;
   }
   return written;
@@ -34,6 +38,11 @@ export function ensurePrecompressed(dir: string): void {
   const index = join(dir, 'index.html');
   if (!existsSync(index)) return;
   const copy = `${index}.br`;
-  if (existsSync(copy) && statSync(copy).mtimeMs >= statSync(index).mtimeMs) return;
+  if (existsSync(copy) && isCurrent(statSync(copy).mtimeMs, statSync(index).mtimeMs)) return;
   precompress(dir);
+}
+
+/** A copy is current when its time (its source's, as written) is no older; whole milliseconds, as file times round. */
+export function isCurrent(copyMtimeMs: number, sourceMtimeMs: number): boolean {
+  return Math.floor(copyMtimeMs) >= Math.floor(sourceMtimeMs);
 }

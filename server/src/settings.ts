@@ -14,7 +14,14 @@ export interface Settings {
   demoFile: string;
   /** The built app, served at "/" when the folder exists. */
   appDir: string;
+  /** The API and hub origin the built app calls, when not its own page's (for the page's connection policy). */
+  apiOrigin: string | null;
+  /** The origin of the map tiles the built app shows, when not this server's /tiles/ (for the picture policy). */
+  tileOrigin: string | null;
 }
+
+/** The production build's default tiles; a demo build draws them from this server. */
+export const DEFAULT_TILE_ORIGIN = 'https://tile.openstreetmap.org';
 
 export function defaultSettings(): Settings {
   return {
@@ -25,7 +32,26 @@ export function defaultSettings(): Settings {
     mode: 'demo',
     demoFile: resolve('server/demo/restaurant.json'),
     appDir: resolve('dist/pelmo-menu/browser'),
+    apiOrigin: null,
+    tileOrigin: DEFAULT_TILE_ORIGIN,
   };
+}
+
+/** An origin as a policy names it: scheme, host and port, nothing else. */
+function originOf(name: string, value: string | undefined, fallback: string | null): string | null {
+  const text = textOf(value);
+  if (text === undefined) return fallback;
+  if (text === 'none') return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.origin === 'null') {
+    throw new Error(`${name} must be an http or https origin such as https://api.example.test, not "${value}".`);
+  }
+  return url.origin;
 }
 
 function portOf(value: string | undefined, fallback: number): number {
@@ -63,5 +89,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     mode: modeOf(env['PELMO_MODE']),
     demoFile: demoFile ? resolve(demoFile) : defaults.demoFile,
     appDir: defaults.appDir,
+    apiOrigin: originOf('PELMO_API_ORIGIN', env['PELMO_API_ORIGIN'], defaults.apiOrigin),
+    tileOrigin: originOf('PELMO_TILE_ORIGIN', env['PELMO_TILE_ORIGIN'], defaults.tileOrigin),
   };
 }

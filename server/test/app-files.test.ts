@@ -5,6 +5,8 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { cacheControlFor } from '../src/app-files';
+import { COMPRESS_MIN_BYTES } from '../src/http/compress-json';
+import { chooseEncoding } from '../src/http/encoding';
 import { makeApp } from './helpers';
 
 describe('app files', () => {
@@ -51,6 +53,15 @@ describe('app files', () => {
   });
 
   it.each([
+    ['main-PUONN4IL.js', 'public, max-age=31536000, immutable'],
+    ['chunk-B-uXKwj4.js', 'public, max-age=31536000, immutable'],
+    ['chunk-B759J7F-.js', 'public, max-age=31536000, immutable'],
+    ['chunk-B9S_wXTK.js.gz', 'public, max-age=31536000, immutable'],
+    ['media/layers-2x-TBM42ERR.png', 'public, max-age=31536000, immutable'],
+    ['assets/imgs/delivery-vehicles.png', 'public, max-age=86400'],
+    ['assets/swiper/zoom-element.min.css', 'public, max-age=86400'],
+    ['worker-basic.min.js', 'public, max-age=86400'],
+    ['leaflet.css', 'public, max-age=86400'],
     ['main-AB12CD34.js', 'public, max-age=31536000, immutable'],
     ['chunk-ZX98YW76.js.br', 'public, max-age=31536000, immutable'],
     ['styles-QWERTY12.css', 'public, max-age=31536000, immutable'],
@@ -69,6 +80,18 @@ describe('app files', () => {
     expect((await app.inject({ url: '/main-AB12CD34.js' })).headers['cache-control']).toContain('immutable');
   });
 
+  it.each([
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0', undefined],
+    ['*', 'br'],
+    ['identity;q=1, *;q=0.5', undefined],
+  ])('answers Accept-Encoding "%s" with %s, for the page frame and a file alike', async (header, expected) => {
+    for (const url of ['/', '/main-AB12CD34.js']) {
+      const reply = await app.inject({ url, headers: { 'accept-encoding': header } });
+      expect(reply.headers['content-encoding'], url).toBe(expected);
+    }
+  });
+
   it('compresses again after a rebuild', async () => {
     const later = new Date(Date.now() + 60_000);
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Pelmo Menu</title><p>new release</p>');
@@ -77,5 +100,85 @@ describe('app files', () => {
     const reply = await next.inject({ url: '/', headers: { 'accept-encoding': 'br' } });
     expect(brotliDecompressSync(reply.rawPayload).toString()).toContain('new release');
     await next.close();
+  });
+});
+
+describe('a build copied over a running server', () => {
+  it('sends the new files as they are until their compressed copies are made again', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pelmo-copy-'));
+    writeFileSync(join(dir, 'index.html'), `<!doctype html><title>Pelmo Menu</title><p>${'old '.repeat(400)}</p>`);
+    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ release: 'old', pad: 'x'.repeat(2000) }));
+    const app = await makeApp({ settings: { appDir: dir } });
+    expect(readdirSync(dir)).toEqual(expect.arrayContaining(['index.html.br', 'ngsw.json.gz']));
+
+    // The copy lands a little later: the sources are newer than their old compressed copies.
+    const later = new Date(Date.now() + 2_000);
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Pelmo Menu</title><p>new release</p>');
+    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify({ release: 'new', pad: 'y'.repeat(2000) }));
+    for (const name of ['index.html', 'ngsw.json']) utimesSync(join(dir, name), later, later);
+    for (const url of ['/', '/ngsw.json']) {
+      const reply = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+      expect(reply.headers['content-encoding'], url).toBeUndefined();
+      expect(reply.body, url).toMatch(/new/);
+    }
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('choosing an encoding', () => {
+  it.each([
+    [undefined, null],
+    ['', null],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0, gzip', 'gzip'],
+    ['br;q=0', null],
+    ['BR;Q=0.5, gzip;q=0.4', 'br'],
+    ['gzip;q=0.5, br;q=0.4', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0.1, br;q=0', 'gzip'],
+    ['*;q=0', null],
+    ['identity', null],
+    ['identity;q=1, br;q=0.5', null],
+    ['identity;q=0.2, gzip;q=0.3', 'gzip'],
+    ['x-gzip', 'gzip'],
+    ['deflate', null],
+    ['br;q=1.5, gzip', 'gzip'],
+    ['br;q=abc', null],
+    [['br;q=0', 'gzip'], 'gzip'],
+  ])('%j gets %s', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
+  });
+});
+
+describe('JSON replies', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await makeApp();
+  });
+  afterAll(async () => {
+    await app.close();
+  });
+  const dictionary = (encoding?: string) =>
+    app.inject({ url: '/api/SystemData/get-language', headers: { 'accept-language': 'en', ...(encoding === undefined ? {} : { 'accept-encoding': encoding }) } });
+
+  it.each([
+    ['br', (body: Buffer) => brotliDecompressSync(body)],
+    ['gzip', (body: Buffer) => gunzipSync(body)],
+  ])('are compressed with %s when the client takes it, to the same JSON', async (encoding, decode) => {
+    const plain = await dictionary();
+    expect(plain.rawPayload.length).toBeGreaterThan(COMPRESS_MIN_BYTES);
+    const reply = await dictionary(encoding === 'br' ? 'gzip;q=0.5, br' : 'br;q=0, gzip');
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers['vary']).toMatch(/Accept-Encoding/);
+    expect(reply.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
+    expect(JSON.parse(decode(reply.rawPayload).toString())).toEqual(plain.json());
+  });
+
+  it('are sent plain when small or when the client takes no compression', async () => {
+    expect((await dictionary('br;q=0, gzip;q=0')).headers['content-encoding']).toBeUndefined();
+    const small = await app.inject({ url: '/api/Nothing/here', headers: { 'accept-encoding': 'br' } });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(small.json()).toEqual({ Message: expect.any(String) });
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CODE_RATE } from '../src/auth/codes';
+import { CODE_LIFETIME_MS, CODE_RATE, MAX_CODE_TRIES, pauseAfter, WRONG_CODES } from '../src/auth/codes';
 import { DemoOutbox } from '../src/auth/sms';
 import { makeApp } from './helpers';
 import { count, makeShop, signedIn, type Shop } from './shop-fixture';
@@ -17,7 +17,7 @@ function post(url: string, payload: object, remoteAddress = '10.0.0.1', headers:
 
 const register = (body: object = {}) => post('ClientRegister', { fullName: 'Ayşe Yılmaz', phoneNumber: phone, language: 'tr', ...body });
 const askCode = (phoneNumber = phone, address?: string) => post('GetVerificationCode', { phoneNumber }, address);
-const login = (verificationCode: string, phoneNumber = phone) => post('ClientLogin', { phoneNumber, verificationCode });
+const login = (verificationCode: string, phoneNumber = phone, address?: string) => post('ClientLogin', { phoneNumber, verificationCode }, address);
 
 function lastCode(to = phone): string {
   const entry = shop.outbox.list().find((message) => message.phone === to);
@@ -89,6 +89,8 @@ describe('signing in with a code', () => {
     const fifth = await login(wrong);
     expect(fifth.statusCode).toBe(429);
     expect(fifth.json().Message).toMatch(/new code/);
+    // Five wrong codes also make this address wait a minute; after it, the code is still void here.
+    later(60_000);
     expect((await login(code)).statusCode).toBe(400);
     expect(count(shop.app.db, 'access_tokens')).toBe(0);
   });
@@ -332,55 +334,140 @@ describe('the account', () => {
   });
 });
 
-describe('the daily budget of wrong codes', () => {
+describe('wrong codes, counted per address as well as per number', () => {
   const wrongFor = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
+  const owner = '10.0.0.1';
 
-  /** Spends `n` wrong tries, asking for a fresh code whenever one is used up, a minute apart. */
-  async function guess(n: number): Promise<{ statusCode: number; json(): { Message: string } }> {
-    let reply = null;
-    for (let tried = 0; tried < n; tried++) {
-      if (tried % 5 === 0) {
-        later(60_000);
-        expect((await askCode()).statusCode).toBe(200);
+  /**
+   * Enters `n` wrong codes for the phone from one address as fast as the rules let it: waiting out each
+   * pause, asking for a fresh code whenever this address has used up its tries on the current one or
+   * it has expired.
+   */
+  async function failFrom(address: string, n: number): Promise<void> {
+    let triesOnCode = MAX_CODE_TRIES;
+    let issuedAt = 0;
+    for (let wrong = 0; wrong < n; wrong++) {
+      later(pauseAfter(wrong));
+      if (triesOnCode === MAX_CODE_TRIES || shop.clock.now.getTime() - issuedAt >= CODE_LIFETIME_MS) {
+        expect((await askCode(phone, address)).statusCode).toBe(200);
+        triesOnCode = 0;
+        issuedAt = shop.clock.now.getTime();
       }
-      reply = await login(wrongFor(lastCode()));
+      const reply = await login(wrongFor(lastCode()), phone, address);
+      expect([400, 429]).toContain(reply.statusCode);
+      triesOnCode++;
     }
-    return reply!;
   }
 
-  it('pauses sign-in for the number after 20 wrong codes in a day, until the next day', async () => {
+  it('20 wrong codes from one address do not pause the number for another, nor spoil the code sent to its owner', async () => {
+    shop = await makeShop();
+    await register();
+    await failFrom('10.6.6.6', 20);
+    expect(shop.clock.now.getDate()).toBe(6);
+    const stranger = await askCode(phone, '10.6.6.6');
+    expect(stranger.statusCode).toBe(429);
+    expect(Number(stranger.headers['retry-after'])).toBeGreaterThan(0);
+
+    later(CODE_RATE.phoneGapMs);
+    expect((await askCode(phone, owner)).statusCode).toBe(200);
+    const code = lastCode();
+    // A second stranger uses up its own tries on the owner's fresh code; the code still works for the owner.
+    for (let i = 0; i < MAX_CODE_TRIES; i++) await login(wrongFor(code), phone, '10.6.6.7');
+    later(pauseAfter(MAX_CODE_TRIES));
+    expect((await login(code, phone, '10.6.6.7')).statusCode).toBe(400);
+    expect((await login(code, phone, owner)).statusCode).toBe(200);
+  });
+
+  // After n wrong codes from one address, whether it may ask for a code again after a wait.
+  it.each([
+    [4, 60_000, 200],
+    [5, 59_999, 429],
+    [5, 60_000, 200],
+    [6, 119_999, 429],
+    [6, 120_000, 200],
+    [10, 32 * 60_000, 200],
+    [11, 60 * 60_000 - 1, 429],
+    [12, 60 * 60_000 - 1, 429],
+    [12, 60 * 60_000, 200],
+  ])('after %i wrong codes an address waits: asking again %i ms later answers %i', async (wrong, wait, status) => {
+    shop = await makeShop();
+    await register();
+    await failFrom(owner, wrong);
+    later(wait);
+    const reply = await askCode(phone, owner);
+    expect(reply.statusCode).toBe(status);
+    if (status === 429) expect(reply.json().Message).toMatch(/wait \d+ min/);
+  });
+
+  // 16 addresses each enter 5 wrong codes on one code, as fast as it gets: the number's daily budget.
+  it.each([
+    [WRONG_CODES.phoneDaily - 1, 200],
+    [WRONG_CODES.phoneDaily, 429],
+  ])('after %i wrong codes for a number from many addresses, its owner signing in gets %i', async (total, status) => {
+    shop = await makeShop();
+    await register();
+    await askCode(phone, owner);
+    const code = lastCode();
+    for (let i = 0; i < total; i++) {
+      const address = `10.8.${Math.floor(i / MAX_CODE_TRIES)}.1`;
+      await login(wrongFor(code), phone, address);
+    }
+    const reply = await login(code, phone, owner);
+    expect(reply.statusCode).toBe(status);
+    if (status === 429) {
+      expect(reply.json().Message).toMatch(/paused until tomorrow/);
+      expect(count(shop.app.db, 'verification_codes', `phone_number = '${phone}'`)).toBe(0);
+    }
+  });
+
+  it('pauses the number for the rest of the day once its budget is spent, and no longer', async () => {
     shop = await makeShop();
     await register();
     await register({ phoneNumber: '905329998877', fullName: 'Mehmet Kaya' });
-    expect((await guess(19)).statusCode).toBe(400);
-
-    // The 20th wrong code is the last one of the day, though this code has had only four.
-    const last = await login(wrongFor(lastCode()));
-    expect(last.statusCode).toBe(429);
-    expect(last.json().Message).toMatch(/paused until tomorrow/);
-    expect(count(shop.app.db, 'verification_codes', `phone_number = '${phone}'`)).toBe(0);
-
+    await askCode(phone, owner);
+    for (let i = 0; i < WRONG_CODES.phoneDaily; i++) await login(wrongFor(lastCode()), phone, `10.8.${Math.floor(i / MAX_CODE_TRIES)}.1`);
     shop.clock.now = new Date('2030-05-06T23:59:59');
-    const refused = await askCode();
-    expect(refused.statusCode).toBe(429);
-    expect(refused.json().Message).toMatch(/paused until tomorrow/);
-    expect(shop.outbox.list().filter((m) => m.phone === phone)).toHaveLength(4);
+    expect((await askCode(phone, owner)).statusCode).toBe(429);
     // Another number is not held back by this one.
-    expect((await askCode('905329998877')).statusCode).toBe(200);
-
+    expect((await askCode('905329998877', owner)).statusCode).toBe(200);
     shop.clock.now = new Date('2030-05-07T00:00:00');
-    expect((await askCode()).statusCode).toBe(200);
-    expect((await login(lastCode())).statusCode).toBe(200);
+    expect((await askCode(phone, owner)).statusCode).toBe(200);
+    expect((await login(lastCode(), phone, owner)).statusCode).toBe(200);
   });
 
-  it('counts the wrong codes of a day across its codes, so a new code does not reset them', async () => {
+  it('holds back an address that guessed at many numbers for the rest of the day, and only that address', async () => {
+    shop = await makeShop();
+    const phones = Array.from({ length: WRONG_CODES.addressDaily / WRONG_CODES.pairFree + 1 }, (_, i) => `90536${String(i).padStart(7, '0')}`);
+    for (const number of phones) await register({ phoneNumber: number });
+    // Five wrong codes for each of ten numbers, an hour apart per batch of numbers to stay within the code limits.
+    for (const [index, number] of phones.slice(0, -1).entries()) {
+      if (index % 4 === 0) later(60 * 60_000);
+      expect((await askCode(number, '10.5.5.5')).statusCode).toBe(200);
+      for (let i = 0; i < WRONG_CODES.pairFree; i++) await login(wrongFor(lastCode(number)), number, '10.5.5.5');
+    }
+    shop.clock.now = new Date('2030-05-06T23:59:59');
+    const last = phones.at(-1)!;
+    const refused = await askCode(last, '10.5.5.5');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().Message).toMatch(/this connection today/);
+    expect((await askCode(last, '10.5.5.6')).statusCode).toBe(200);
+    shop.clock.now = new Date('2030-05-07T00:01:00');
+    expect((await askCode(last, '10.5.5.5')).statusCode).toBe(200);
+  });
+
+  it('counts look-ups of numbers without an account per address and day, then answers them all alike', async () => {
     shop = await makeShop();
     await register();
-    await guess(15);
-    later(60 * 60 * 1000); // past the hourly limit on codes
-    const reply = await guess(5);
-    expect(reply.statusCode).toBe(429);
-    expect(reply.json().Message).toMatch(/paused/);
+    for (let i = 0; i < CODE_RATE.unknownPerAddressDaily; i++) {
+      if (i % 10 === 0) later(60 * 60_000);
+      expect((await askCode(`90537${String(i).padStart(7, '0')}`, '10.4.4.4')).statusCode).toBe(404);
+    }
+    // Spent: a number with an account and one without now get the same answer here.
+    expect((await askCode('905379999999', '10.4.4.4')).statusCode).toBe(429);
+    expect((await askCode(phone, '10.4.4.4')).statusCode).toBe(429);
+    expect((await askCode('905379999999', '10.4.4.5')).statusCode).toBe(404);
+    shop.clock.now = new Date('2030-05-07T00:00:00');
+    expect((await askCode('905379999999', '10.4.4.4')).statusCode).toBe(404);
   });
 });
 

@@ -1,8 +1,8 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { customerOf } from './authenticate';
-import { consumeCode, isPhoneNumber, issueCode, withdrawCode, type CodeRequestRefusal } from './codes';
+import { consumeCode, isPhoneNumber, issueCode, withdrawCode, type CodeRequestRefusal, type Pause } from './codes';
 import { createCustomer, customerById, customerByPhone, issueToken, removeCustomer } from './repository';
 import { codeBody, loginBody, messageReply, registerBody, userJson as userSchema } from './schemas';
 import { userJson } from './user-json';
@@ -20,7 +20,6 @@ function checkedPhone(request: FastifyRequest, phone: string): string {
 }
 
 function refusalMessage(request: FastifyRequest, refusal: Exclude<CodeRequestRefusal, 'not-registered'>): string {
-  if (refusal === 'paused-today') return pausedToday(request);
   if (refusal === 'phone-too-soon') {
     return t(request, '_msg_code_wait', 'A code was sent a moment ago. Please wait a minute before asking for another.');
   }
@@ -29,6 +28,23 @@ function refusalMessage(request: FastifyRequest, refusal: Exclude<CodeRequestRef
 
 const pausedToday = (request: FastifyRequest) =>
   t(request, '_msg_code_paused_today', 'Too many wrong codes were entered for this number today. Signing in with it is paused until tomorrow.');
+
+/** A pause as a 429 with the time to wait, so the app can say when to try again. */
+function paused(request: FastifyRequest, reply: FastifyReply, pause: Pause): HttpError {
+  if (pause.kind === 'phone-today') return new HttpError(429, pausedToday(request));
+  if (pause.kind === 'address-today') {
+    return new HttpError(
+      429,
+      t(request, '_msg_code_paused_address_today', 'Too many wrong codes were entered from this connection today. Please try again tomorrow.'),
+    );
+  }
+  const minutes = Math.max(1, Math.ceil(pause.retryAfterMs / 60_000));
+  reply.header('Retry-After', String(Math.ceil(pause.retryAfterMs / 1000)));
+  return new HttpError(
+    429,
+    t(request, '_msg_code_paused_minutes', 'Too many wrong codes. Please wait {minutes} min before trying again.').replace('{minutes}', String(minutes)),
+  );
+}
 
 const trueReply = { 200: { type: 'boolean' }, '4xx': messageReply, '5xx': messageReply };
 
@@ -60,7 +76,7 @@ export const authenticationRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { phoneNumber: string } }>(
     '/GetVerificationCode',
     { schema: { body: codeBody, response: trueReply } },
-    async (request) => {
+    async (request, reply) => {
       const phone = checkedPhone(request, request.body.phoneNumber);
       const sms = app.sms;
       if (!sms) {
@@ -68,6 +84,7 @@ export const authenticationRoutes: FastifyPluginAsync = async (app) => {
       }
       const now = app.now();
       const issued = issueCode(app.db, phone, request.ip, now, customerByPhone(app.db, phone) !== null);
+      if ('paused' in issued) throw paused(request, reply, issued.paused);
       if ('refused' in issued) {
         if (issued.refused === 'not-registered') {
           throw new HttpError(404, t(request, '_msg_phone_not_registered', 'There is no account with this phone number. Please register first.'));
@@ -89,11 +106,11 @@ export const authenticationRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: { phoneNumber: string; verificationCode: string } }>(
     '/ClientLogin',
     { schema: { body: loginBody, response: { 200: userSchema, '4xx': messageReply, '5xx': messageReply } } },
-    async (request) => {
+    async (request, reply) => {
       const phone = checkedPhone(request, request.body.phoneNumber);
       const now = app.now();
-      const result = consumeCode(app.db, phone, request.body.verificationCode, now);
-      if (result === 'paused-today') throw new HttpError(429, pausedToday(request));
+      const result = consumeCode(app.db, phone, request.body.verificationCode, request.ip, now);
+      if (typeof result === 'object') throw paused(request, reply, result.paused);
       if (result === 'too-many-tries') {
         throw new HttpError(429, t(request, '_msg_code_too_many_tries', 'Too many wrong tries. Please ask for a new code.'));
       }

@@ -67,4 +67,35 @@ export const authMigrations = [
       `);
     },
   },
+  {
+    id: '102-wrong-codes-by-address',
+    up(db: Database): void {
+      // Wrong codes per phone and address (a day's count, and when the last came, for the pause), the
+      // tries each address has had on the phone's current code, and look-ups of numbers without an
+      // account per address and day.
+      db.exec(`
+        CREATE TABLE wrong_code_pairs (
+          phone_number TEXT NOT NULL,
+          address TEXT NOT NULL,
+          day TEXT NOT NULL,
+          tries INTEGER NOT NULL,
+          last_at INTEGER NOT NULL,
+          PRIMARY KEY (phone_number, address, day)
+        ) WITHOUT ROWID;
+        CREATE INDEX wrong_code_pairs_by_address ON wrong_code_pairs (address, day);
+        CREATE TABLE code_tries (
+          phone_number TEXT NOT NULL,
+          address TEXT NOT NULL,
+          tries INTEGER NOT NULL,
+          PRIMARY KEY (phone_number, address)
+        ) WITHOUT ROWID;
+        CREATE TABLE unknown_number_lookups (
+          address TEXT NOT NULL,
+          day TEXT NOT NULL,
+          lookups INTEGER NOT NULL,
+          PRIMARY KEY (address, day)
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
 ];

@@ -34,7 +34,13 @@ function refuse(request: FastifyRequest, status: number, key: string, fallback: 
  * Checks an order against the menu, the branch and the restaurant's rules, prices it from the
  * catalogue, and stores it as pending together with the coupon's use, in one transaction.
  */
-export function placeOrder(app: FastifyInstance, request: FastifyRequest, customer: Customer, body: NewOrderBody): number {
+export function placeOrder(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  customer: Customer,
+  body: NewOrderBody,
+  idempotency: NewOrderRecord['idempotency'] = null,
+): number {
   const db = app.db;
   const now = app.now();
   const config = configuration(db);
@@ -180,6 +186,7 @@ export function placeOrder(app: FastifyInstance, request: FastifyRequest, custom
     lines,
     coupon: userCoupon?.coupon ?? null,
     userCouponId: userCoupon?.id ?? null,
+    idempotency,
   };
 
   return db.transaction(() => {

@@ -34,6 +34,8 @@ export interface NewOrderRecord {
   lines: StaticItem[];
   coupon: CouponRecord | null;
   userCouponId: number | null;
+  /** The client's key for this send and the hash of its body; absent for a send without a key. */
+  idempotency?: { key: string; requestHash: string } | null;
 }
 
 interface OrderRow {
@@ -79,8 +81,9 @@ export function insertOrder(db: Database, order: NewOrderRecord, now: Date): num
     db,
     `INSERT INTO orders (user_id, full_name, phone_number, address, location_link, note, table_no, payment_type, self_pickup,
        branch_id, branch_name, system_language, address_id, country_id, state_id, city_id, latitude, longitude, total_count,
-       total_price, discount, address_price, static_items, coupon, user_coupon_id, state, created, last_modified)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 2, ?, ?)`,
+       total_price, discount, address_price, static_items, coupon, user_coupon_id, state, created, last_modified,
+       idempotency_key, request_hash)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 2, ?, ?, ?, ?)`,
   ).run(
     order.userId,
     order.fullName,
@@ -109,8 +112,30 @@ export function insertOrder(db: Database, order: NewOrderRecord, now: Date): num
     order.userCouponId,
     at,
     at,
+    order.idempotency?.key ?? null,
+    order.idempotency?.requestHash ?? null,
   );
   return Number(lastInsertRowid);
+}
+
+export interface KeyedOrder {
+  id: number;
+  requestHash: string;
+  firstReply: string | null;
+}
+
+/** The customer's order sent with this key, if any; keys of other customers are never looked at. */
+export function orderByKey(db: Database, userId: number, key: string): KeyedOrder | null {
+  return (
+    (prepared(
+      db,
+      'SELECT id, request_hash AS requestHash, first_reply AS firstReply FROM orders WHERE user_id = ? AND idempotency_key = ?',
+    ).get(userId, key) as KeyedOrder | undefined) ?? null
+  );
+}
+
+export function keepFirstReply(db: Database, id: number, reply: string): void {
+  prepared(db, 'UPDATE orders SET first_reply = ? WHERE id = ?').run(reply, id);
 }
 
 export function orderById(db: Database, id: number): StoredOrder | null {

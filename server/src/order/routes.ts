@@ -1,11 +1,24 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { customerOf } from '../auth/authenticate';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
 import type { NewOrderRequest } from './contract';
+import { idempotencyKeyOf, isUniqueViolation, requestHash } from './idempotency';
 import { placeOrder } from './place-order';
-import { orderJson, orderOf, ordersOf } from './repository';
+import { keepFirstReply, orderByKey, orderJson, orderOf, ordersOf, type KeyedOrder } from './repository';
 import { clientListBody, errorReplies, idQuery, newOrderBody, orderJsonSchema, pageSchema } from './schemas';
+
+function repeated(request: FastifyRequest, reply: FastifyReply, earlier: KeyedOrder, hash: string): unknown {
+  if (earlier.requestHash !== hash) {
+    throw new HttpError(
+      422,
+      t(request, '_msg_idempotency_key_reused', 'This order key was already used for a different order. Please send the order again.'),
+    );
+  }
+  reply.header('Idempotent-Replayed', 'true');
+  const customer = customerOf(request);
+  return earlier.firstReply ? (JSON.parse(earlier.firstReply) as unknown) : orderJson(orderOf(request.server.db, customer.id, earlier.id)!, true);
+}
 
 export const orderRoutes: FastifyPluginAsync = async (app) => {
   app.addHook('onRequest', app.authenticate);
@@ -13,10 +26,30 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: NewOrderRequest }>(
     '/newOrder',
     { schema: { body: newOrderBody, response: { 200: orderJsonSchema, ...errorReplies } } },
-    async (request) => {
+    async (request, reply) => {
       const customer = customerOf(request);
-      const id = placeOrder(app, request, customer, request.body);
-      return orderJson(orderOf(app.db, customer.id, id)!, true);
+      const key = idempotencyKeyOf(request);
+      if (!key) {
+        const id = placeOrder(app, request, customer, request.body);
+        return orderJson(orderOf(app.db, customer.id, id)!, true);
+      }
+      // A repeat of a send that stored its order (its reply lost on the way) gets that reply again.
+      const hash = requestHash(request.body);
+      const earlier = orderByKey(app.db, customer.id, key);
+      if (earlier) return repeated(request, reply, earlier, hash);
+      try {
+        return app.db.transaction(() => {
+          const id = placeOrder(app, request, customer, request.body, { key, requestHash: hash });
+          const json = orderJson(orderOf(app.db, customer.id, id)!, true);
+          keepFirstReply(app.db, id, JSON.stringify(json));
+          return json;
+        })();
+      } catch (error) {
+        // Another copy of the same send stored its order first: that one is the answer.
+        const winner = isUniqueViolation(error) ? orderByKey(app.db, customer.id, key) : null;
+        if (winner) return repeated(request, reply, winner, hash);
+        throw error;
+      }
     },
   );
 

@@ -44,4 +44,18 @@ export const orderMigrations = [
       `);
     },
   },
+  {
+    id: '121-order-idempotency-keys',
+    up(db: Database): void {
+      // The key a client sends with an order, the hash of the body it came with and the reply first
+      // given, so a repeat (after a lost reply) is answered with that reply instead of a second order.
+      // Earlier orders have no key; NULLs never collide in a unique index.
+      db.exec(`
+        ALTER TABLE orders ADD COLUMN idempotency_key TEXT;
+        ALTER TABLE orders ADD COLUMN request_hash TEXT;
+        ALTER TABLE orders ADD COLUMN first_reply TEXT;
+        CREATE UNIQUE INDEX orders_by_idempotency_key ON orders (user_id, idempotency_key) WHERE idempotency_key IS NOT NULL;
+      `);
+    },
+  },
 ];
