@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { inject, Injectable, signal } from '@angular/core';
+import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { Dictionary, LanguageService } from '../../language/language.service';
@@ -61,6 +61,7 @@ export class OfflineState {
   readonly #language = inject(LanguageService);
   readonly #theme = inject(ThemeService);
   readonly #router = inject(Router);
+  readonly #document = inject(DOCUMENT);
   readonly #view = signal<OfflineView | null>(null);
 
   /** The offline screen's content, or null while the restaurant answers. */
@@ -97,6 +98,10 @@ export class OfflineState {
     if (stored?.look && Object.keys(stored.look).length) this.#theme.applySystemTheme(look);
     // No page opens: their loads would only fail one after another.
     this.#router.resetConfig([{ path: '**', children: [] }]);
+    // Entered later, when a file of the app could not be fetched: no dialog may stay over the screen.
+    for (const overlay of this.#document.querySelectorAll<HTMLIonModalElement>('ion-modal, ion-action-sheet, ion-popover, ion-alert')) {
+      void overlay.dismiss?.().catch(() => undefined);
+    }
     this.#view.set({
       title: look.title,
       logo: look.logoFileResponse?.path ?? '',
