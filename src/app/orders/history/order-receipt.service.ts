@@ -7,6 +7,7 @@ import { PagedRequest } from '../../foundation/server/paged-request';
 import { BranchRef } from '../../menu/catalogue/branch-ref';
 import { NewOrderBody, OrderMode, withDispatchFields } from '../dispatch/new-order-body';
 import { OrderReceipt } from '../dispatch/order-receipt.record';
+import { IDEMPOTENCY_HEADER } from '../dispatch/order-send';
 import { OrderState } from '../dispatch/order-state';
 import { PaymentType } from '../dispatch/payment-type';
 
@@ -61,9 +62,13 @@ export class OrderReceiptService extends LoadMoreFeed<OrderReceipt, OrderListReq
     return this.clientList(request).pipe(map((page) => this.parsedClientList(page)));
   }
 
-  /** Posts a new order; `selfPickup` and the chosen user coupon are added to the body here. */
-  send(mode: OrderMode, body: NewOrderBody, userCouponId: number | null | undefined): Observable<unknown> {
-    return this.http.post<unknown>(this.#address('newOrder'), withDispatchFields(mode, body, userCouponId));
+  /**
+   * Posts a new order; `selfPickup` and the chosen user coupon are added to the body here. The key,
+   * when given, names this order so a repeat of the same send is not stored twice.
+   */
+  send(mode: OrderMode, body: NewOrderBody, userCouponId: number | null | undefined, idempotencyKey?: string): Observable<unknown> {
+    const headers = idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined;
+    return this.http.post<unknown>(this.#address('newOrder'), withDispatchFields(mode, body, userCouponId), { headers });
   }
 
   /** The signed-in customer's orders, newest first by number whatever the request asks. */
