@@ -46,6 +46,10 @@ describe('a file of the app that cannot be fetched', () => {
     expect(offline.view()).toBeNull();
     await router.navigateByUrl('/menu').catch(() => undefined);
     expect(offline.view()?.texts._offline_retry).toBe('Try again');
+    expect(offline.retryAt).toBe('/menu');
+    // The same failure reaching the error handler as well keeps the address to retry.
+    TestBed.inject(ErrorHandler).handleError(chromium);
+    expect(offline.retryAt).toBe('/menu');
   });
 
   it('a dialog whose code fails reaches the error handler, which shows the offline screen instead of a toast', () => {

@@ -32,6 +32,6 @@ export function provideChunkFailureScreen(): EnvironmentProviders {
     const offline = inject(OfflineState);
     inject(Router)
       .events.pipe(filter((event): event is NavigationError => event instanceof NavigationError && isChunkLoadFailure(event.error)))
-      .subscribe(() => offline.enter());
+      .subscribe((failed) => offline.enter(failed.url));
   });
 }

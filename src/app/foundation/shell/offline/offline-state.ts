@@ -67,6 +67,12 @@ export class OfflineState {
   /** The offline screen's content, or null while the restaurant answers. */
   readonly view = this.#view.asReadonly();
 
+  /** The in-app address a fresh start opens, when the screen came up on the way to it; null for the address shown. */
+  get retryAt(): string | null {
+    return this.#retryAt;
+  }
+  #retryAt: string | null = null;
+
   get isOffline(): boolean {
     return this.#view() !== null;
   }
@@ -87,7 +93,10 @@ export class OfflineState {
    * Start-up could not reach the restaurant: shows the offline screen in the guest's language (or the
    * one last seen) and keeps the pages from loading, since every one of them needs the server.
    */
-  enter(): void {
+  enter(retryAt: string | null = null): void {
+    // One failed file is reported twice (by the router and by the error handler); the address stays.
+    this.#retryAt = retryAt ?? this.#retryAt;
+    if (this.#view()) return;
     const stored = readStored();
     const wanted = this.#language.activeLanguage;
     const known = stored ? Object.keys(stored.texts) : [];
