@@ -100,6 +100,26 @@ describe('a guest on a poor connection', () => {
     await page.context().close();
   });
 
+  it('a start whose script cannot be fetched says so with "Try again", in the restaurant\'s words, and starts with it', async () => {
+    const page = await openPage();
+    await page.goto(app.url);
+    await page.locator('pelmo-landing-page').waitFor();
+
+    await page.route(/\/main-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const failure = page.locator('#start-failure');
+    await failure.getByRole('alert').getByText(t('_offline_title')).waitFor();
+    expect(await failure.innerText()).toContain('Harbour Kitchen');
+    const retry = failure.getByRole('button', { name: t('_offline_retry') });
+    expect((await retry.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+
+    await page.unrouteAll();
+    await retry.click();
+    await page.locator('pelmo-landing-page').waitFor();
+    expect(await failure.count()).toBe(0);
+    await page.context().close();
+  });
+
   it('an order whose answer is lost is asked again with the same key, stored once, and the guest is told it is sent', async () => {
     const page = await openPage();
     await page.goto(`${app.url}#/Kadikoy`);

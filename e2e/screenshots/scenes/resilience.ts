@@ -19,6 +19,16 @@ export const scenes: Scene[] = [
     },
   },
   {
+    // The app's own script fails to come on a later start: the plain notice drawn without the app.
+    name: 'start-failure',
+    show: async (page) => {
+      await page.waitForSelector('pelmo-landing-page ion-button.enter');
+      await page.route(/\/main-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await page.waitForSelector('#start-failure button');
+    },
+  },
+  {
     // The order went out three times and no answer came back: the notice over the cart's second step.
     name: 'order-not-confirmed',
     show: async (page, app) => {
