@@ -65,7 +65,9 @@ export class OrderDispatchService {
       const body = this.#newOrderBody(mode);
       const coupon = this.#lines.couponForm.value?.id ?? null;
       const branch = this.#lines.activeBranch.branch.name;
-      return from(this.#pending.keyFor(branch, [mode, body, coupon])).pipe(
+      // The same lines are the same order: details filled in again after a restart (payment and note
+      // are not kept) must not make it a second one.
+      return from(this.#pending.keyFor(branch, [body.fromBranch, body.staticItems])).pipe(
         concatMap((key) => sendWithRetries(this.#orders.send(mode, body, coupon, key))),
         take(1),
         catchError((error: unknown) => {

@@ -1,12 +1,13 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { FormArray } from '@angular/forms';
+import { FormArray, FormControl } from '@angular/forms';
 import { TimeoutError } from 'rxjs';
 
 import { LanguageService } from '../../foundation/language/language.service';
 import { ConfigService } from '../../foundation/server/config.service';
 import { Branch } from '../../foundation/system-data/branch.record';
+import { Item } from '../../menu/catalogue';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { AppStorageService } from '../../foundation/ui-utilities/app-storage.service';
 import { CART_DIALOG_OPENER } from '../cart/cart-dialog-opener';
@@ -70,9 +71,14 @@ class FakeStorage {
 describe('sending an order to the order server', () => {
   const NEW_ORDER = '/api/Order/newOrder';
 
+  // Sends still retrying when a test starts the app again are ended with it.
+  const sends: { unsubscribe(): void }[] = [];
+  const endSends = () => sends.splice(0).forEach((send) => send.unsubscribe());
+
   function setup(storage = new FakeStorage()) {
+    endSends();
     TestBed.resetTestingModule();
-    const cartForm = new FormArray<never>([]);
+    const cartForm = new FormArray<FormControl<unknown>>([]);
     const lines = {
       activeBranch: new Branch({ branch: { id: 2, name: 'Central' } }),
       cartForm,
@@ -112,11 +118,11 @@ describe('sending an order to the order server', () => {
     /** One tap on "send": what the screen receives. */
     const tap = () => {
       const outcome = { answers: [] as unknown[], errors: [] as unknown[], done: false };
-      dispatch.sendOrder().subscribe({
+      sends.push(dispatch.sendOrder().subscribe({
         next: (answer) => outcome.answers.push(answer),
         error: (error) => outcome.errors.push(error),
         complete: () => (outcome.done = true),
-      });
+      }));
       return outcome;
     };
     const sent = async (): Promise<TestRequest> => {
@@ -131,7 +137,10 @@ describe('sending an order to the order server', () => {
   const lose = (request: TestRequest, status: number) =>
     status === 0 ? request.error(new ProgressEvent('error')) : request.flush({ Message: 'lost' }, { status, statusText: 'Lost' });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    endSends();
+    vi.useRealTimers();
+  });
 
   it('sends one key, and forgets it once the order is in', async () => {
     const { tap, sent, storage, toasts, dialog, notice } = setup();
@@ -209,7 +218,7 @@ describe('sending an order to the order server', () => {
     expect(keyOf(await sent())).not.toBe(keyOf(first));
   });
 
-  it('after a restart, sends the unanswered order with its stored key; a changed order gets a new one', async () => {
+  it('after a restart, sends the unanswered order with its stored key, also with other details; other lines get a new one', async () => {
     const storage = new FakeStorage();
     const before = setup(storage);
     before.tap();
@@ -221,8 +230,17 @@ describe('sending an order to the order server', () => {
     expect(keyOf(resent)).toBe(key);
     resent.error(new ProgressEvent('error'));
 
+    const noted = setup(storage);
+    noted.details.contactForm.patchValue({ note: 'no onions' });
+    noted.tap();
+    const again = await noted.sent();
+    expect(keyOf(again)).toBe(key);
+    again.error(new ProgressEvent('error'));
+
     const changed = setup(storage);
-    changed.details.contactForm.patchValue({ note: 'no onions' });
+    changed.lines.cartForm.push(
+      new FormControl({ item: new Item({ id: 9, price: [{ title: [], price: 10 }] }), priceIndex: 0, count: 1, subItems: [], extraPrice: [], removeComp: [] }),
+    );
     changed.tap();
     expect(keyOf(await changed.sent())).not.toBe(key);
   });

@@ -9,7 +9,7 @@ export const PENDING_ORDER_KEY_PREFIX = 'pelmo_pending_order_';
 
 interface PendingOrder {
   key: string;
-  /** Which order the key was made for: a changed cart is another order and gets a key of its own. */
+  /** Which order the key was made for: other lines are another order and get a key of their own. */
   order: string;
 }
 
