@@ -4,6 +4,7 @@ import { itemDialogTexts } from './texts/item-dialog';
 import { mapPickerTexts } from './texts/map-picker';
 import { menuTexts } from './texts/menu';
 import { orderingTexts } from './texts/ordering';
+import { resilienceTexts } from './texts/resilience';
 import { shellTexts } from './texts/shell';
 import { joinTexts, type Texts } from './texts/texts';
 
@@ -385,6 +386,7 @@ export const dictionaryEntries: Texts = joinTexts(
   mapPickerTexts,
   accountsTexts,
   couponsHistoryTexts,
+  resilienceTexts,
 );
 
 /** The three dictionaries as the server answers them: one flat map of key → text per language. */

@@ -15,6 +15,7 @@ import { provideNotificationOrderOpener } from './orders/history/order-opener';
 import { provideCustomerSession } from './accounts/session/provide-customer-session';
 import { provideServerAccess } from './foundation/server/server-access';
 import { isNativeShell } from './foundation/shell/native-bridge.service';
+import { provideChunkFailureScreen } from './foundation/shell/offline/chunk-failure';
 import { provideToolkit } from './foundation/shell/provide-toolkit';
 import { runStartUp } from './foundation/shell/start-up';
 import { provideCartDialog } from './orders/cart-dialog/provide-cart-dialog';
@@ -25,6 +26,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideToolkit({ mode: 'ios', useSetInputAPI: true }),
     provideRouter(routes, withHashLocation()),
+    provideChunkFailureScreen(),
     provideServerAccess(),
     provideSession(),
     provideAccountDialogs(),

@@ -4,6 +4,7 @@ import { provideSession } from './accounts/session/provide-session';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter, Route, Router } from '@angular/router';
+import { EMPTY } from 'rxjs';
 
 import { SessionReaction } from './accounts/session/session-reaction';
 import { TokenAuthService } from './accounts/session/token-auth.service';
@@ -35,7 +36,7 @@ function setUp(user: AuthenticatedUser | null, landing: Route = { path: '', path
       provideHttpClientTesting(),
       { provide: DEVICE_STORAGE, useValue: storage },
       { provide: NativeBridge, useValue: new FakeNativeBridge() },
-      { provide: HubService, useValue: { run: () => undefined, addDataListeners: () => undefined, deleteDataListeners: () => undefined } },
+      { provide: HubService, useValue: { run: () => undefined, addDataListeners: () => undefined, deleteDataListeners: () => undefined, reconnected$: EMPTY } },
       provideRouter([
         { ...removal, loadComponent: undefined, component: Removal },
         { ...parent, children: [landing] },

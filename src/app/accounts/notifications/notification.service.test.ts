@@ -201,4 +201,41 @@ describe('NotificationService', () => {
       expect(service.notifications).toEqual({ list: [], totalCount: 0, totalPages: 0, hasPreviousPage: false, hasNextPage: false });
     });
   });
+
+  describe('catching up after the app was not listening', () => {
+    const titles = () => toasts.mock.calls.map(([, title]) => title);
+
+    it('shows what arrived meanwhile as a live event, once, whichever way it comes', () => {
+      service.loadMore(true).subscribe();
+      nextRequest().flush(page([2, 1], 1, 1, 2));
+      service.handleNextNotificationApp(note(3));
+
+      const caught: number[][] = [];
+      service.catchUp().subscribe((missed) => caught.push(missed.map((notification) => notification.id)));
+      nextRequest().flush(page([5, 4, 3, 2, 1], 1, 1, 5));
+      expect(caught).toEqual([[4, 5]]);
+      expect(ids()).toEqual([5, 4, 3, 2, 1]);
+      expect(titles()).toEqual(['n3', 'n4', 'n5']);
+
+      // The hub's copy of one already caught up, and a second catch-up: nothing more to show.
+      service.handleNextNotificationApp(note(5));
+      service.catchUp().subscribe();
+      nextRequest().flush(page([5, 4, 3, 2, 1], 1, 1, 5));
+      expect(titles()).toEqual(['n3', 'n4', 'n5']);
+      expect(ids()).toEqual([5, 4, 3, 2, 1]);
+    });
+
+    it('announces nothing before a first page came in, and starts over after a reset', () => {
+      service.catchUp().subscribe();
+      nextRequest().flush(page([2, 1], 1, 1, 2));
+      expect(toasts).not.toHaveBeenCalled();
+      expect(ids()).toEqual([]);
+
+      service.deleteAll().subscribe();
+      http.expectOne(`${API}api/Notification/deleteAll`).flush({});
+      service.catchUp().subscribe();
+      nextRequest().flush(page([7], 1, 1, 1));
+      expect(titles()).toEqual(['n7']);
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { map, Observable, Subject } from 'rxjs';
+import { map, Observable, Subject, tap } from 'rxjs';
 
 import { exactEntry, isJsonObject, PagedList } from '../../foundation/records';
 import { LanguageService } from '../../foundation/language/language.service';
@@ -7,6 +7,7 @@ import { apiAddress } from '../../foundation/server/api-address';
 import { ConfigService } from '../../foundation/server/config.service';
 import { feedRequest, LoadMoreFeed } from '../../foundation/server/list-state';
 import { PagedRequest } from '../../foundation/server/paged-request';
+import { missedNotifications } from '../session/missed-events';
 import { AppNotification } from './app-notification.record';
 import { NotificationState } from './notification-state';
 import { notificationToastColor } from './notification-type';
@@ -21,6 +22,10 @@ export class NotificationService extends LoadMoreFeed<AppNotification> {
   readonly #config = inject(ConfigService);
   readonly #language = inject(LanguageService);
   readonly #arrived = new Subject<AppNotification>();
+  // What was shown as a toast this session, so nothing is announced twice (live and caught up).
+  readonly #announced = new Set<number>();
+  // Whether a first page came in since the last reset: until then nothing can be told new.
+  #baseline = false;
 
   /** Each notification the hub delivers, as it arrives (the header's bell shakes on it). */
   readonly arrived$: Observable<AppNotification> = this.#arrived.asObservable();
@@ -62,10 +67,21 @@ export class NotificationService extends LoadMoreFeed<AppNotification> {
       map(() => {
         // Through reset, so a page still on its way cannot bring the deleted notifications back.
         this.reset();
+        this.#baseline = true;
         this.page = 1;
         return true as const;
       }),
     );
+  }
+
+  override reset(): void {
+    this.#baseline = false;
+    this.#announced.clear();
+    super.reset();
+  }
+
+  override loadMore(restart = false): Observable<PagedList<AppNotification>> {
+    return super.loadMore(restart).pipe(tap(() => (this.#baseline = true)));
   }
 
   /** Hub handler: the first argument of every notification event is the notification as JSON. */
@@ -74,13 +90,34 @@ export class NotificationService extends LoadMoreFeed<AppNotification> {
       console.error('notification event without a notification', payload);
       return;
     }
-    const notification = new AppNotification(payload);
+    this.#announce(new AppNotification(payload));
+  };
+
+  /**
+   * Asks for the first page again after the app was not listening (the hub was down, the app in the
+   * background) and shows what arrived meanwhile as if it had come live. Yields what was shown.
+   */
+  catchUp(): Observable<AppNotification[]> {
+    return this.parsedList({ ...this.defaultRequest, pageNumber: 1 }).pipe(
+      map((page) => {
+        const shown = { baseline: this.#baseline, ids: [...this.current.list.map((entry) => entry.id), ...this.#announced] };
+        const missed = missedNotifications(shown, page.items);
+        for (const notification of missed) this.#announce(notification);
+        return missed;
+      }),
+    );
+  }
+
+  #announce(notification: AppNotification): void {
+    // Already caught up from the first page, or delivered twice: shown once.
+    if (notification.id !== 0 && this.#announced.has(notification.id)) return;
+    if (notification.id !== 0) this.#announced.add(notification.id);
     const state = this.current;
     this.publish({ ...state, list: [notification, ...state.list], totalCount: state.totalCount + 1 });
     const title = exactEntry(notification.title, this.#language.activeLanguage)?.text ?? '';
     this.#config.toasts('bottom', title, notificationToastColor(notification.notificationType));
     this.#arrived.next(notification);
-  };
+  }
 
   protected fetchPage(request: PagedRequest): Observable<PagedList<AppNotification>> {
     return this.parsedList(request).pipe(map((page) => this.#withoutShown(page)));

@@ -1,7 +1,7 @@
 import { ErrorHandler, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl } from '@angular/forms';
-import { BehaviorSubject, of, throwError } from 'rxjs';
+import { BehaviorSubject, EMPTY, of, throwError } from 'rxjs';
 
 import { HubHandler, HubService } from '../../foundation/hub/hub.service';
 import { LanguageService } from '../../foundation/language/language.service';
@@ -27,6 +27,7 @@ class FakeHub {
   deleteDataListeners(): void {
     this.listeners.clear();
   }
+  readonly reconnected$ = EMPTY;
 }
 
 function setUp(deviceToken: string | null = null) {

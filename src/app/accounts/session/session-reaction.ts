@@ -8,6 +8,7 @@ import { AppStorageService } from '../../foundation/ui-utilities/app-storage.ser
 import { CartService } from '../../orders/cart/cart.service';
 import { NotificationService } from '../notifications/notification.service';
 import { PushNotificationService } from '../notifications/push-notification.service';
+import { CatchUpService } from './catch-up.service';
 import { TokenAuthService } from './token-auth.service';
 import { AuthenticatedUser } from './user.record';
 import { UsersService } from './users.service';
@@ -39,6 +40,7 @@ export class SessionReaction implements ShellSessionReaction {
   readonly #notifications = inject(NotificationService);
   readonly #language = inject(LanguageService);
   readonly #errors = inject(ErrorHandler);
+  readonly #catchUp = inject(CatchUpService);
   // The first notification page of the latest sign-in while it is on its way.
   #pageOnItsWay: Observable<unknown> | null = null;
 
@@ -46,6 +48,7 @@ export class SessionReaction implements ShellSessionReaction {
     const all = new Subscription();
     all.add(this.#auth.authenticatedUser$.subscribe((user) => this.#react(user)));
     all.add(this.#followLanguage());
+    all.add(this.#catchUp.start());
     return all;
   }
 

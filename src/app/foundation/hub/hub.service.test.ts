@@ -183,6 +183,31 @@ describe('HubService', () => {
       expect(built).toHaveLength(2);
     });
 
+    it('reports each return after an outage, but not the first connection of a session', async () => {
+      let back = 0;
+      hub.reconnected$.subscribe(() => back++);
+      outcomes.push(new Error('down'));
+      hub.run('t');
+      await settle();
+      await vi.advanceTimersByTimeAsync(1000);
+      // Connected at last, but for the first time: nothing was missed.
+      expect([hub.connectionState, back]).toEqual(['connected', 0]);
+
+      built[0].drop();
+      await vi.advanceTimersByTimeAsync(1000);
+      built[0].closeCleanly();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(back).toBe(2);
+
+      // A new session starts afresh: its first connection is no return.
+      hub.run('u');
+      await settle();
+      expect(back).toBe(2);
+      built[1].drop();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(back).toBe(3);
+    });
+
     it.each([
       [0, 1000],
       [1, Math.E * 1000],

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import type { HubConnection } from '@microsoft/signalr';
-import { BehaviorSubject, filter, Observable } from 'rxjs';
+import { BehaviorSubject, filter, Observable, Subject } from 'rxjs';
 
 import { ENVIRONMENT } from '../server/environment';
 
@@ -68,10 +68,18 @@ export class HubService {
   readonly #stopping = new WeakSet<HubConnection>();
   // Bumped by every `run`, so a restart overtaken by a newer one does not start its own connection.
   #generation = 0;
+  // Whether the current `run` was connected before: the next connection then follows an outage.
+  #wasConnected = false;
+  readonly #reconnected = new Subject<void>();
 
   readonly connectionState$: Observable<HubState> = this.#state$.asObservable();
   readonly isConnected$: Observable<HubState> = this.connectionState$.pipe(filter((state) => state === 'connected'));
   readonly isDisconnected$: Observable<HubState> = this.connectionState$.pipe(filter((state) => state !== 'connected'));
+  /**
+   * Each time the hub is back after an outage under the same session: events sent meanwhile were
+   * missed and must be caught up. The first connection of a `run` is not one.
+   */
+  readonly reconnected$: Observable<void> = this.#reconnected.asObservable();
 
   get connectionState(): HubState {
     return this.#state$.value;
@@ -80,6 +88,7 @@ export class HubService {
   /** Connects with `token` ("" for a guest), replacing the connection in use. */
   run(token = ''): void {
     const generation = ++this.#generation;
+    this.#wasConnected = false;
     this.#cancelRetry();
     const previous = this.#connection;
     if (previous && this.#state$.value === 'connected') {
@@ -181,6 +190,8 @@ export class HubService {
         if (!this.#isLive(connection)) return;
         this.#retries = 0;
         this.#state$.next('connected');
+        if (this.#wasConnected) this.#reconnected.next();
+        this.#wasConnected = true;
       },
       (error: unknown) => {
         // A start cut short by `close` fails too; that is no outage to retry.

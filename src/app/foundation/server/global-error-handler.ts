@@ -3,6 +3,8 @@ import { DestroyRef, ErrorHandler, inject, Injectable, Injector } from '@angular
 import { debounceTime, filter, Subject } from 'rxjs';
 
 import { LanguageService } from '../language/language.service';
+import { isChunkLoadFailure } from '../shell/offline/chunk-failure';
+import { OfflineState } from '../shell/offline/offline-state';
 import { isJsonObject } from '../records';
 import { ConfigService } from './config.service';
 
@@ -50,6 +52,12 @@ export class GlobalErrorHandler implements ErrorHandler {
   }
 
   handleError(error: unknown): void {
+    // Code that cannot be fetched is no message for a toast: the offline screen offers to start again.
+    if (isChunkLoadFailure(error)) {
+      console.error('app file not fetched ==>', error);
+      this.#injector.get(OfflineState).enter();
+      return;
+    }
     const described = isJsonObject(error) || error instanceof Error ? (error as { name?: unknown; message?: unknown }) : {};
     console.error('error name ==>', described.name);
     console.error('error message ==>', described.message);

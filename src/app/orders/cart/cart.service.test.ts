@@ -407,7 +407,8 @@ describe('CartService sending', () => {
     const results: unknown[] = [];
     cart.sendOrder().subscribe((answer) => results.push(answer));
     expect(cart.isSubmitting).toBe(true);
-    const request = http.expectOne('/api/Order/newOrder');
+    // The order's key is read from the device first, so the request leaves a moment after the tap.
+    const request = await vi.waitFor(() => http.expectOne('/api/Order/newOrder'));
     expect(request.request.method).toBe('POST');
     const body = request.request.body as Record<string, unknown>;
     expect(body).toMatchObject({ ...expected, fromBranch: { id: 2, name: 'Central' } });
@@ -441,14 +442,14 @@ describe('CartService sending', () => {
     cart.selectLocation(OrderLocation.resturant);
     const failures: unknown[] = [];
     cart.sendOrder().subscribe({ error: (error) => failures.push(error) });
-    const request = http.expectOne('/api/Order/newOrder');
+    const request = await vi.waitFor(() => http.expectOne('/api/Order/newOrder'));
     expect(request.request.body).toMatchObject({ userCoupon_Id: 31, selfPickup: true });
     expect(request.request.body).not.toHaveProperty('paymentType');
     request.flush({ Message: 'closed' }, { status: 400, statusText: 'Bad Request' });
-    expect(failures).toHaveLength(1);
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
     expect(cart.cartForm.length).toBe(1);
     expect(cart.couponForm.value?.id).toBe(31);
-    expect(storage.remove).not.toHaveBeenCalled();
+    expect(storage.remove).not.toHaveBeenCalledWith('pelmo_user_cart_Central');
     expect(dialog.close).not.toHaveBeenCalled();
     expect(cart.isSubmitting).toBe(false);
   });

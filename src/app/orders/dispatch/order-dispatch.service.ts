@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { BehaviorSubject, concatMap, defer, finalize, from, map, Observable, of, take, tap } from 'rxjs';
+import { BehaviorSubject, catchError, concatMap, defer, EMPTY, finalize, from, map, Observable, of, take, tap, throwError } from 'rxjs';
 import { LanguageService } from '../../foundation/language/language.service';
 import { ConfigService } from '../../foundation/server/config.service';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
@@ -10,6 +10,9 @@ import { OrderReceiptService } from '../history/order-receipt.service';
 import { OPEN_LINK, WHATSAPP_HOST } from './dispatch-settings';
 import { newOrderBody, NewOrderBody, OrderMode, orderMode } from './new-order-body';
 import { orderItemRequest } from './order-item-request';
+import { isLostAnswer, sendWithRetries } from './order-send';
+import { PendingOrderStore } from './pending-order';
+import { UnconfirmedOrderNotice } from './unconfirmed-order-notice';
 import { deliveryAddressText } from './order-text';
 import { whatsappLink, whatsappMessage, whatsappPhone } from './whatsapp-message';
 
@@ -25,6 +28,8 @@ export class OrderDispatchService {
   readonly #openLink = inject(OPEN_LINK);
   readonly #lines = inject(CartLinesService);
   readonly #details = inject(OrderDetailsService);
+  readonly #pending = inject(PendingOrderStore);
+  readonly #unconfirmed = inject(UnconfirmedOrderNotice);
 
   readonly #isSubmitting$ = new BehaviorSubject(false);
   readonly isSubmitting$ = this.#isSubmitting$.asObservable();
@@ -45,7 +50,12 @@ export class OrderDispatchService {
     });
   }
 
-  /** The order-server road: posts the order, then empties the cart and closes the dialog. */
+  /**
+   * The order-server road: posts the order, then empties the cart and closes the dialog. The order
+   * keeps its key until the server answers, and a lost answer is asked again with the same key.
+   * When it stays lost, nothing is emitted: the guest is told the order is not confirmed yet, and the
+   * cart stays for a retry, which the server answers with its first answer if the order is in.
+   */
   #viaOrderSystem(): Observable<unknown> {
     return defer(() => {
       const mapSystem = this.#systemData.enableMapLocationSystem;
@@ -53,10 +63,24 @@ export class OrderDispatchService {
       else this.#details.saveAddress();
       const mode = orderMode(this.#details.location, mapSystem);
       const body = this.#newOrderBody(mode);
-      return this.#orders.send(mode, body, this.#lines.couponForm.value?.id ?? null).pipe(
+      const coupon = this.#lines.couponForm.value?.id ?? null;
+      const branch = this.#lines.activeBranch.branch.name;
+      // The same lines are the same order: details filled in again after a restart (payment and note
+      // are not kept) must not make it a second one.
+      return from(this.#pending.keyFor(branch, [body.fromBranch, body.staticItems])).pipe(
+        concatMap((key) => sendWithRetries(this.#orders.send(mode, body, coupon, key))),
         take(1),
-        concatMap((answer) => from(this.#lines.clearStorage()).pipe(map(() => answer))),
+        catchError((error: unknown) => {
+          if (isLostAnswer(error)) {
+            void this.#unconfirmed.show();
+            return EMPTY;
+          }
+          // A clear refusal: nothing was stored, so the next send is a new order with a new key.
+          return from(this.#pending.settle(branch)).pipe(concatMap(() => throwError(() => error)));
+        }),
+        concatMap((answer) => from(Promise.all([this.#lines.clearStorage(), this.#pending.settle(branch)])).pipe(map(() => answer))),
         tap(() => {
+          this.#unconfirmed.dismiss();
           this.#lines.cartForm.clear();
           void this.#dialog?.close();
           this.#config.toasts('bottom', this.#language.translate('_web_your_order_sent'), 'success');

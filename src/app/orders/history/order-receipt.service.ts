@@ -1,12 +1,14 @@
 import { Injectable } from '@angular/core';
-import { map, Observable } from 'rxjs';
+import { map, Observable, of } from 'rxjs';
 import { Json, PagedList } from '../../foundation/records';
 import { apiAddress } from '../../foundation/server/api-address';
 import { FeedState, feedRequest, LoadMoreFeed } from '../../foundation/server/list-state';
 import { PagedRequest } from '../../foundation/server/paged-request';
 import { BranchRef } from '../../menu/catalogue/branch-ref';
+import { changedOrders } from '../../accounts/session/missed-events';
 import { NewOrderBody, OrderMode, withDispatchFields } from '../dispatch/new-order-body';
 import { OrderReceipt } from '../dispatch/order-receipt.record';
+import { IDEMPOTENCY_HEADER } from '../dispatch/order-send';
 import { OrderState } from '../dispatch/order-state';
 import { PaymentType } from '../dispatch/payment-type';
 
@@ -61,9 +63,28 @@ export class OrderReceiptService extends LoadMoreFeed<OrderReceipt, OrderListReq
     return this.clientList(request).pipe(map((page) => this.parsedClientList(page)));
   }
 
-  /** Posts a new order; `selfPickup` and the chosen user coupon are added to the body here. */
-  send(mode: OrderMode, body: NewOrderBody, userCouponId: number | null | undefined): Observable<unknown> {
-    return this.http.post<unknown>(this.#address('newOrder'), withDispatchFields(mode, body, userCouponId));
+  /**
+   * Posts a new order; `selfPickup` and the chosen user coupon are added to the body here. The key,
+   * when given, names this order so a repeat of the same send is not stored twice.
+   */
+  send(mode: OrderMode, body: NewOrderBody, userCouponId: number | null | undefined, idempotencyKey?: string): Observable<unknown> {
+    const headers = idempotencyKey ? { [IDEMPOTENCY_HEADER]: idempotencyKey } : undefined;
+    return this.http.post<unknown>(this.#address('newOrder'), withDispatchFields(mode, body, userCouponId), { headers });
+  }
+
+  /**
+   * Brings the states of the orders shown in the history up to date from a fresh first page, after
+   * the app was not listening. Yields the orders whose state changed; nothing is asked while none is shown.
+   */
+  catchUp(): Observable<OrderReceipt[]> {
+    if (!this.current.list.length) return of([]);
+    return this.fetchPage({ ...this.defaultRequest, pageNumber: 1 }).pipe(
+      map((page) => {
+        const changed = new Map(changedOrders(this.current.list, page.items).map((order) => [order.id, order]));
+        if (changed.size) this.publish({ ...this.current, list: this.current.list.map((order) => changed.get(order.id) ?? order) });
+        return [...changed.values()];
+      }),
+    );
   }
 
   /** The signed-in customer's orders, newest first by number whatever the request asks. */

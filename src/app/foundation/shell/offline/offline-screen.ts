@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { cloudOfflineOutline, refresh } from 'ionicons/icons';
 
 import { MultiTranslatePipe } from '../../language/multi-translate.pipe';
-import { OfflineView } from './offline-state';
+import { OfflineState, OfflineView } from './offline-state';
 
 /**
  * What the guest sees when the restaurant cannot be reached: the landing page's look with the
@@ -25,6 +25,7 @@ import { OfflineView } from './offline-state';
 export class OfflineScreenComponent {
   readonly view = input.required<OfflineView>();
   readonly #document = inject(DOCUMENT);
+  readonly #state = inject(OfflineState);
   /** The logo is kept by the service worker only once seen after its install; until then it is left out. */
   protected readonly logoMissing = signal(false);
 
@@ -34,6 +35,10 @@ export class OfflineScreenComponent {
 
   /** A fresh start: the start-up step asks the restaurant again and the pages come back with it. */
   retry(): void {
-    this.#document.defaultView?.location.reload();
+    const location = this.#document.defaultView?.location;
+    const wanted = this.#state.retryAt;
+    // The page the guest was on the way to, rather than the one the router went back to.
+    if (location && wanted) location.hash = wanted;
+    location?.reload();
   }
 }

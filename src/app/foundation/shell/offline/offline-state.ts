@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { inject, Injectable, signal } from '@angular/core';
+import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { Dictionary, LanguageService } from '../../language/language.service';
@@ -61,10 +61,17 @@ export class OfflineState {
   readonly #language = inject(LanguageService);
   readonly #theme = inject(ThemeService);
   readonly #router = inject(Router);
+  readonly #document = inject(DOCUMENT);
   readonly #view = signal<OfflineView | null>(null);
 
   /** The offline screen's content, or null while the restaurant answers. */
   readonly view = this.#view.asReadonly();
+
+  /** The in-app address a fresh start opens, when the screen came up on the way to it; null for the address shown. */
+  get retryAt(): string | null {
+    return this.#retryAt;
+  }
+  #retryAt: string | null = null;
 
   get isOffline(): boolean {
     return this.#view() !== null;
@@ -86,7 +93,10 @@ export class OfflineState {
    * Start-up could not reach the restaurant: shows the offline screen in the guest's language (or the
    * one last seen) and keeps the pages from loading, since every one of them needs the server.
    */
-  enter(): void {
+  enter(retryAt: string | null = null): void {
+    // One failed file is reported twice (by the router and by the error handler); the address stays.
+    this.#retryAt = retryAt ?? this.#retryAt;
+    if (this.#view()) return;
     const stored = readStored();
     const wanted = this.#language.activeLanguage;
     const known = stored ? Object.keys(stored.texts) : [];
@@ -97,6 +107,10 @@ export class OfflineState {
     if (stored?.look && Object.keys(stored.look).length) this.#theme.applySystemTheme(look);
     // No page opens: their loads would only fail one after another.
     this.#router.resetConfig([{ path: '**', children: [] }]);
+    // Entered later, when a file of the app could not be fetched: no dialog may stay over the screen.
+    for (const overlay of this.#document.querySelectorAll<HTMLIonModalElement>('ion-modal, ion-action-sheet, ion-popover, ion-alert')) {
+      void overlay.dismiss?.().catch(() => undefined);
+    }
     this.#view.set({
       title: look.title,
       logo: look.logoFileResponse?.path ?? '',
