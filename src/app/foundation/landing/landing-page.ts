@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoInstagram, logoSnapchat, logoTiktok, logoYoutube, restaurantOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
@@ -16,6 +17,7 @@ import { TranslatedText } from '../records';
 import { Branch } from '../system-data/branch.record';
 import { SystemData } from '../system-data/system-data.record';
 import { SystemDataService } from '../system-data/system-data.service';
+import { OUTSIDE_REL, openOutside, safeOutsideUrl } from '../ui-utilities/outside-url';
 import { hasSocial, SocialLink, socialLinks } from './social-links';
 
 interface LandingView {
@@ -57,8 +59,16 @@ export class LandingPageComponent {
     void this.#router.navigate(['/', branch.branch.name]);
   }
 
+  protected readonly outsideRel = OUTSIDE_REL;
+
+  /** A native shell hands the link to the system browser; a browser opens it cut off from the app. */
   protected openLink(link: SocialLink): void {
-    void Browser.open({ url: link.url, windowName: '_blank' });
+    if (!Capacitor.isNativePlatform()) {
+      openOutside(link.url);
+      return;
+    }
+    const url = safeOutsideUrl(link.url);
+    if (url) void Browser.open({ url, windowName: '_blank' });
   }
 
   #viewOf(data: SystemData): LandingView {
