@@ -2,6 +2,7 @@
 export * from './coupon-discount';
 export * from './distance';
 export * from './enums';
+export * from './line-count';
 export * from './money';
 export * from './order-body';
 export * from './working-hours';

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { bagAdd, chevronBack, images } from 'ionicons/icons';
 import { map, startWith } from 'rxjs';
 
+import { MAX_LINE_COUNT, MIN_LINE_COUNT } from '../../../../rules';
 import { LanguageService } from '../../foundation/language/language.service';
 import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
@@ -93,7 +94,7 @@ export class ItemDialog implements OnInit {
   private readonly language = inject(LanguageService);
 
   /** The count; empty counts as 1 in the total, but only a count of at least 0.1 can be added. */
-  readonly countControl = new FormControl<number | null>(1, [Validators.required, Validators.min(0.1)]);
+  readonly countControl = new FormControl<number | null>(1, [Validators.required, Validators.min(MIN_LINE_COUNT), Validators.max(MAX_LINE_COUNT)]);
   readonly selectedPriceIndex = signal(0);
   readonly selectedExtraPrice = signal<ExtraPrice[]>([]);
   readonly selectedExtractables = signal<ExtractableComponent[]>([]);
