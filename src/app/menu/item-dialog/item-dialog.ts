@@ -41,6 +41,7 @@ import {
   sidePrice,
   subItemSelections,
 } from './item-total';
+import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback';
 
 export interface ItemDialogData {
   item: Item;
@@ -55,6 +56,7 @@ export interface ItemDialogData {
 @Component({
   selector: 'pelmo-item-dialog',
   imports: [
+    PictureFallback,
     NgTemplateOutlet,
     ReactiveFormsModule,
     IonContent,
