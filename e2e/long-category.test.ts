@@ -70,10 +70,13 @@ describe('a long category', () => {
     await expect.poll(() => tiles(page)).toBeGreaterThanOrEqual(180);
     expect(await tiles(page)).toBeLessThan(ITEMS);
 
-    // The newest tiles are reached by the keyboard as well: they are buttons in reading order.
-    const last = page.locator('pelmo-menu-page .grid nx-shared-pelmo-menu-item-2 button').last();
-    await last.focus();
-    expect(await last.evaluate((button) => button === document.activeElement)).toBe(true);
+    // The keyboard reaches on past the last tile drawn: the next page is there before the guest tabs to it.
+    const drawn = await tiles(page);
+    const title = (n: number) => page.locator('.title', { hasText: new RegExp(`^\\s*Simit ${n}\\s*$`) });
+    await page.locator('pelmo-menu-page .grid button').filter({ has: title(drawn) }).focus();
+    await expect.poll(() => tiles(page)).toBeGreaterThan(drawn);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.querySelector('.title')?.textContent?.trim())).toBe(`Simit ${drawn + 1}`);
     await page.context().close();
   });
 
