@@ -3,6 +3,7 @@ export * from './coupon-discount';
 export * from './delivery';
 export * from './distance';
 export * from './enums';
+export * from './line-count';
 export * from './line-price';
 export * from './money';
 export * from './order-body';

@@ -18,6 +18,7 @@ import { isNativeShell } from './foundation/shell/native-bridge.service';
 import { provideChunkFailureScreen } from './foundation/shell/offline/chunk-failure';
 import { provideToolkit } from './foundation/shell/provide-toolkit';
 import { runStartUp } from './foundation/shell/start-up';
+import { provideOwnScrollbarPolyfill } from './foundation/ui-utilities/scrollbar/scrollbar-polyfill';
 import { provideCartDialog } from './orders/cart-dialog/provide-cart-dialog';
 
 export const appConfig: ApplicationConfig = {
@@ -35,6 +36,7 @@ export const appConfig: ApplicationConfig = {
     // Nothing is drawn before the restaurant's switches, data, theme and language are in.
     provideAppInitializer(runStartUp),
     provideCartDialog(),
+    provideOwnScrollbarPolyfill(),
     // Web builds only: the native shells carry the app themselves. The worker waits until the first
     // page has settled (at most 10 s), so caching the app shell never competes with the first menu.
     provideServiceWorker('ngsw-worker.js', {

@@ -1,5 +1,6 @@
 import { ContactEmail, ContactPhone, exactEntry, TranslatedText } from '../../foundation/records';
 import { Branch } from '../../foundation/system-data/branch.record';
+import { safeOutsideUrl } from '../../foundation/ui-utilities/outside-url';
 
 export type SocialNetwork = 'facebook' | 'instagram' | 'tikTok' | 'snapChat' | 'youtube';
 
@@ -27,21 +28,22 @@ const NETWORKS: ReadonlyArray<[SocialNetwork, (branch: Branch) => TranslatedText
 
 /**
  * The footer of `branch`: its contacts, its map link and its social links in `language` (matched
- * exactly; the configuration's default language while none is active).
+ * exactly; the configuration's default language while none is active). Addresses that are not safe
+ * outside links are left out.
  */
 export function footerView(branch: Branch | null, language: string | null, defaultLanguage: string | null | undefined): FooterView {
   if (!branch) return { phones: [], emails: [], social: [], location: null };
   const code = language || defaultLanguage || '';
   const social: SocialLink[] = [];
   for (const [network, links] of NETWORKS) {
-    const url = exactEntry(links(branch) ?? [], code)?.text;
+    const url = safeOutsideUrl(exactEntry(links(branch) ?? [], code)?.text);
     if (url) social.push({ network, url });
   }
   return {
     phones: branch.phones ?? [],
     emails: branch.emails ?? [],
     social,
-    location: branch.location || null,
+    location: safeOutsideUrl(branch.location),
   };
 }
 

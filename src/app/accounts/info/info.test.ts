@@ -93,6 +93,22 @@ describe('SiteFooter', () => {
     expect(social()).toEqual([]);
   });
 
+  it('leaves out social and map links that are not http(s) addresses and opens the rest cut off from the app', async () => {
+    const branch = new Branch({
+      branch: { id: 3, name: 'Hostile' },
+      facebookLink: link('javascript:alert(localStorage.getItem("authenticatedUser"))', 'en'),
+      instagramLink: link('https://ig.example', 'en'),
+      youtubeLink: link('data:text/html,<script>alert(1)</script>', 'en'),
+      location: 'java\tscript:alert(1)',
+    });
+    const { language } = setUp({ enableSocialMedia: true }, branch);
+    language.selectLanguage('en');
+    const { el, social } = await renderFooter();
+    expect(social()).toEqual([['instagram', 'https://ig.example']]);
+    expect(el.querySelector('.social a')?.getAttribute('rel')).toBe('noopener noreferrer');
+    expect(el.querySelector('.map')).toBeNull();
+  });
+
   it('shows no social links when the installation turns them off', async () => {
     setUp({ enableSocialMedia: false }, fullBranch());
     const { el } = await renderFooter();

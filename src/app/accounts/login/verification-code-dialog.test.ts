@@ -15,9 +15,16 @@ describe('VerificationCodeDialog', () => {
   let fixture: ComponentFixture<VerificationCodeDialog>;
   let boxes: HTMLInputElement[];
 
-  async function render(clipboardText: string | null | Error) {
+  /** `'never'`: the read never ends, as while the browser asks the guest for permission. */
+  async function render(clipboardText: string | null | Error | 'never') {
     clipboard = {
-      read: vi.fn(() => (clipboardText instanceof Error ? Promise.reject(clipboardText) : Promise.resolve(clipboardText))),
+      read: vi.fn(() =>
+        clipboardText === 'never'
+          ? new Promise<never>(() => undefined)
+          : clipboardText instanceof Error
+            ? Promise.reject(clipboardText)
+            : Promise.resolve(clipboardText),
+      ),
       clear: vi.fn(() => Promise.resolve()),
     };
     TestBed.configureTestingModule({
@@ -129,6 +136,57 @@ describe('VerificationCodeDialog', () => {
     await settle();
     expect(focused()).toBe(0);
     expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it('empties a box on focus at once while the clipboard read never ends, so a Backspace correction sends the corrected code', async () => {
+    await render('never');
+    await typeCode(['1', '2', '9']);
+    expect(focused()).toBe(3);
+    // Backspace in the empty fourth box leads back to the wrong digit, which is emptied at once.
+    boxes[3].dispatchEvent(new KeyboardEvent('keyup', { key: 'Backspace' }));
+    await settle();
+    expect([focused(), values()]).toEqual([2, ['1', '2', '', '']]);
+    type(2, '3');
+    await settle();
+    type(3, '4');
+    await settle();
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith(['1', '2', '3', '4'], 'confirm');
+  });
+
+  it('keeps what was typed when a copied code arrives from the clipboard only afterwards', async () => {
+    let answer!: (text: string) => void;
+    await render(null);
+    clipboard.read.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    boxes[0].focus();
+    await settle();
+    type(0, '5');
+    answer('9999');
+    await settle();
+    expect(values()).toEqual(['5', '', '', '']);
+  });
+
+  it.each([0, 1, 3])('fills all four boxes from a code pasted into box %i', async (index) => {
+    await render(null);
+    boxes[index].focus();
+    await settle();
+    const paste = new Event('paste', { cancelable: true }) as ClipboardEvent;
+    Object.defineProperty(paste, 'clipboardData', { value: { getData: (type: string) => (type === 'text/plain' ? ' 48 15 ' : '') } });
+    boxes[index].dispatchEvent(paste);
+    await settle();
+    expect(paste.defaultPrevented).toBe(true);
+    expect(values()).toEqual(['4', '8', '1', '5']);
+  });
+
+  it.each([
+    ['a whole code filled into the first box in one input', 0, '4815', ['4', '8', '1', '5']],
+    ['a whole code filled into a later box', 2, '4815', ['4', '8', '1', '5']],
+    ['two characters in one box: the newest is kept', 0, '47', ['7', '', '', '']],
+  ])('%s', async (_case, index, text, expected) => {
+    await render(null);
+    boxes[index].value = text;
+    boxes[index].dispatchEvent(new Event('input'));
+    await settle();
+    expect(values()).toEqual(expected);
   });
 
   it('does not send with an empty box', async () => {

@@ -19,7 +19,7 @@ import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { ConfigService } from '../../foundation/server/config.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { CodeClipboard } from './code-clipboard';
-import { CODE_LENGTH, codeFromClipboard, focusTarget, keyOutcome, VERIFICATION_DIALOG_NAME } from './verification-code';
+import { boxesAfterInput, CODE_LENGTH, codeFromClipboard, focusTarget, keyOutcome, VERIFICATION_DIALOG_NAME } from './verification-code';
 
 /** The first box takes the focus this long after the dialog is drawn, once its opening slide has settled. */
 export const FIRST_FOCUS_DELAY_MS = 500;
@@ -40,6 +40,8 @@ export class VerificationCodeDialog implements OnInit, AfterViewInit {
   readonly #clipboard = inject(CodeClipboard);
   private readonly boxes = viewChildren<ElementRef<HTMLInputElement>>('box');
   #closed = false;
+  /** Counts the guest's inputs, so a clipboard answer that arrives after typing is ignored. */
+  #typed = 0;
 
   protected readonly form = new FormArray(
     Array.from({ length: CODE_LENGTH }, () => new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(1)] })),
@@ -60,19 +62,35 @@ export class VerificationCodeDialog implements OnInit, AfterViewInit {
     this.#destroy.onDestroy(() => clearTimeout(timer));
   }
 
-  protected async onFocus(index: number): Promise<void> {
-    const control = this.form.at(index);
-    const before = control.value;
-    const code = codeFromClipboard(await this.#clipboard.read());
-    if (code) {
-      this.form.setValue(code);
-      return;
-    }
-    // Typing that happened while the clipboard was being read wins over emptying the box.
-    if (control.value !== before) return;
+  /**
+   * Empties the box (and any empty ones before it) at once, then looks at the clipboard on the side:
+   * the read may never finish while the browser asks for permission, so typing never waits for it,
+   * and a code it finds only fills the boxes when nothing was typed meanwhile.
+   */
+  protected onFocus(index: number): void {
     const target = focusTarget(this.form.getRawValue(), index);
     for (let box = target; box <= index; box++) this.form.at(box).setValue('');
     if (target !== index) this.#focus(target);
+    const typed = this.#typed;
+    void this.#clipboard.read().then((text) => {
+      const code = codeFromClipboard(text);
+      if (code && typed === this.#typed && !this.#closed) this.form.setValue(code);
+    });
+  }
+
+  /** A box that came to hold a whole code (pasted, or the system's one-time-code offer) fills all four. */
+  protected onInput(index: number, event: Event): void {
+    this.#typed++;
+    const text = (event.target as HTMLInputElement).value;
+    this.form.setValue(boxesAfterInput(this.form.getRawValue(), index, text));
+  }
+
+  protected onPaste(index: number, event: ClipboardEvent): void {
+    const code = codeFromClipboard(event.clipboardData?.getData('text/plain'));
+    if (!code) return;
+    event.preventDefault();
+    this.#typed++;
+    this.form.setValue(code);
   }
 
   protected onKeyUp(index: number, event: KeyboardEvent): void {

@@ -4,15 +4,30 @@ export const VERIFICATION_DIALOG_NAME = 'validationCode';
 /** The code has four boxes of one character each. */
 export const CODE_LENGTH = 4;
 
-/** The characters of a copied code, or `null` when the text is not exactly one code long. */
+/**
+ * The characters of a copied, pasted or filled-in code, or `null` when the text is not exactly one
+ * code long. Spaces around and inside ("12 34" from a message) do not count.
+ */
 export function codeFromClipboard(text: unknown): string[] | null {
   if (typeof text !== 'string') return null;
-  const characters = Array.from(text);
+  const characters = Array.from(text.replace(/\s+/g, ''));
   return characters.length === CODE_LENGTH ? characters : null;
 }
 
 /**
- * Where the focus goes when box `index` receives it and no code came from the clipboard: the first
+ * The boxes after box `index` came to hold `text`: a whole code (pasted, or filled in by the
+ * system's one-time-code offer) fills all four; more than one other character keeps the newest.
+ */
+export function boxesAfterInput(values: readonly string[], index: number, text: string): string[] {
+  const code = codeFromClipboard(text);
+  if (code) return code;
+  const next = [...values];
+  next[index] = Array.from(text).at(-1) ?? '';
+  return next;
+}
+
+/**
+ * Where the focus goes when box `index` receives it: the first
  * empty box before it, so the code is always typed from the start; `index` itself when all earlier
  * boxes hold a character.
  */

@@ -167,6 +167,70 @@ describe('NotificationService', () => {
     });
   });
 
+  describe('paging after the list moved', () => {
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    // The server's list as it stands: newest first, 20 a page.
+    let server: number[];
+    const answer = () => {
+      const request = nextRequest();
+      const { pageNumber, pageSize } = request.request.body as { pageNumber: number; pageSize: number };
+      const totalPages = Math.ceil(server.length / pageSize);
+      request.flush({ ...page(server.slice((pageNumber - 1) * pageSize, pageNumber * pageSize), pageNumber, totalPages, server.length) });
+      return pageNumber;
+    };
+    const remove = (id: number) => {
+      service.deleteOne(id).subscribe();
+      server = server.filter((entry) => entry !== id);
+      http.expectOne(`${API}api/Notification/deleteOne?id=${id}`).flush(true);
+    };
+
+    beforeEach(() => {
+      server = range(1, 45);
+      service.loadMore(true).subscribe();
+      answer();
+    });
+
+    it('shows the notification that moved up to position 20 after a deletion, then goes on without gaps or repeats', () => {
+      remove(5);
+      service.loadMore().subscribe();
+      expect(answer()).toBe(1);
+      expect(ids()).toEqual([...range(1, 4), ...range(6, 21)]);
+      service.loadMore().subscribe();
+      expect(answer()).toBe(2);
+      service.loadMore().subscribe();
+      expect(answer()).toBe(3);
+      expect(ids()).toEqual([...range(1, 4), ...range(6, 45)]);
+    });
+
+    it.each([
+      ['three deletions', () => [3, 7, 11].forEach(remove), [...range(1, 45)].filter((id) => ![3, 7, 11].includes(id))],
+      [
+        'a live notification in front',
+        () => {
+          server = [100, ...server];
+          service.handleNextNotificationApp(note(100));
+        },
+        [100, ...range(1, 45)],
+      ],
+      [
+        'a deletion and a live notification',
+        () => {
+          remove(2);
+          server = [100, ...server];
+          service.handleNextNotificationApp(note(100));
+        },
+        [100, ...range(1, 45).filter((id) => id !== 2)],
+      ],
+    ])('after %s, scrolling to the end shows every notification once', (_case, change, expected) => {
+      change();
+      for (let pages = 0; pages < 5 && service.notifications.hasNextPage; pages++) {
+        service.loadMore().subscribe();
+        answer();
+      }
+      expect(ids()).toEqual(expected);
+    });
+  });
+
   describe('deleting', () => {
     beforeEach(() => {
       service.loadMore(true).subscribe();

@@ -26,6 +26,8 @@ export class NotificationService extends LoadMoreFeed<AppNotification> {
   readonly #announced = new Set<number>();
   // Whether a first page came in since the last reset: until then nothing can be told new.
   #baseline = false;
+  /** How far the server's list moved since the last page: live ones in front minus deleted ones. */
+  #shift = 0;
 
   /** Each notification the hub delivers, as it arrives (the header's bell shakes on it). */
   readonly arrived$: Observable<AppNotification> = this.#arrived.asObservable();
@@ -53,9 +55,9 @@ export class NotificationService extends LoadMoreFeed<AppNotification> {
   deleteOne(id: number): Observable<true> {
     return this.http.post<unknown>(apiAddress(this.env, 'Notification', 'deleteOne', { id }), {}).pipe(
       map(() => {
-        this.page = 1;
         const state = this.current;
         const list = state.list.filter((notification) => notification.id !== id);
+        if (list.length < state.list.length) this.#shift--;
         this.publish({ ...state, list, totalCount: Math.max(0, state.totalCount - 1) });
         return true as const;
       }),
@@ -77,6 +79,7 @@ export class NotificationService extends LoadMoreFeed<AppNotification> {
   override reset(): void {
     this.#baseline = false;
     this.#announced.clear();
+    this.#shift = 0;
     super.reset();
   }
 
@@ -113,14 +116,32 @@ export class NotificationService extends LoadMoreFeed<AppNotification> {
     if (notification.id !== 0 && this.#announced.has(notification.id)) return;
     if (notification.id !== 0) this.#announced.add(notification.id);
     const state = this.current;
+    this.#shift++;
     this.publish({ ...state, list: [notification, ...state.list], totalCount: state.totalCount + 1 });
     const title = exactEntry(notification.title, this.#language.activeLanguage)?.text ?? '';
     this.#config.toasts('bottom', title, notificationToastColor(notification.notificationType));
     this.#arrived.next(notification);
   }
 
+  /**
+   * The page holding the first notification not yet shown. Deletions pull the later ones up and live
+   * ones push them down, so after one deletion from a first page of 20 the first page is asked for
+   * again, for the notification that moved up to its end; the ones already shown are left out.
+   */
+  protected override nextPageNumber(): number {
+    const size = this.defaultRequest.pageSize;
+    return Math.floor(Math.max(0, this.page * size + this.#shift) / size) + 1;
+  }
+
   protected fetchPage(request: PagedRequest): Observable<PagedList<AppNotification>> {
-    return this.parsedList(request).pipe(map((page) => this.#withoutShown(page)));
+    // The page answers for the moves made before it was asked for; later ones still count.
+    const counted = this.#shift;
+    return this.parsedList(request).pipe(
+      map((page) => {
+        this.#shift -= counted;
+        return this.#withoutShown(page);
+      }),
+    );
   }
 
   /** A notification the hub delivered while its page was on the way is already at the front. */

@@ -86,13 +86,32 @@ describe('AppStorageService', () => {
   it.each([
     ['nothing stored', undefined],
     ['a stored value that is no customer', 'garbage'],
-  ])('starts signed out with %s', async (_, value) => {
+    ['a customer without a token', { ...stored, token: undefined }],
+    ['an empty token', { ...stored, token: '' }],
+    ['a token with a line break', { ...stored, token: 'tok\r\nX-Injected: 1' }],
+    ['a token with a space', { ...stored, token: 'tok en' }],
+    ['a token outside Latin-1', { ...stored, token: 'tök' }],
+    ['a token that is no text', { ...stored, token: { value: 'tok' } }],
+    ['a token of 100 kB', { ...stored, token: 'a'.repeat(100_000) }],
+  ])('starts signed out, with nothing left stored, with %s', async (_, value) => {
     if (value !== undefined) device.data.set('authenticatedUser', value);
     const { storage, auth } = setUp();
     device.open();
     await storage.opened;
     expect(auth.authenticatedUser).toBeNull();
+    expect(device.data.has('authenticatedUser')).toBe(false);
   });
+
+  it.each([['base64url', 'AbC-_09xyz'], ['a JWT', 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2ln'], ['base64 with padding', 'YWJj+/d=']])(
+    'restores a customer whose token is %s',
+    async (_, token) => {
+      device.data.set('authenticatedUser', { ...stored, token });
+      const { storage, auth } = setUp();
+      device.open();
+      await storage.opened;
+      expect(auth.authenticatedUser?.token).toBe(token);
+    },
+  );
 
   it('keeps a sign-in that finished while the storage was opening', async () => {
     device.data.set('authenticatedUser', stored);

@@ -71,6 +71,22 @@ describe('LandingPageComponent', () => {
     expect(links()).toContain('https://example.com/youtube/en');
   });
 
+  it('shows no link for an address that is not http(s) and opens a safe one cut off from the app', async () => {
+    const hostile = branch(1, 'Kadikoy', {
+      facebookLink: [{ languageCode: 'en', text: 'JAVA\tSCRIPT:alert(document.domain)' }],
+      instagramLink: [{ languageCode: 'en', text: 'vbscript:msgbox(1)' }],
+      youtubeLink: link('youtube', 'en'),
+    });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const { page, links } = await render({ branches: [hostile] }, { language: 'en' });
+    expect(links()).toEqual(['https://example.com/youtube/en']);
+    const anchor = page.querySelector<HTMLAnchorElement>('.social a')!;
+    expect(anchor.rel).toBe('noopener noreferrer');
+    anchor.click();
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/youtube/en', '_blank', 'noopener,noreferrer');
+    open.mockRestore();
+  });
+
   it('leads the menu button to the first branch of several', async () => {
     const { page } = await render({ branches: [branch(2, 'Alsancak'), kadikoy] });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);

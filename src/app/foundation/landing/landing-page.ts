@@ -16,6 +16,7 @@ import { NativeBridge } from '../shell/native-bridge.service';
 import { Branch } from '../system-data/branch.record';
 import { SystemData } from '../system-data/system-data.record';
 import { SystemDataService } from '../system-data/system-data.service';
+import { OUTSIDE_REL } from '../ui-utilities/outside-url';
 import { hasSocial, SocialLink, socialLinks } from './social-links';
 
 interface LandingView {
@@ -58,6 +59,9 @@ export class LandingPageComponent {
     void this.#router.navigate(['/', branch.branch.name]);
   }
 
+  protected readonly outsideRel = OUTSIDE_REL;
+
+  /** A native shell hands the link to the system browser; a browser opens it cut off from the app. */
   protected openLink(link: SocialLink): void {
     void this.#bridge.openAddress(link.url);
   }

@@ -1,5 +1,6 @@
 import { exactEntry, TranslatedText } from '../records';
 import type { Branch } from '../system-data/branch.record';
+import { safeOutsideUrl } from '../ui-utilities/outside-url';
 
 export type SocialNetwork = 'facebook' | 'instagram' | 'tiktok' | 'snapchat' | 'youtube';
 
@@ -35,7 +36,7 @@ const NETWORKS: ReadonlyArray<[SocialNetwork, string, (branch: Branch) => readon
 export function socialLinks(branch: Branch | null | undefined, code: string): SocialLink[] {
   if (!branch) return [];
   return NETWORKS.flatMap(([network, icon, entries]) => {
-    const url = exactEntry(entries(branch), code)?.text ?? '';
+    const url = safeOutsideUrl(exactEntry(entries(branch), code)?.text);
     return url ? [{ network, icon, url, label: LABELS[network] }] : [];
   });
 }

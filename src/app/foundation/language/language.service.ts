@@ -5,6 +5,7 @@ import { BehaviorSubject, catchError, defer, distinctUntilChanged, EMPTY, filter
 import { isJsonObject } from '../records';
 import { apiAddress } from '../server/api-address';
 import { ENVIRONMENT } from '../server/environment';
+import { isLanguageTag } from './language-tag';
 
 /** One language's user-interface texts, by key. */
 export type Dictionary = Readonly<Record<string, unknown>>;
@@ -55,7 +56,10 @@ export class LanguageService {
   );
 
   constructor() {
-    const stored = readSetting(LANGUAGE_STORAGE_KEY);
+    // A stored value that is not a language tag is dropped before any request could carry it.
+    const kept = readSetting(LANGUAGE_STORAGE_KEY);
+    const stored = isLanguageTag(kept) ? kept : null;
+    if (kept !== null && !stored) removeSetting(LANGUAGE_STORAGE_KEY);
     this.isCached = !!stored;
     this.isFirstVisit = !this.isCached;
     if (stored) this.selectLanguage(stored);
@@ -78,7 +82,9 @@ export class LanguageService {
     return this.isRTL ? 'rtl' : 'ltr';
   }
 
+  /** A code that is not a language tag is refused: it could not travel in a request header. */
   selectLanguage(code: string, persist = false): void {
+    if (!isLanguageTag(code)) return;
     this.#language.next(code);
     if (persist) writeSetting(LANGUAGE_STORAGE_KEY, code);
   }
@@ -156,6 +162,14 @@ function readSetting(key: string): string | null {
     return globalThis.localStorage?.getItem(key) ?? null;
   } catch {
     return null;
+  }
+}
+
+function removeSetting(key: string): void {
+  try {
+    globalThis.localStorage?.removeItem(key);
+  } catch {
+    /* nothing to remove */
   }
 }
 

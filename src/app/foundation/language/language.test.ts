@@ -43,9 +43,31 @@ describe('LanguageService', () => {
     ['a stored language', 'de', true, 'de'],
     ['nothing stored', undefined, false, null],
     ['an empty text stored', '', false, null],
+    ['a stored language with a region', 'en-US', true, 'en-US'],
   ])('at creation with %s', (_, stored, cached, active) => {
     const language = setUp(stored);
     expect([language.isCached, language.isFirstVisit, language.activeLanguage]).toEqual([cached, !cached, active]);
+  });
+
+  it.each([
+    ['a line break', 'tr\r\nX-Injected: 1'],
+    ['text outside Latin-1', 'عربي'],
+    ['a long text', 'a'.repeat(100_000)],
+    ['a JSON text', '{"code":"tr"}'],
+    ['a single letter', 't'],
+    ['spaces', 'en US'],
+    ['a region only', '-US'],
+  ])('drops a stored language that is not a language tag (%s) as if none were stored', (_, stored) => {
+    const language = setUp(stored);
+    expect([language.isCached, language.activeLanguage]).toEqual([false, null]);
+    expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBeNull();
+  });
+
+  it('refuses to select a code that could not travel in a header and keeps the active one', () => {
+    const language = setUp('en');
+    language.selectLanguage('ar\nX: 1', true);
+    expect(language.activeLanguage).toBe('en');
+    expect(localStorage.getItem(LANGUAGE_STORAGE_KEY)).toBe('en');
   });
 
   it('remembers a language only when asked to', () => {

@@ -3,6 +3,7 @@ import { inject } from '@angular/core';
 import { catchError, EMPTY, throwError } from 'rxjs';
 
 import { AppStorageService } from '../ui-utilities/app-storage.service';
+import { isBearerToken } from './bearer-token';
 import { SESSION } from './session';
 
 /**
@@ -15,7 +16,7 @@ export const sessionInterceptor: HttpInterceptorFn = (request, next) => {
   // Created by the first request, which is what opens the device storage and restores the customer.
   const storage = inject(AppStorageService);
   const user = session?.user ?? null;
-  const sent = user?.token ? request.clone({ setHeaders: { Authorization: `Bearer ${user.token}` } }) : request;
+  const sent = isBearerToken(user?.token) ? request.clone({ setHeaders: { Authorization: `Bearer ${user.token}` } }) : request;
 
   return next(sent).pipe(
     catchError((error: unknown) => {

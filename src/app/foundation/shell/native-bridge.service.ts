@@ -5,6 +5,8 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { filter, fromEvent, map, NEVER, Observable, share } from 'rxjs';
 
+import { OUTSIDE_WINDOW_FEATURES, safeOutsideUrl } from '../ui-utilities/outside-url';
+
 /** The platform names the native bridge reports. */
 export type NativePlatform = 'android' | 'ios' | 'web';
 
@@ -135,10 +137,13 @@ class CapacitorBridge extends NativeBridge {
     return () => subscription.unsubscribe();
   }
 
-  async openAddress(url: string): Promise<void> {
+  async openAddress(raw: string): Promise<void> {
+    // Only http(s) and WhatsApp addresses leave the app: a "javascript:" link would run with its origin.
+    const url = safeOutsideUrl(raw);
+    if (!url) return;
     // The browser plugin's web part would give the page a handle on this window; "noopener" denies it one.
     if (!this.isNative) {
-      this.#document.defaultView?.open(url, '_blank', 'noopener');
+      this.#document.defaultView?.open(url, '_blank', OUTSIDE_WINDOW_FEATURES);
       return;
     }
     const { Browser } = await import('@capacitor/browser');

@@ -1,6 +1,7 @@
 import { ErrorHandler, inject, InjectionToken } from '@angular/core';
 import { lastValueFrom, tap } from 'rxjs';
 
+import { isLanguageTag } from '../language/language-tag';
 import { LanguageService } from '../language/language.service';
 import { SystemDataService } from '../system-data/system-data.service';
 import { ThemeService } from '../system-data/theme.service';
@@ -43,7 +44,10 @@ export async function runStartUp(): Promise<void> {
   const offline = inject(OfflineState);
 
   try {
-    if (!language.isCached) language.selectLanguage((await deviceLanguage()) || FALLBACK_LANGUAGE, true);
+    if (!language.isCached) {
+      const device = await deviceLanguage();
+      language.selectLanguage(isLanguageTag(device) ? device : FALLBACK_LANGUAGE, true);
+    }
 
     const [, data] = await Promise.all([
       lastValueFrom(systemData.getConfiguration(), { defaultValue: null }),

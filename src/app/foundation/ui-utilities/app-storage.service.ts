@@ -2,6 +2,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import type { Storage } from '@ionic/storage-angular';
 
 import { isJsonObject } from '../records';
+import { isBearerToken } from '../server/bearer-token';
 import { SESSION } from '../server/session';
 
 /** The device's key-value storage, not yet opened; tests put a fake in its place. */
@@ -60,9 +61,14 @@ export class AppStorageService {
     }
   }
 
-  /** The stored customer is published as is, without asking the server; its token is checked by the next 401. */
+  /**
+   * The stored customer is published as is, without asking the server; its token is checked by the next
+   * 401. A stored customer whose token could not be sent at all is removed, as a signed-out device.
+   */
   async #restoreUser(): Promise<void> {
     const stored = await this.get(this.keys.authenticatedUser);
-    if (isJsonObject(stored)) this.#session?.restore(stored);
+    if (stored === null) return;
+    if (isJsonObject(stored) && isBearerToken(stored['token'])) this.#session?.restore(stored);
+    else await this.remove(this.keys.authenticatedUser);
   }
 }

@@ -9,11 +9,12 @@ import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service
 import { LumoScrollbar } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
 import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 import { AdSlider } from '../catalogue/ad-slider.record';
+import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback';
 
 /** An advertisement in full: its picture, title and text. */
 @Component({
   selector: 'pelmo-ad-detail',
-  imports: [DialogHeader, IonContent, LumoScrollbar, MultiTranslatePipe, TranslatePipe],
+  imports: [DialogHeader, PictureFallback, IonContent, LumoScrollbar, MultiTranslatePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <pelmo-dialog-header label="_web_close" (leave)="close()" />
@@ -21,7 +22,7 @@ import { AdSlider } from '../catalogue/ad-slider.record';
       <nx-lumo-ui-scrollbar>
         <article class="ad">
           @if (data.imageFileResponse?.path; as src) {
-            <div class="picture"><img [src]="src" alt="" width="480" height="480" /></div>
+            <div class="picture"><img pelmoPicture [src]="src" alt="" width="480" height="480" /></div>
           }
           <h1 class="title">{{ data.title | multiTranslate }}</h1>
           @if (data.description.length) {

@@ -8,6 +8,7 @@ import { Branch } from '../../foundation/system-data/branch.record';
 import { CarouselAttribute } from '../../foundation/ui-utilities/carousel.attribute';
 import type { CarouselModuleName } from '../../foundation/ui-utilities/carousel-parts';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { openOutside } from '../../foundation/ui-utilities/outside-url';
 import { AdSlider } from '../catalogue/ad-slider.record';
 import { AdSliderService } from '../catalogue/ad-slider.service';
 import { AD_DETAIL_DIALOG } from './dialogs';
@@ -77,7 +78,7 @@ export class AdsCarousel {
 
   async showItem(slide: AdSlider): Promise<void> {
     if (slide.imageOnly) {
-      if (slide.link) window.open(slide.link, '_blank', 'noopener');
+      openOutside(slide.link);
       return;
     }
     await this.#dialogs.open(AD_DETAIL_DIALOG, { data: slide });

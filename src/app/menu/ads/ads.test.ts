@@ -68,6 +68,7 @@ describe('AdsCarousel', () => {
   it.each([
     ['an image-only slide with a link opens the link', { imageOnly: true, link: 'https://example.com/app' }, ['https://example.com/app'], 0],
     ['an image-only slide without a link does nothing', { imageOnly: true, link: null }, [], 0],
+    ['an image-only slide with a script address does nothing', { imageOnly: true, link: ' JavaScript:alert(1)' }, [], 0],
     ['any other slide opens its detail', { imageOnly: false, link: 'https://example.com/ignored' }, [], 1],
   ])('%s', async (_case, extra, opened, dialogsOpened) => {
     const { dialogs } = setUp([slide(1, [1], extra)], 1);
@@ -78,7 +79,7 @@ describe('AdsCarousel', () => {
     else await new Promise((resolve) => setTimeout(resolve, 50));
 
     expect(open.mock.calls.map((call) => call[0])).toEqual(opened);
-    if (opened.length) expect(open.mock.calls[0]![1]).toBe('_blank');
+    if (opened.length) expect(open.mock.calls[0]!.slice(1)).toEqual(['_blank', 'noopener,noreferrer']);
     expect(dialogs.open).toHaveBeenCalledTimes(dialogsOpened);
     if (dialogsOpened) {
       expect(await dialogOptions(...(dialogs.open.mock.calls[0] as unknown as DialogCall))).toEqual(

@@ -6,16 +6,17 @@ import { expandOutline } from 'ionicons/icons';
 import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { MenuAdBase } from './menu-ad-base';
+import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback';
 
 /** A square ad picture; slides with a detail view carry a details mark in the top corner. */
 @Component({
   selector: 'nx-shared-pelmo-menu-ad',
-  imports: [IonIcon, TranslatePipe, MultiTranslatePipe],
+  imports: [PictureFallback, IonIcon, TranslatePipe, MultiTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button type="button" class="ad" [attr.aria-label]="(adSlider().title | multiTranslate) || ('_ad' | translate)">
       @if (adSlider().imageFileResponse?.path; as src) {
-        <img [src]="src" alt="" width="480" height="480" [attr.loading]="lazy() ? 'lazy' : null" decoding="async" />
+        <img pelmoPicture [src]="src" alt="" width="480" height="480" [attr.loading]="lazy() ? 'lazy' : null" decoding="async" />
       }
       @if (!adSlider().imageOnly) {
         <span class="details" aria-hidden="true"><ion-icon name="expand-outline" /></span>

@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
 import { MenuItemBase } from './menu-item-base';
+import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback';
 
 /** Item tile for cut-out pictures: drawn whole at 90% of the width over a light placeholder. */
 @Component({
   selector: 'nx-shared-pelmo-menu-item-2',
-  imports: [MultiTranslatePipe],
+  imports: [PictureFallback, MultiTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './item-tile.html',
   styleUrls: ['./item-tile.scss'],

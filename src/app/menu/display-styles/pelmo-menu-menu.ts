@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
+import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback';
 import { MenuCategoryBase } from './menu-category-base';
 
 /** The app's own icon for a category that names one, else the category's picture. */
@@ -11,6 +12,7 @@ export function categoryPicture(iconName: string | null | undefined, imageUrl: s
 /** A category as a square picture over its name; the host sets the scale and the active state. */
 @Component({
   selector: 'nx-shared-pelmo-menu-menu',
+  imports: [PictureFallback],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     '[class.active]': 'active()',
@@ -19,7 +21,7 @@ export function categoryPicture(iconName: string | null | undefined, imageUrl: s
   template: `
     <span class="picture">
       @if (picture(); as src) {
-        <img [src]="src" alt="" width="128" height="128" decoding="async" />
+        <img pelmoPicture [src]="src" alt="" width="128" height="128" decoding="async" />
       }
     </span>
     <span class="title">{{ title() }}</span>

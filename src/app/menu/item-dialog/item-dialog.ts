@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { bagAdd, chevronBack, images } from 'ionicons/icons';
 import { map, startWith } from 'rxjs';
 
+import { MAX_LINE_COUNT, MIN_LINE_COUNT } from '../../../../rules';
 import { LanguageService } from '../../foundation/language/language.service';
 import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
@@ -41,6 +42,7 @@ import {
   sidePrice,
   subItemSelections,
 } from './item-total';
+import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback';
 
 export interface ItemDialogData {
   item: Item;
@@ -55,6 +57,7 @@ export interface ItemDialogData {
 @Component({
   selector: 'pelmo-item-dialog',
   imports: [
+    PictureFallback,
     NgTemplateOutlet,
     ReactiveFormsModule,
     IonContent,
@@ -94,7 +97,7 @@ export class ItemDialog implements OnInit {
   private readonly language = inject(LanguageService);
 
   /** The count; empty counts as 1 in the total, but only a count of at least 0.1 can be added. */
-  readonly countControl = new FormControl<number | null>(1, [Validators.required, Validators.min(0.1)]);
+  readonly countControl = new FormControl<number | null>(1, [Validators.required, Validators.min(MIN_LINE_COUNT), Validators.max(MAX_LINE_COUNT)]);
   readonly selectedPriceIndex = signal(0);
   readonly selectedExtraPrice = signal<ExtraPrice[]>([]);
   readonly selectedExtractables = signal<ExtractableComponent[]>([]);

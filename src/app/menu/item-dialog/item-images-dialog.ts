@@ -13,6 +13,7 @@ import { FileResponse, isJsonObject, Json } from '../../foundation/records';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { CarouselAttribute } from '../../foundation/ui-utilities/carousel.attribute';
 import type { CarouselModuleName } from '../../foundation/ui-utilities/carousel-parts';
+import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback';
 
 /** The pictures of the gallery: the cover first, then every further image by its file's path. */
 export function galleryPaths(coverImage: Pick<FileResponse, 'path'> | null | undefined, images: readonly Json[] | null | undefined): string[] {
@@ -29,7 +30,7 @@ export function galleryPaths(coverImage: Pick<FileResponse, 'path'> | null | und
 /** An item's pictures full screen, one at a time, with pagination dots and zoom. */
 @Component({
   selector: 'pelmo-item-images-dialog',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, CarouselAttribute],
+  imports: [PictureFallback, IonContent, IonButton, IonIcon, TranslatePipe, CarouselAttribute],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
@@ -41,7 +42,7 @@ export function galleryPaths(coverImage: Pick<FileResponse, 'path'> | null | und
         @for (path of paths(); track $index) {
           <swiper-slide>
             <div class="swiper-zoom-container">
-              <img [src]="path" width="800" height="800" alt="" [attr.loading]="$first ? null : 'lazy'" />
+              <img pelmoPicture [src]="path" width="800" height="800" alt="" [attr.loading]="$first ? null : 'lazy'" />
             </div>
           </swiper-slide>
         }

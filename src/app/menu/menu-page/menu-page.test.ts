@@ -239,6 +239,78 @@ describe('MenuPageComponent', () => {
     expect(lazy.slice(10)).toEqual(['lazy', 'lazy', 'lazy']);
   });
 
+  describe('a large category', () => {
+    /** Stands in for the browser's observer: the test says when the end mark comes into reach. */
+    class FakeObserver {
+      static made: FakeObserver[] = [];
+      readonly targets: Element[] = [];
+      disconnected = false;
+      constructor(
+        readonly report: (entries: { isIntersecting: boolean; target: Element }[]) => void,
+        readonly options: IntersectionObserverInit,
+      ) {
+        FakeObserver.made.push(this);
+      }
+      observe(target: Element) {
+        this.targets.push(target);
+      }
+      disconnect() {
+        this.disconnected = true;
+      }
+      reach() {
+        this.report(this.targets.map((target) => ({ isIntersecting: true, target })));
+      }
+    }
+    const many = (from: number, count: number) => Array.from({ length: count }, (_, i) => item(from + i, 'nx-shared-pelmo-menu-item-1'));
+    const tiles = (el: HTMLElement) => el.querySelectorAll('.grid nx-shared-pelmo-menu-item-1').length;
+    const live = () => FakeObserver.made.filter((observer) => !observer.disconnected);
+
+    beforeEach(() => {
+      FakeObserver.made = [];
+      vi.stubGlobal('IntersectionObserver', FakeObserver);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('draws 5,000 items a page of 60 at a time as the end comes into reach, and starts over with another category', async () => {
+      const { el, fixture, http } = await page({ categories: twoCategories });
+      answerItems(http, { 10: many(1, 5000) });
+      await settle(fixture);
+      expect(tiles(el)).toBe(60);
+      expect(live()).toHaveLength(1);
+      expect(live()[0]!.targets[0]!.getAttribute('aria-hidden')).toBe('true');
+      expect(live()[0]!.options.rootMargin).toBe('1200px');
+
+      live()[0]!.reach();
+      await settle(fixture);
+      expect(tiles(el)).toBe(120);
+      live()[0]!.reach();
+      await settle(fixture);
+      expect(tiles(el)).toBe(180);
+      expect([...el.querySelectorAll('.grid .title')].at(-1)?.textContent?.trim()).toBe('Item 180');
+
+      (el.querySelectorAll<HTMLButtonElement>('pelmo-category-strip button')[1]).click();
+      await settle(fixture);
+      answerItems(http, { 12: many(10_000, 61) });
+      await settle(fixture);
+      expect(tiles(el)).toBe(60);
+      live().at(-1)!.reach();
+      await settle(fixture);
+      expect(tiles(el)).toBe(61);
+      // Everything drawn: no end mark is left to watch.
+      expect(el.querySelector('.grid .more')).toBeNull();
+      expect(live()).toEqual([]);
+    });
+
+    it('draws a category that fits in one page without an end mark', async () => {
+      const { el, fixture, http } = await page({ categories: twoCategories });
+      answerItems(http, { 10: many(1, 60) });
+      await settle(fixture);
+      expect(tiles(el)).toBe(60);
+      expect(el.querySelector('.grid .more')).toBeNull();
+      expect(FakeObserver.made).toEqual([]);
+    });
+  });
+
   it('says so when the category has nothing to draw', async () => {
     const { el, fixture, http } = await page({ categories: twoCategories });
     answerItems(http, { 10: [item(1, 'nx-shared-default-menu-item')] });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, linkedSignal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -21,6 +21,7 @@ import { BreakpointsService } from '../../foundation/ui-utilities/breakpoints.se
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { CONTACT_DIALOG } from '../../accounts/info/dialogs';
 import { ITEM_DIALOG } from '../item-dialog/dialogs';
+import { NearEnd } from '../../foundation/ui-utilities/near-end';
 import { LumoScrollbar } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
 import { CartService } from '../../orders/cart/cart.service';
 import { AdsCarousel } from '../ads/ads-carousel';
@@ -44,6 +45,12 @@ interface MenuPageState {
  */
 const EAGER_PICTURES = { mobile: 4, wide: 10 };
 
+/**
+ * Tiles drawn at first and added each time the guest nears the end: a category of thousands is
+ * drawn as it is scrolled, not all at once. A multiple of every column count (2 to 5).
+ */
+export const TILE_PAGE = 60;
+
 /** Only these styles have tiles in this app; items of any other style are left out of the grid. */
 export function drawnItems(items: readonly Item[]): Item[] {
   return items.filter((item) => item.style === ItemStyle.pelmomenu1 || item.style === ItemStyle.pelmomenu2);
@@ -58,6 +65,7 @@ export function drawnItems(items: readonly Item[]): Item[] {
     IonFabButton,
     IonIcon,
     LumoScrollbar,
+    NearEnd,
     SiteHeader,
     AdsCarousel,
     CategoryStrip,
@@ -101,10 +109,10 @@ export class MenuPageComponent {
   );
 
   protected readonly state = toSignal<MenuPageState | null>(
-    combineLatest([this.#systemData.systemData$, this.#branchItems$, this.#atTop$.pipe(distinctUntilChanged())]).pipe(
+    combineLatest([this.#systemData.systemData$, this.#branchItems$.pipe(map(drawnItems)), this.#atTop$.pipe(distinctUntilChanged())]).pipe(
       // Changes that arrive together become one redraw.
       debounceTime(0),
-      map(([systemData, items, atTop]) => ({ systemData, items: drawnItems(items), atTop })),
+      map(([systemData, items, atTop]) => ({ systemData, items, atTop })),
       catchError((error: unknown) => {
         this.#errors.handleError(error);
         return EMPTY;
@@ -113,9 +121,17 @@ export class MenuPageComponent {
     { initialValue: null },
   );
 
+  /** How many tiles of the category are drawn; back to one page with every new list of items. */
+  readonly #limit = linkedSignal({ source: () => this.state()?.items, computation: () => TILE_PAGE });
+  protected readonly shownItems = computed(() => (this.state()?.items ?? []).slice(0, this.#limit()));
+
   constructor() {
     addIcons({ chevronUpOutline });
     void inject(MenuController).enable(true, 'side-menu');
+  }
+
+  protected showMore(): void {
+    this.#limit.update((limit) => limit + TILE_PAGE);
   }
 
   protected onScroll(atTop: boolean): void {

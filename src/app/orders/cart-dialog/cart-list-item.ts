@@ -12,11 +12,12 @@ import { SystemDataService } from '../../foundation/system-data/system-data.serv
 import { CartLine } from '../cart/cart-forms';
 import { QuantityInput } from './quantity-input';
 import { lineView } from './cart-line-view';
+import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback';
 
 /** One cart line: picture, title, the choices as chips, the line price and its quantity. */
 @Component({
   selector: 'pelmo-cart-list-item',
-  imports: [DecimalPipe, ReactiveFormsModule, IonChip, IonLabel, QuantityInput],
+  imports: [PictureFallback, DecimalPipe, ReactiveFormsModule, IonChip, IonLabel, QuantityInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cart-list-item.html',
   styleUrl: './cart-list-item.scss',

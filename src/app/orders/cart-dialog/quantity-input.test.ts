@@ -107,6 +107,27 @@ describe('QuantityInput', () => {
     expect(view.field().value).toBe('1');
   });
 
+  it.each([
+    ['20,000', '20000', 10_000],
+    ['1e9', '1e9', 10_000],
+    ['the largest count itself', '10000', 10_000],
+  ])('lowers a typed %s to the largest count the server takes, in the field and in the form', async (_case, typed, expected) => {
+    const view = await render({ value: 4, min: 1 });
+
+    await view.type(typed);
+
+    expect(view.host.count.value).toBe(expected);
+    expect(view.field().value).toBe(String(expected));
+    expect(view.field().getAttribute('max')).toBe('10000');
+  });
+
+  it('turns the plus button off at the largest count', async () => {
+    const view = await render({ value: 9_999, min: 1 });
+    await view.tap('_quantity_increase');
+    expect(view.host.count.value).toBe(10_000);
+    expect(view.button('_quantity_increase')!.hasAttribute('disabled') || (view.button('_quantity_increase') as HTMLIonButtonElement).disabled).toBe(true);
+  });
+
   it('reports a cleared field as empty, so the bound form turns invalid rather than guessing a count', async () => {
     const view = await render({ value: 4, min: 1, removeOnMin: true });
 

@@ -19,6 +19,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, remove, trashOutline } from 'ionicons/icons';
 
+import { MAX_LINE_COUNT } from '../../../../rules';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 
 /** A given minimum that is not a number counts as 0; none given leaves the count unbounded. */
@@ -74,6 +75,7 @@ export function parseCount(text: string): number | null {
       type="number"
       inputmode="decimal"
       [disabled]="disabled()"
+      [attr.max]="max()"
       [attr.aria-label]="'_quantity' | translate"
       (input)="typed($event)"
       (blur)="touched()"
@@ -81,7 +83,7 @@ export function parseCount(text: string): number | null {
     <ion-button
       class="step"
       fill="clear"
-      [disabled]="disabled()"
+      [disabled]="disabled() || (value() ?? 0) + 1 > max()"
       [attr.aria-label]="'_quantity_increase' | translate"
       (click)="change((value() ?? 0) + 1)"
     >
@@ -134,8 +136,10 @@ export function parseCount(text: string): number | null {
   `,
 })
 export class QuantityInput implements ControlValueAccessor, AfterViewInit {
-  /** Values below it are raised to it; unset leaves the count unbounded. */
+  /** Values below it are raised to it; unset leaves the count unbounded below. */
   readonly min = input<number | undefined, unknown>(undefined, { transform: minAttribute });
+  /** Values above it are lowered to it: the largest count the server takes for one line. */
+  readonly max = input<number>(MAX_LINE_COUNT);
   /** Present without a value counts as on. */
   readonly removeOnMin = input(false, { transform: booleanAttribute });
   readonly deleteEvent = output<void>();
@@ -209,6 +213,10 @@ export class QuantityInput implements ControlValueAccessor, AfterViewInit {
       const min = this.min();
       if (value !== null && min !== undefined && value < min) {
         value = min;
+        this.#show(value);
+      }
+      if (value !== null && value > this.max()) {
+        value = this.max();
         this.#show(value);
       }
       if (written === undefined || written !== value) this.#onChange(value);

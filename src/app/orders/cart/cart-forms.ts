@@ -1,4 +1,5 @@
 import { AbstractControl, FormArray, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
+import { MAX_LINE_COUNT, MIN_LINE_COUNT } from '../../../../rules';
 import { UserCoupon } from '../../accounts/coupons/user-coupon.record';
 import { Category, Item } from '../../menu/catalogue';
 import { LatLng } from '../dispatch/new-order-body';
@@ -35,7 +36,7 @@ export function createCartLine(line: {
     removeComp: new FormControl<string[]>(line.removeComp, { nonNullable: true }),
     id: new FormControl<string | null>(line.id),
     priceIndex: new FormControl<number | null>(line.priceIndex),
-    count: new FormControl<number | null>(line.count, [Validators.required, Validators.min(0.1)]),
+    count: new FormControl<number | null>(line.count, [Validators.required, Validators.min(MIN_LINE_COUNT), Validators.max(MAX_LINE_COUNT)]),
   });
 }
 

@@ -1,5 +1,6 @@
 import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, forkJoin, map } from 'rxjs';
+import { MAX_LINE_COUNT } from '../../../../rules';
 import { Branch } from '../../foundation/system-data/branch.record';
 import { AppStorageService } from '../../foundation/ui-utilities/app-storage.service';
 import { Category, Item } from '../../menu/catalogue';
@@ -9,7 +10,10 @@ import { CartLine, createCartForm, createCartLine, createCouponForm } from './ca
 import { cartTotals, CartTotals } from './cart-pricing';
 import { CART_KEY_PREFIX, parseStored } from './cart-storage';
 import { lineKey, SubItemSelection } from './line-key';
-import { restoreLines, storedLinesOf, toStoredLines } from './stored-cart';
+import { itemIdGroups, restoreLines, storedLinesOf, toStoredLines } from './stored-cart';
+
+/** The most items the server hands back for one request of items by id. */
+const ITEMS_PER_REQUEST = 1000;
 
 /** A configured item as `add` takes it; everything but the item has a default. */
 export interface CartLineChoice {
@@ -74,7 +78,7 @@ export class CartLinesService {
     const existing = this.#find(id);
     if (existing) {
       const current = existing.controls.count.value ?? 0;
-      existing.controls.count.setValue(current + count, { emitEvent: announce });
+      existing.controls.count.setValue(Math.min(MAX_LINE_COUNT, current + count), { emitEvent: announce });
       return;
     }
     const line = createCartLine({ category, item, id, priceIndex, subItems, extraPrice, removeComp, count });
@@ -101,9 +105,13 @@ export class CartLinesService {
       const stored = storedLinesOf(await this.fetchStorage());
       if (!current()) return;
       if (stored.length) {
-        const [items, page] = await firstValueFrom(
-          forkJoin([this.#menuItems.getItemByIds(stored.map((line) => line.itemId)), this.#categories.list()]),
+        const [groups, page] = await firstValueFrom(
+          forkJoin([
+            forkJoin(itemIdGroups(stored, ITEMS_PER_REQUEST).map((ids) => this.#menuItems.getItemByIds(ids))),
+            this.#categories.list(),
+          ]),
         );
+        const items = groups.flat();
         if (!current()) return;
         for (const line of restoreLines(stored, items, page.items, branch.branch)) this.add({ ...line, announce: false });
       }

@@ -1,6 +1,6 @@
 import { cartTotals, lineTotal, PricedItem, PricedLine } from './cart-pricing';
 import { lineKey, SubItemSelection } from './line-key';
-import { restoreLines, storedLinesOf, StoredCartLine, toStoredLines } from './stored-cart';
+import { itemIdGroups, restoreLines, storedLinesOf, StoredCartLine, toStoredLines } from './stored-cart';
 
 describe('lineKey', () => {
   it.each<[string, [number, number | null, SubItemSelection[], string[], string[]], string]>([
@@ -71,6 +71,34 @@ describe('stored cart', () => {
     expect(storedLinesOf([good, null, { ...good, itemId: '2' }, { ...good, count: 0 }])).toEqual([
       { catergoryId: 1, itemId: 2, priceIndex: 0, count: 1, subItems: [{ groupId: 1, selectedIndex: [0] }], extraPrice: ['a'], removeComp: [] },
     ]);
+  });
+
+  it.each([
+    ['a count of 10^9', { count: 1e9 }],
+    ['a count just over the largest', { count: 10_000.5 }],
+    ['a count under a tenth', { count: 0.05 }],
+    ['a negative count', { count: -3 }],
+    ['an infinite count', { count: Infinity }],
+    ['a count as text', { count: '2' }],
+    ['a fractional item id', { itemId: 2.5 }],
+  ])('skips an entry with %s and keeps the others', (_case, bad) => {
+    const good = { catergoryId: 1, itemId: 2, priceIndex: 0, count: 1, subItems: [], extraPrice: [], removeComp: [] };
+    expect(storedLinesOf([{ ...good, ...bad }, { ...good, itemId: 3 }])).toEqual([{ ...good, itemId: 3 }]);
+  });
+
+  it('merges entries of the same line, within the largest count, keeping the first category', () => {
+    const entry = { catergoryId: 1, itemId: 2, priceIndex: 0, count: 6000, subItems: [], extraPrice: ['a'], removeComp: [] };
+    expect(storedLinesOf([entry, { ...entry, catergoryId: 7 }, { ...entry, extraPrice: [] }])).toEqual([
+      { ...entry, count: 10_000 },
+      { ...entry, extraPrice: [] },
+    ]);
+  });
+
+  it('asks for each stored item once, in groups the server takes', () => {
+    const entry = { catergoryId: 1, itemId: 2, priceIndex: 0, count: 1, subItems: [], extraPrice: [], removeComp: [] };
+    const lines = [2, 3, 2, 4, 5, 3].map((itemId, priceIndex) => ({ ...entry, itemId, priceIndex }));
+    expect(itemIdGroups(lines, 2)).toEqual([[2, 3], [4, 5]]);
+    expect(itemIdGroups([], 2)).toEqual([]);
   });
 
   const branch = { id: 2, name: 'Central' };

@@ -318,12 +318,72 @@ describe('CartService restore on branch activation', () => {
   it('restores the shared plain address, never payment or note, and empties fields when nothing is stored', async () => {
     const { cart, storage } = setup();
     cart.contactForm.patchValue({ payment: PaymentType.card, note: 'keep', street: 'Old' });
-    storage.values.set('pelmo_user_address', JSON.stringify({ address: 1, street: 'Main', payment: 0, note: 'x' }));
+    storage.values.set('pelmo_user_address', JSON.stringify({ address: 2, street: 'Main', payment: 0, note: 'x' }));
     await cart.activateBranch(harbour);
-    expect(cart.contactForm.getRawValue()).toMatchObject({ address: 1, street: 'Main', building: null, payment: PaymentType.card, note: 'keep' });
+    expect(cart.contactForm.getRawValue()).toMatchObject({ address: 2, street: 'Main', building: null, payment: PaymentType.card, note: 'keep' });
     storage.values.delete('pelmo_user_address');
     await cart.activateBranch(central);
     expect(cart.contactForm.getRawValue()).toMatchObject({ address: null, street: null });
+  });
+});
+
+describe('CartService restore of bad stored values', () => {
+  const line = { catergoryId: 4, itemId: 9, subItems: [], priceIndex: 0, extraPrice: [], removeComp: [], count: 1 };
+  const address = { address: 1, street: 'Main', building: '7', block: 'B', floor: '2', apartment: '5' };
+
+  it.each([
+    ['an area of another branch', { address: 2 }, { address: null }],
+    ['an area no branch has', { address: 99 }, { address: null }],
+    ['an area that is no id', { address: { id: 1 } }, { address: null }],
+    ['an area kept as its text', { address: '1' }, { address: 1 }],
+    ['a street that is an object', { street: { name: 'Main' } }, { street: null }],
+    ['a floor that is a number', { floor: 2 }, { floor: null }],
+    ['an apartment that is a list', { apartment: ['5'] }, { apartment: null }],
+  ])('drops %s and keeps the other address fields', async (_case, bad, expected) => {
+    const { cart, storage } = setup();
+    storage.values.set('pelmo_user_address', JSON.stringify({ ...address, ...bad }));
+    await cart.activateBranch(central);
+    expect(cart.contactForm.getRawValue()).toMatchObject({ ...address, ...expected });
+    expect(Object.values(cart.contactForm.getRawValue())).not.toContain('[object Object]');
+  });
+
+  it.each([
+    ['a position off the globe', { latlng: { lat: 91, lng: 2 } }, { latlng: null }],
+    ['a position of texts', { latlng: { lat: '1', lng: '2' } }, { latlng: null }],
+    ['a city that is a record', { city: { id: 3 } }, { city: null }],
+    ['a name that is an object', { computedName: { text: 'x' } }, { computedName: null }],
+  ])('drops %s from the stored map address and keeps the rest', async (_case, bad, expected) => {
+    const { cart, storage, flags } = setup();
+    flags.enableMapLocationSystem = true;
+    const good = { computedName: 'Quay 1', country: 1, state: 2, city: 3, street: 'Quay', building: '1', block: '', floor: '', apartment: '', latlng: { lat: 1, lng: 2 } };
+    storage.values.set('pelmo_user_map_address_Central', JSON.stringify({ ...good, ...bad }));
+    await cart.activateBranch(central);
+    expect(cart.mapContactForm.getRawValue()).toEqual({ ...good, ...expected });
+  });
+
+  it('merges 1,001 stored lines of one item into one line and asks for the item once', async () => {
+    const { cart, storage, catalogue } = setup();
+    storage.values.set('pelmo_user_cart_Central', JSON.stringify([...Array.from({ length: 1001 }, () => line), { ...line, priceIndex: 1, count: 2 }]));
+    await cart.activateBranch(central);
+    expect(catalogue.itemIds).toEqual([[9]]);
+    expect(cart.cartForm.getRawValue().map((entry) => [entry.id, entry.count])).toEqual([['9-0---', 1001], ['9-1---', 2]]);
+  });
+
+  it('drops a stored line with a count beyond the largest the server takes and keeps the others', async () => {
+    const { cart, storage } = setup();
+    storage.values.set('pelmo_user_cart_Central', JSON.stringify([{ ...line, count: 1e9 }, { ...line, priceIndex: 1, count: 3 }]));
+    await cart.activateBranch(central);
+    expect(cart.cartForm.getRawValue().map((entry) => [entry.id, entry.count])).toEqual([['9-1---', 3]]);
+  });
+
+  it('keeps a line within the largest count when the same choice is added again', () => {
+    const { cart } = setup();
+    cart.add(mains, burger, 0, [], [], [], 9_999);
+    cart.add(mains, burger, 0, [], [], [], 5);
+    expect(cart.cartForm.at(0).controls.count.value).toBe(10_000);
+    expect(cart.cartForm.valid).toBe(true);
+    cart.cartForm.at(0).controls.count.setValue(10_001);
+    expect(cart.cartForm.valid).toBe(false);
   });
 });
 

@@ -25,6 +25,7 @@ import { CartLinesService } from './cart-lines.service';
 import { createContactForm, createMapContactForm, RESTORED_ADDRESS_FIELDS, RESTORED_MAP_ADDRESS_FIELDS } from './cart-forms';
 import { ADDRESS_KEY, MAP_ADDRESS_KEY_PREFIX } from './cart-storage';
 import { OrderLocation } from './order-location';
+import { restoredAddress, restoredMapAddress } from './stored-address';
 
 export interface MapDistance {
   km: number;
@@ -146,20 +147,27 @@ export class OrderDetailsService {
     return areaById(offered, this.contactForm.controls.address.value);
   }
 
-  /** Fills the saved delivery address into the order forms; nothing stored empties those fields. */
+  /**
+   * Fills the saved delivery address into the order forms; nothing stored empties those fields, and a
+   * stored field of the wrong kind (or an area of another branch) is left empty, the others kept.
+   */
   async restoreSavedAddress(): Promise<void> {
     const generation = this.#lines.generation;
     if (this.#systemData.enableMapLocationSystem) {
-      const stored = await this.fetchMapAddress();
+      const stored = restoredMapAddress(await this.fetchMapAddress());
       if (generation !== this.#lines.generation) return;
       for (const field of RESTORED_MAP_ADDRESS_FIELDS) {
-        (this.mapContactForm.controls[field] as { setValue(value: unknown): void }).setValue(fieldOf(stored, field));
+        (this.mapContactForm.controls[field] as { setValue(value: unknown): void }).setValue(stored[field]);
       }
     } else {
-      const stored = await this.fetchAddress();
+      const saved = await this.fetchAddress();
       if (generation !== this.#lines.generation) return;
+      // The address is shared by the branches; an area is only ever one of the branch being opened.
+      const branch = this.#lines.activeBranch.branch;
+      const areas = this.#addresses.paginatedList.items.value.filter((area) => hasBranch(area.branches, branch));
+      const stored = restoredAddress(saved, areas.map((area) => area.id));
       for (const field of RESTORED_ADDRESS_FIELDS) {
-        (this.contactForm.controls[field] as { setValue(value: unknown): void }).setValue(fieldOf(stored, field));
+        (this.contactForm.controls[field] as { setValue(value: unknown): void }).setValue(stored[field]);
       }
     }
   }
@@ -200,9 +208,4 @@ function areaById(areas: readonly Address[], id: unknown): Address | null {
 
 function isCoordinate(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
-}
-
-function fieldOf(stored: unknown, field: string): unknown {
-  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
-  return (stored as Record<string, unknown>)[field] ?? null;
 }

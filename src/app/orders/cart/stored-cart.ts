@@ -1,6 +1,7 @@
+import { MAX_LINE_COUNT, MIN_LINE_COUNT } from '../../../../rules';
 import { isJsonObject } from '../../foundation/records';
 import { BranchRef, hasBranch } from '../../menu/catalogue/branch-ref';
-import { SubItemSelection } from './line-key';
+import { lineKey, SubItemSelection } from './line-key';
 
 /** A cart line as kept in device storage (`catergoryId` is spelled as the stored data has it). */
 export interface StoredCartLine {
@@ -66,18 +67,20 @@ export interface RestoredLine<C, I> {
 }
 
 /**
- * Reads whatever storage held as stored lines. Entries of the wrong shape are skipped rather than
- * failing the whole cart: a cart written by an older build must not keep the menu from opening.
+ * Reads whatever storage held as stored lines. Entries of the wrong shape, or with a count outside
+ * what the server takes, are skipped rather than failing the whole cart: a cart written by an older
+ * build must not keep the menu from opening. Entries of the same line are merged into one, within
+ * the largest count.
  */
 export function storedLinesOf(value: unknown): StoredCartLine[] {
   if (!Array.isArray(value)) return [];
-  const lines: StoredCartLine[] = [];
+  const lines = new Map<string, StoredCartLine>();
   for (const entry of value) {
     if (!isJsonObject(entry)) continue;
     const { catergoryId, itemId, priceIndex, count } = entry;
     if (!isInteger(catergoryId) || !isInteger(itemId) || !isInteger(priceIndex)) continue;
-    if (typeof count !== 'number' || !Number.isFinite(count) || count <= 0) continue;
-    lines.push({
+    if (typeof count !== 'number' || !Number.isFinite(count) || count < MIN_LINE_COUNT || count > MAX_LINE_COUNT) continue;
+    const line: StoredCartLine = {
       catergoryId,
       itemId,
       priceIndex,
@@ -87,9 +90,22 @@ export function storedLinesOf(value: unknown): StoredCartLine[] {
         : [],
       extraPrice: textsOf(entry['extraPrice']),
       removeComp: textsOf(entry['removeComp']),
-    });
+    };
+    // The same key as the cart merges by: the first entry keeps its category.
+    const key = lineKey(itemId, priceIndex, line.subItems, line.extraPrice, line.removeComp);
+    const same = lines.get(key);
+    if (same) same.count = Math.min(MAX_LINE_COUNT, same.count + count);
+    else lines.set(key, line);
   }
-  return lines;
+  return [...lines.values()];
+}
+
+/** The distinct item ids of the lines, in groups of at most `size` (one request each). */
+export function itemIdGroups(lines: readonly StoredCartLine[], size: number): number[][] {
+  const ids = [...new Set(lines.map((line) => line.itemId))];
+  const groups: number[][] = [];
+  for (let start = 0; start < ids.length; start += size) groups.push(ids.slice(start, start + size));
+  return groups;
 }
 
 /**

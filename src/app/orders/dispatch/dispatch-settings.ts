@@ -1,5 +1,7 @@
 import { InjectionToken } from '@angular/core';
 
+import { openOutside } from '../../foundation/ui-utilities/outside-url';
+
 /** Host of the click-to-chat address that WhatsApp orders open; the path `/send` is appended. */
 export const WHATSAPP_HOST = new InjectionToken<string>('pelmo.whatsapp.host', {
   providedIn: 'root',
@@ -16,7 +18,7 @@ export const MAP_SEARCH_HOST = new InjectionToken<string>('pelmo.map-search.host
 export const OPEN_LINK = new InjectionToken<(url: string) => void>('pelmo.open-link', {
   providedIn: 'root',
   factory: () => (url: string) => {
-    window.open(url, '_blank');
+    openOutside(url);
   },
 });
 

@@ -7,11 +7,12 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { OrderStaticItem } from '../dispatch/order-static-item.record';
+import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback';
 
 /** One ordered line: picture, titles, the chosen options as chips, line total and count. */
 @Component({
   selector: 'pelmo-order-list-item',
-  imports: [DecimalPipe, IonBadge, IonChip, IonLabel, MultiTranslatePipe],
+  imports: [PictureFallback, DecimalPipe, IonBadge, IonChip, IonLabel, MultiTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-list-item.html',
   styleUrl: './order-list-item.scss',

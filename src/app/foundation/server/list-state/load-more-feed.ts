@@ -65,7 +65,7 @@ export abstract class LoadMoreFeed<T, R extends PagedRequest = PagedRequest> {
     return defer(() => {
       if (!restart && !this.current.hasNextPage) return EMPTY;
       if (restart) this.reset();
-      const pageNumber = ++this.page;
+      const pageNumber = (this.page = restart ? 1 : this.nextPageNumber());
       const generation = this.#generation;
       return this.fetchPage({ ...this.defaultRequest, pageNumber }).pipe(
         filter(() => generation === this.#generation),
@@ -78,6 +78,11 @@ export abstract class LoadMoreFeed<T, R extends PagedRequest = PagedRequest> {
         }),
       );
     });
+  }
+
+  /** The page "load more" asks for; a feed whose list also changes outside paging counts its own. */
+  protected nextPageNumber(): number {
+    return this.page + 1;
   }
 
   /** For services whose state also changes outside paging (live additions, deletions). */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Dir } from '@angular/cdk/bidi';
-import { NG_SCROLLBAR_OPTIONS, NG_SCROLLBAR_POLYFILL, NgScrollbar, NgScrollbarOptions } from 'ngx-scrollbar';
+import { NG_SCROLLBAR_OPTIONS, NgScrollbar, NgScrollbarOptions } from 'ngx-scrollbar';
 
 import { LanguageService } from '../../language/language.service';
 
@@ -16,9 +16,6 @@ export const AT_TOP_OFFSET = 25;
   selector: 'nx-lumo-ui-scrollbar',
   exportAs: 'nxLumoUiScrollbar',
   imports: [NgScrollbar, Dir],
-  // Browsers without scroll timelines get the polyfill from our own assets, never from a CDN. Given
-  // here rather than app-wide, so the scrollbar library stays out of the first bundle.
-  providers: [{ provide: NG_SCROLLBAR_POLYFILL, useValue: 'assets/scroll-timeline-polyfill.js' }],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ng-scrollbar
