@@ -4,4 +4,5 @@ export * from './distance';
 export * from './enums';
 export * from './money';
 export * from './order-body';
+export * from './text-direction';
 export * from './working-hours';

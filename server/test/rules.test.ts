@@ -7,6 +7,7 @@ import {
   distancePrice,
   isTimeZone,
   orderTotal,
+  textDirection,
   withinRadius,
   withinWorkingHours,
   type CouponTerms,
@@ -106,5 +107,26 @@ describe('coupon discount', () => {
   ])('%s', (_case, food, delivery, chosen, discount) => {
     expect(couponDiscount(food, delivery, chosen)).toBe(discount);
     expect(orderTotal(food, delivery, chosen)).toBe(Math.round((food + delivery - discount) * 100) / 100);
+  });
+});
+
+describe('textDirection', () => {
+  it.each([
+    ['ar', 'rtl'],
+    ['fa', 'rtl'],
+    ['he', 'rtl'],
+    ['ur', 'rtl'],
+    ['AR', 'rtl'],
+    ['ar-EG', 'rtl'],
+    ['ar_SA', 'rtl'],
+    ['en', 'ltr'],
+    ['tr', 'ltr'],
+    // Only the language part counts: "arn" (Mapudungun) is no Arabic.
+    ['arn', 'ltr'],
+    ['', 'ltr'],
+    [null, 'ltr'],
+    [undefined, 'ltr'],
+  ] as const)('reads %j as %s', (code, direction) => {
+    expect(textDirection(code)).toBe(direction);
   });
 });
