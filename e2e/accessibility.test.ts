@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { axeFindings, describeFindings } from './support/axe';
 import { launchBrowser } from './support/browser';
 import { startApp, type RunningApp } from './support/app-server';
+import { deviceEntries, writeDeviceStorage, type DeviceState } from './support/device-storage';
+import { signInCustomer, type Customer } from './support/sign-in';
 
 // Every screen and dialog, in both reading directions and both themes, through axe-core (WCAG 2.2 AA,
 // serious and critical findings), then what axe cannot see: the focus around dialogs and a guest's
@@ -22,8 +24,6 @@ const SIGN_IN: Words = { en: 'Sign in', ar: 'تسجيل الدخول' };
 const HISTORY: Words = { en: 'My orders', ar: 'طلباتي' };
 const NOTIFICATIONS: Words = { en: 'My notifications', ar: 'إشعاراتي' };
 const DISTRICT: Words = { en: 'District', ar: 'المنطقة' };
-
-type Customer = Record<string, unknown> & { id: number; token: string };
 
 describe.concurrent('accessibility of every screen', () => {
   let app: RunningApp;
@@ -57,13 +57,8 @@ describe.concurrent('accessibility of every screen', () => {
     return `532${String(process.pid % 10000).padStart(4, '0')}${String(numbers).padStart(3, '0')}`;
   }
 
-  async function newCustomer(on = app): Promise<Customer> {
-    const phoneNumber = `90${freshNumber()}`;
-    await api('Authentication/ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' }, undefined, on);
-    await api('Authentication/GetVerificationCode', { phoneNumber }, undefined, on);
-    const outbox = (await api('admin/outbox', undefined, undefined, on)) as { phone: string; text: string }[];
-    const code = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
-    return (await api('Authentication/ClientLogin', { phoneNumber, verificationCode: code }, undefined, on)) as Customer;
+  function newCustomer(on = app): Promise<Customer> {
+    return signInCustomer(on, { phoneNumber: `90${freshNumber()}` });
   }
 
   beforeAll(async () => {
@@ -106,8 +101,8 @@ describe.concurrent('accessibility of every screen', () => {
     await mapApp?.close();
   });
 
-  /** A fresh device in this language and theme, on the landing page, with these entries in its storage. */
-  async function openApp(lang: Language, theme: Theme, stored: [string, unknown][] = [], on = app): Promise<Page> {
+  /** A fresh device in this language and theme, on the landing page, with this customer and these carts in its storage. */
+  async function openApp(lang: Language, theme: Theme, device: DeviceState = {}, on = app): Promise<Page> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: lang === 'ar' ? 'ar' : 'en-US',
       // A service worker would fetch the system data itself, past the dark-mode switch below.
       serviceWorkers: 'block' });
@@ -124,19 +119,9 @@ describe.concurrent('accessibility of every screen', () => {
     });
     await page.goto(on.url);
     await page.waitForSelector('pelmo-landing-page ion-button.enter');
+    const stored = deviceEntries(device);
     if (stored.length) {
-      await page.evaluate(async (entries) => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open('_ionicstorage');
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        const store = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
-        for (const [key, value] of entries) store.put(value, key);
-        // Resolved once committed: a reload right after a mere success would abort the write.
-        await new Promise((resolve) => (store.transaction.oncomplete = resolve));
-        db.close();
-      }, stored);
+      await writeDeviceStorage(page, stored);
       await page.reload();
       await page.waitForSelector('pelmo-landing-page ion-button.enter');
     }
@@ -200,7 +185,7 @@ describe.concurrent('accessibility of every screen', () => {
 
   describe.each(combinations)('in %s, %s', (lang, theme) => {
     it.concurrent('the guest road: landing, side menu, language sheet, menu, item, cart, order form, contact, privacy', async ({ expect }) => {
-      const page = await openApp(lang, theme, [['pelmo_user_cart_Kadikoy', JSON.stringify([menemen, burger])]]);
+      const page = await openApp(lang, theme, { carts: { Kadikoy: [menemen, burger] } });
       const { check, reports } = checker(page, lang, theme);
       await check('the landing page');
 
@@ -273,10 +258,7 @@ describe.concurrent('accessibility of every screen', () => {
     });
 
     it.concurrent("the customer's screens: history, an order, notifications, coupons", async ({ expect }) => {
-      const page = await openApp(lang, theme, [
-        ['authenticatedUser', customer],
-        ['pelmo_user_cart_Kadikoy', JSON.stringify([menemen])],
-      ]);
+      const page = await openApp(lang, theme, { customer, carts: { Kadikoy: [menemen] } });
       const { check, reports } = checker(page, lang, theme);
       await openMenuPage(page);
       await openSideMenu(page);
@@ -313,15 +295,7 @@ describe.concurrent('accessibility of every screen', () => {
     });
 
     it.concurrent("the map picker of the map restaurant's order form", async ({ expect }) => {
-      const page = await openApp(
-        lang,
-        theme,
-        [
-          ['authenticatedUser', mapCustomer],
-          ['pelmo_user_cart_Kadikoy', JSON.stringify([menemen])],
-        ],
-        mapApp,
-      );
+      const page = await openApp(lang, theme, { customer: mapCustomer, carts: { Kadikoy: [menemen] } }, mapApp);
       const { check, reports } = checker(page, lang, theme);
       await openMenuPage(page);
       await openCart(page);

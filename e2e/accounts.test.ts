@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './support/app-server';
 import { launchBrowser, openPage } from './support/browser';
 import { typeCode } from './support/guest';
+import { codeFor } from './support/sign-in';
 
 interface Customer {
   id: number;
@@ -36,17 +37,6 @@ describe('a customer account', () => {
     return (await reply.json()) as T;
   }
 
-  /** The newest code the demo outbox holds for the number, once it has arrived. */
-  async function codeFor(phoneNumber: string): Promise<string> {
-    for (let attempt = 0; attempt < 50; attempt++) {
-      const outbox = await admin<{ phone: string; text: string }[]>('outbox');
-      const code = outbox.find((entry) => entry.phone.endsWith(phoneNumber))?.text.match(/\b\d{4}\b/)?.[0];
-      if (code) return code;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    throw new Error(`no code in the outbox for ${phoneNumber}`);
-  }
-
   /** Opens the side menu, as the menu buttons of the pages do, and taps one of its entries. */
   async function fromSideMenu(page: Page, name: string): Promise<void> {
     await page.waitForSelector('pelmo-side-menu ion-menu', { state: 'attached' });
@@ -70,7 +60,7 @@ describe('a customer account', () => {
     const boxes = page.locator('pelmo-verification-code-modal input.box');
     await boxes.first().waitFor();
     expect(await login.getByLabel('Phone number').inputValue()).toBe(national);
-    const code = await codeFor(`90${national}`);
+    const code = await codeFor(app, `90${national}`);
     await boxes.first().click();
     await typeCode(page, boxes, code);
     await login.waitFor({ state: 'detached' });
@@ -170,7 +160,7 @@ describe('a customer account', () => {
 
     // The dialog empties the clipboard as it opens; copy only after that.
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('');
-    const code = await codeFor(`90${national}`);
+    const code = await codeFor(app, `90${national}`);
     await page.evaluate((text) => navigator.clipboard.writeText(text), `${code}9`);
     await boxes.nth(0).click();
     await page.waitForTimeout(200);

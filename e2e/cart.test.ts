@@ -2,6 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage } from './support/browser';
 import { startApp, type RunningApp } from './support/app-server';
+import { seedDeviceStorage } from './support/device-storage';
+import { signInCustomer } from './support/sign-in';
 
 // Demo data: Breakfast (category 1) in Kadikoy, where the minimum order is 100 TL and Moda costs 20 TL.
 const simit = { catergoryId: 1, itemId: 4, subItems: [], priceIndex: 0, extraPrice: [], removeComp: [], count: 1 };
@@ -33,34 +35,12 @@ describe('the cart of a branch, from its lines to a sent order', () => {
     return text ? JSON.parse(text) : null;
   }
 
-  /** A registered customer as the app keeps it on the device after signing in. */
-  async function signedInCustomer(phoneNumber: string): Promise<unknown> {
-    await api('Authentication/ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' });
-    await api('Authentication/GetVerificationCode', { phoneNumber });
-    const outbox = (await api('admin/outbox', undefined, true)) as { phone: string; text: string }[];
-    const code = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
-    return api('Authentication/ClientLogin', { phoneNumber, verificationCode: code });
-  }
-
   /** Opens Kadikoy's menu with this cart (and customer) already in the device storage, then the cart. */
   async function openCart(lines: unknown[], customer?: unknown): Promise<Page> {
     const page = await openPage(browser);
     await page.goto(app.url);
     await page.waitForSelector('pelmo-landing-page');
-    await page.evaluate(
-      async (entries) => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open('_ionicstorage');
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        const store = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
-        for (const [key, value] of entries) store.put(value, key);
-        await new Promise((resolve) => (store.transaction.oncomplete = resolve));
-        db.close();
-      },
-      [['pelmo_user_cart_Kadikoy', JSON.stringify(lines)], ...(customer ? [['authenticatedUser', customer]] : [])] as [string, unknown][],
-    );
+    await seedDeviceStorage(page, { carts: { Kadikoy: lines }, customer });
     await page.goto(`${app.url}#/Kadikoy`);
     await page.reload();
     await page.locator('pelmo-menu-page').getByRole('button', { name: 'Cart' }).click();
@@ -83,7 +63,7 @@ describe('the cart of a branch, from its lines to a sent order', () => {
   });
 
   it('delivers to an area with its price, pays cash, and sends the order to the server', async () => {
-    const customer = await signedInCustomer('905321110001');
+    const customer = await signInCustomer(app, { phoneNumber: '905321110001' });
     const page = await openCart([menemen], customer);
     expect(await footer(page).locator('.total-amount').innerText()).toBe('360 TL');
     await action(page, 'Next').click();

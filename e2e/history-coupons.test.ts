@@ -6,7 +6,9 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { launchBrowser, openPage } from './support/browser';
 import { startApp, type RunningApp } from './support/app-server';
-import { acceptOrder, newCustomer, placeOrder, rejectOrder, signInOnDevice } from './screenshots/scenes/history-coupons';
+import { seedDeviceStorage } from './support/device-storage';
+import { signInCustomer, signInOnDevice } from './support/sign-in';
+import { acceptOrder, placeOrder, rejectOrder } from './screenshots/scenes/history-coupons';
 
 
 async function admin(app: RunningApp, path: string): Promise<unknown> {
@@ -41,7 +43,7 @@ describe('order history and coupons, as the guest reaches them', () => {
   });
 
   it('lists the orders newest first with their state and reason, and opens one with its lines', async () => {
-    const customer = await newCustomer(app);
+    const customer = await signInCustomer(app);
     const accepted = await placeOrder(app, customer, 2);
     const rejected = await placeOrder(app, customer, 1);
     const pending = await placeOrder(app, customer, 3);
@@ -86,7 +88,7 @@ describe('order history and coupons, as the guest reaches them', () => {
   });
 
   it('buys a coupon with points, refuses one the points cannot pay for, activates a code, and orders with a coupon at the total shown', async () => {
-    const customer = await newCustomer(app);
+    const customer = await signInCustomer(app);
     // 4 × 380 TL accepted: 152 points, enough for "10% off" (100) but not for "50 TL off" (250).
     await acceptOrder(app, await placeOrder(app, customer, 4));
 
@@ -94,19 +96,7 @@ describe('order history and coupons, as the guest reaches them', () => {
     await page.goto(app.url);
     await signInOnDevice(page, customer);
     // One breakfast in the cart of Kadıköy, as the cart keeps it on the device.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('_ionicstorage');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('_ionickv', 'readwrite');
-            const line = { catergoryId: 1, itemId: 1, subItems: [], priceIndex: 0, extraPrice: [], removeComp: [], count: 1 };
-            tx.objectStore('_ionickv').put(JSON.stringify([line]), 'pelmo_user_cart_Kadikoy');
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
+    await seedDeviceStorage(page, { carts: { Kadikoy: [{ catergoryId: 1, itemId: 1, subItems: [], priceIndex: 0, extraPrice: [], removeComp: [], count: 1 }] } });
     await openBranch(page, app);
     await page.locator('pelmo-site-header ion-button').filter({ has: page.locator('ion-icon[name="cart"]') }).click();
     await page.getByRole('button', { name: 'Next' }).click();

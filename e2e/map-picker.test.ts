@@ -2,6 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage } from './support/browser';
 import { startApp, type RunningApp } from './support/app-server';
+import { seedDeviceStorage } from './support/device-storage';
+import { signInCustomer } from './support/sign-in';
 
 /**
  * The map road of the demo's map file: a delivery address placed on the map of the Kadikoy branch
@@ -19,46 +21,9 @@ describe('map picker', () => {
     await app?.close();
   });
 
-  async function api(path: string, body: unknown, headers: Record<string, string> = {}): Promise<unknown> {
-    const reply = await fetch(new URL(path, app.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...headers },
-      body: JSON.stringify(body),
-    });
-    expect(reply.status, path).toBeLessThan(300);
-    return reply.json();
-  }
-
   /** A registered, signed-in customer, as the sign-in dialog leaves one in device storage. */
   async function signedInCustomer(page: Page): Promise<void> {
-    const phoneNumber = `90532${Math.floor(1000000 + Math.random() * 8999999)}`;
-    await api('api/Authentication/ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' });
-    await api('api/Authentication/GetVerificationCode', { phoneNumber });
-    const outbox = (await (await fetch(new URL('api/admin/outbox', app.url), { headers: { 'x-admin-key': app.adminKey } })).json()) as {
-      phone: string;
-      text: string;
-    }[];
-    const code = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
-    const user = await api('api/Authentication/ClientLogin', { phoneNumber, verificationCode: code });
-    // The app's device storage (Ionic Storage on IndexedDB) under the key the session restores from.
-    await page.evaluate(
-      (stored) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('_ionicstorage');
-          open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('_ionickv', 'readwrite');
-            tx.objectStore('_ionickv').put(stored, 'authenticatedUser');
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      user,
-    );
+    await seedDeviceStorage(page, { customer: await signInCustomer(app) });
   }
 
   const menu = (page: Page) => page.locator('pelmo-menu-page');

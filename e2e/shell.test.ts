@@ -2,6 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage } from './support/browser';
 import { startApp, type RunningApp } from './support/app-server';
+import { seedDeviceStorage } from './support/device-storage';
+import { signInCustomer } from './support/sign-in';
 
 describe('start-up, shell, landing page and side menu', () => {
   let app: RunningApp;
@@ -143,29 +145,7 @@ describe('start-up, shell, landing page and side menu', () => {
 
   /** Signs a demo customer in through the API and leaves it where the app restores it from. */
   async function storeSignedInCustomer(page: Page): Promise<void> {
-    const post = (path: string, body: unknown) =>
-      fetch(new URL(`api/Authentication/${path}`, app.url), { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    const phoneNumber = '905329998877';
-    await post('ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' });
-    await post('GetVerificationCode', { phoneNumber });
-    const outbox = (await (await fetch(new URL('api/admin/outbox', app.url), { headers: { 'x-admin-key': app.adminKey } })).json()) as { phone: string; text: string }[];
-    const verificationCode = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
-    const user = await (await post('ClientLogin', { phoneNumber, verificationCode })).json();
-    await page.evaluate(
-      (user) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('_ionicstorage');
-          open.onsuccess = () => {
-            // Resolved once committed: a reload right after a mere success would abort the write.
-            const write = open.result.transaction('_ionickv', 'readwrite');
-            write.objectStore('_ionickv').put(user, 'authenticatedUser');
-            write.oncomplete = () => resolve();
-            write.onerror = () => reject(write.error);
-          };
-          open.onerror = () => reject(open.error);
-        }),
-      user,
-    );
+    await seedDeviceStorage(page, { customer: await signInCustomer(app, { phoneNumber: '905329998877' }) });
   }
 
   it.each([

@@ -7,4 +7,5 @@ export * from './line-count';
 export * from './line-price';
 export * from './money';
 export * from './order-body';
+export * from './text-direction';
 export * from './working-hours';

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import type { RunningApp } from './app-server';
+import { codeFor } from './sign-in';
 
 const root = new URL('../..', import.meta.url).pathname;
 
@@ -58,18 +59,6 @@ export interface StoredOrder {
   discount: number;
   address: string;
   rejectMessage?: string;
-}
-
-/** The newest code the demo outbox holds for the number, once it has arrived. */
-export async function codeFor(app: RunningApp, phoneNumber: string): Promise<string> {
-  const admin = adminOf(app);
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const outbox = await admin<{ phone: string; text: string }[]>('outbox');
-    const code = outbox.find((entry) => entry.phone.endsWith(phoneNumber))?.text.match(/\b\d{4}\b/)?.[0];
-    if (code) return code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no code in the outbox for ${phoneNumber}`);
 }
 
 /**

@@ -13,16 +13,12 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildDictionaries } from './dictionaries';
 import { catalogue, type DishPicture } from './catalogue';
+import { demoLanguages, inEveryLanguage, translated, type DemoText } from './languages';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const STAMP = '2025-01-15T09:00:00.000Z';
 
-export type Text3 = [en: string, tr: string, ar: string];
-export const tt = ([en, tr, ar]: Text3) => [
-  { text: en, languageCode: 'en' },
-  { text: tr, languageCode: 'tr' },
-  { text: ar, languageCode: 'ar' },
-];
+const tt = translated;
 
 const entity = (id: number) => ({
   id,
@@ -101,13 +97,13 @@ function systemData() {
   return {
     ...entity(1),
     mainLanguage: 'en',
-    availableLanguages: ['en', 'tr', 'ar'],
-    title: tt(['Harbour Kitchen', 'Liman Mutfağı', 'مطبخ المرفأ']),
-    description: tt([
-      'Breakfast, burgers, stone-oven pizza and grill by the sea — since 2009.',
-      'Deniz kenarında kahvaltı, burger, taş fırın pizza ve ızgara — 2009’dan beri.',
-      'فطور وبرغر وبيتزا الفرن الحجري ومشاوي على البحر — منذ 2009.',
-    ]),
+    availableLanguages: [...demoLanguages],
+    title: tt({ en: 'Harbour Kitchen', tr: 'Liman Mutfağı', ar: 'مطبخ المرفأ' }),
+    description: tt({
+      en: 'Breakfast, burgers, stone-oven pizza and grill by the sea — since 2009.',
+      tr: 'Deniz kenarında kahvaltı, burger, taş fırın pizza ve ızgara — 2009’dan beri.',
+      ar: 'فطور وبرغر وبيتزا الفرن الحجري ومشاوي على البحر — منذ 2009.',
+    }),
     currency: 'TL',
     minOrderPrice: 100,
     // Open around the clock so the demo can be ordered from at any hour; a real restaurant sets its hours.
@@ -132,12 +128,12 @@ function brandFiles() {
   return { logoFile_Id: logo.id, logoFileResponse: logo, mainPageImageFile_Id: cover.id, mainPageImageFileResponse: cover };
 }
 
-const links = (network: string, handle: string) => tt([`https://example.com/${network}/${handle}`, `https://example.com/${network}/${handle}`, `https://example.com/${network}/${handle}`]);
+const links = (network: string, handle: string) => tt(inEveryLanguage(`https://example.com/${network}/${handle}`));
 
 function branches() {
   return [
     {
-      title: tt(['Kadıköy (Istanbul)', 'Kadıköy (İstanbul)', 'قاضي كوي (إسطنبول)']),
+      title: tt({ en: 'Kadıköy (Istanbul)', tr: 'Kadıköy (İstanbul)', ar: 'قاضي كوي (إسطنبول)' }),
       branch: KADIKOY,
       emails: [{ email: 'kadikoy@example.com' }],
       phones: [{ phone: '+90 532 555 01 01' }, { phone: '+90 216 555 01 02' }],
@@ -163,7 +159,7 @@ function branches() {
       city_Ids: [3401, 3402, 3403],
     },
     {
-      title: tt(['Alsancak (Izmir)', 'Alsancak (İzmir)', 'ألسنجاك (إزمير)']),
+      title: tt({ en: 'Alsancak (Izmir)', tr: 'Alsancak (İzmir)', ar: 'ألسنجاك (إزمير)' }),
       branch: ALSANCAK,
       emails: [{ email: 'alsancak@example.com' }],
       phones: [{ phone: '+90 535 555 02 02' }],
@@ -192,7 +188,7 @@ function branches() {
 }
 
 function addresses() {
-  const area = (id: number, order: number, names: Text3, price: number, branch: typeof KADIKOY) => ({
+  const area = (id: number, order: number, names: DemoText, price: number, branch: typeof KADIKOY) => ({
     ...entity(id),
     title: tt(names),
     price,
@@ -200,12 +196,12 @@ function addresses() {
     branches: [branch],
   });
   return [
-    area(1, 0, ['Moda', 'Moda', 'مودا'], 20, KADIKOY),
-    area(2, 1, ['Fenerbahçe', 'Fenerbahçe', 'فنربخشة'], 30, KADIKOY),
-    area(3, 2, ['Üsküdar', 'Üsküdar', 'أسكودار'], 45, KADIKOY),
-    area(4, 3, ['Alsancak', 'Alsancak', 'ألسنجاك'], 0, ALSANCAK),
-    area(5, 4, ['Konak', 'Konak', 'قوناق'], 25, ALSANCAK),
-    area(6, 5, ['Karşıyaka', 'Karşıyaka', 'قارشي ياكا'], 40, ALSANCAK),
+    area(1, 0, { en: 'Moda', tr: 'Moda', ar: 'مودا' }, 20, KADIKOY),
+    area(2, 1, { en: 'Fenerbahçe', tr: 'Fenerbahçe', ar: 'فنربخشة' }, 30, KADIKOY),
+    area(3, 2, { en: 'Üsküdar', tr: 'Üsküdar', ar: 'أسكودار' }, 45, KADIKOY),
+    area(4, 3, { en: 'Alsancak', tr: 'Alsancak', ar: 'ألسنجاك' }, 0, ALSANCAK),
+    area(5, 4, { en: 'Konak', tr: 'Konak', ar: 'قوناق' }, 25, ALSANCAK),
+    area(6, 5, { en: 'Karşıyaka', tr: 'Karşıyaka', ar: 'قارشي ياكا' }, 40, ALSANCAK),
   ];
 }
 
@@ -272,8 +268,8 @@ function countries() {
 function coupons() {
   const coupon = (
     id: number,
-    title: Text3,
-    description: Text3,
+    title: DemoText,
+    description: DemoText,
     fields: { amountType: 0 | 1; amount: number; priceInPoints: number; minTotalPrice: number; expireDate: string; branches: typeof BOTH; repeatable: boolean; counter: number; code: string; onSale?: boolean },
   ) => ({
     ...entity(id),
@@ -284,20 +280,20 @@ function coupons() {
     onSale: fields.onSale ?? true,
   });
   return [
-    coupon(1, ['10% off', '%10 indirim', 'خصم 10%'], ['On any order, once.', 'Herhangi bir siparişte, bir kez.', 'على أي طلب، لمرة واحدة.'], {
+    coupon(1, { en: '10% off', tr: '%10 indirim', ar: 'خصم 10%' }, { en: 'On any order, once.', tr: 'Herhangi bir siparişte, bir kez.', ar: 'على أي طلب، لمرة واحدة.' }, {
       amountType: 1, amount: 10, priceInPoints: 100, minTotalPrice: 0, expireDate: '2030-12-31T23:59:59', branches: [], repeatable: false, counter: 1, code: 'TEN',
     }),
-    coupon(2, ['50 TL off', '50 TL indirim', 'خصم 50 ليرة'], ['On orders of 400 TL or more at Kadıköy.', 'Kadıköy şubesinde 400 TL ve üzeri siparişlerde.', 'على الطلبات بقيمة 400 ليرة أو أكثر في فرع قاضي كوي.'], {
+    coupon(2, { en: '50 TL off', tr: '50 TL indirim', ar: 'خصم 50 ليرة' }, { en: 'On orders of 400 TL or more at Kadıköy.', tr: 'Kadıköy şubesinde 400 TL ve üzeri siparişlerde.', ar: 'على الطلبات بقيمة 400 ليرة أو أكثر في فرع قاضي كوي.' }, {
       amountType: 0, amount: 50, priceInPoints: 250, minTotalPrice: 400, expireDate: '2030-12-31T23:59:59', branches: [KADIKOY], repeatable: false, counter: 1, code: 'FIFTY',
     }),
-    coupon(3, ['30 TL off, three times', '3 kez 30 TL indirim', 'خصم 30 ليرة ثلاث مرات'], ['Use it on three orders.', 'Üç siparişte kullanın.', 'استخدمها في ثلاثة طلبات.'], {
+    coupon(3, { en: '30 TL off, three times', tr: '3 kez 30 TL indirim', ar: 'خصم 30 ليرة ثلاث مرات' }, { en: 'Use it on three orders.', tr: 'Üç siparişte kullanın.', ar: 'استخدمها في ثلاثة طلبات.' }, {
       amountType: 0, amount: 30, priceInPoints: 0, minTotalPrice: 150, expireDate: '2030-12-31T23:59:59', branches: BOTH, repeatable: true, counter: 3, code: 'THRICE',
     }),
-    coupon(4, ['Welcome: 15% off', 'Hoş geldin: %15 indirim', 'أهلاً بك: خصم 15%'], ['For your first order, with the code from our flyer.', 'Broşürümüzdeki kodla ilk siparişinizde.', 'لطلبك الأول بالرمز الموجود في منشورنا.'], {
+    coupon(4, { en: 'Welcome: 15% off', tr: 'Hoş geldin: %15 indirim', ar: 'أهلاً بك: خصم 15%' }, { en: 'For your first order, with the code from our flyer.', tr: 'Broşürümüzdeki kodla ilk siparişinizde.', ar: 'لطلبك الأول بالرمز الموجود في منشورنا.' }, {
       // Only the activation code WELCOME15 grants it.
       amountType: 1, amount: 15, priceInPoints: 0, minTotalPrice: 100, expireDate: '2030-12-31T23:59:59', branches: [], repeatable: false, counter: 1, code: 'WELCOME', onSale: false,
     }),
-    coupon(5, ['Summer 20% (ended)', 'Yaz %20 (sona erdi)', 'صيف 20% (منتهية)'], ['Last summer’s offer.', 'Geçen yazın kampanyası.', 'عرض الصيف الماضي.'], {
+    coupon(5, { en: 'Summer 20% (ended)', tr: 'Yaz %20 (sona erdi)', ar: 'صيف 20% (منتهية)' }, { en: 'Last summer’s offer.', tr: 'Geçen yazın kampanyası.', ar: 'عرض الصيف الماضي.' }, {
       amountType: 1, amount: 20, priceInPoints: 150, minTotalPrice: 0, expireDate: '2024-09-30T23:59:59', branches: [ALSANCAK], repeatable: false, counter: 1, code: 'SUMMER',
     }),
   ];
@@ -317,12 +313,12 @@ function sliders() {
     },
     {
       ...entity(2),
-      title: tt(['Two burgers, one price', 'İki burger tek fiyat', 'برغران بسعر واحد']),
-      description: tt([
-        'Every Tuesday: buy a Classic Burger and the second one is on us. Ask for it at the counter or in the note of your order.',
-        'Her salı: Klasik Burger alana ikincisi bizden. Kasada ya da sipariş notunda belirtin.',
-        'كل ثلاثاء: اشترِ برغر كلاسيك واحصل على الثاني مجاناً. اطلبه عند الكاشير أو في ملاحظة الطلب.',
-      ]),
+      title: tt({ en: 'Two burgers, one price', tr: 'İki burger tek fiyat', ar: 'برغران بسعر واحد' }),
+      description: tt({
+        en: 'Every Tuesday: buy a Classic Burger and the second one is on us. Ask for it at the counter or in the note of your order.',
+        tr: 'Her salı: Klasik Burger alana ikincisi bizden. Kasada ya da sipariş notunda belirtin.',
+        ar: 'كل ثلاثاء: اشترِ برغر كلاسيك واحصل على الثاني مجاناً. اطلبه عند الكاشير أو في ملاحظة الطلب.',
+      }),
       order: 1,
       link: null,
       imageOnly: false,
@@ -331,12 +327,12 @@ function sliders() {
     },
     {
       ...entity(3),
-      title: tt(['Breakfast by the sea', 'Deniz kenarında kahvaltı', 'فطور على البحر']),
-      description: tt([
-        'Our full breakfast for two is 620 TL on weekends, served until 14:00 at Kadıköy.',
-        'İki kişilik serpme kahvaltı hafta sonları 620 TL, Kadıköy’de 14:00’e kadar.',
-        'فطورنا الكامل لشخصين بسعر 620 ليرة في عطلة نهاية الأسبوع، حتى الساعة 14:00 في قاضي كوي.',
-      ]),
+      title: tt({ en: 'Breakfast by the sea', tr: 'Deniz kenarında kahvaltı', ar: 'فطور على البحر' }),
+      description: tt({
+        en: 'Our full breakfast for two is 620 TL on weekends, served until 14:00 at Kadıköy.',
+        tr: 'İki kişilik serpme kahvaltı hafta sonları 620 TL, Kadıköy’de 14:00’e kadar.',
+        ar: 'فطورنا الكامل لشخصين بسعر 620 ليرة في عطلة نهاية الأسبوع، حتى الساعة 14:00 في قاضي كوي.',
+      }),
       order: 2,
       link: null,
       imageOnly: false,

@@ -244,6 +244,21 @@ describe('the order listing', () => {
     expect(seen).toEqual([10, 9, 8, 6, 5, 4, 2, 1]);
   });
 
+  // A cursor decides where the page starts, whatever page number comes with it: counting the page
+  // number too would skip orders, and the count alone cannot tell whether another page follows.
+  it.each([
+    ['a later page number', 'after=8&pageNumber=3', [7, 6, 5], true, true],
+    ['the last orders, with pages left by the count', 'after=4&pageNumber=2', [3, 2, 1], false, true],
+    ['page number 1, oldest first', 'sort=oldest&after=3&pageNumber=1', [4, 5, 6], true, true],
+    ['the end of the oldest-first listing', 'sort=oldest&after=8&pageNumber=2', [9, 10], false, true],
+  ])('pages from the cursor with %s', async (_case, query, expected, hasNextPage, hasPreviousPage) => {
+    shop = await makeShop();
+    rush(10);
+    const reply = await admin('GET', `/orders?pageSize=3&${query}`);
+    expect(ids(reply)).toEqual(expected);
+    expect(reply.json()).toMatchObject({ totalCount: 10, hasNextPage, hasPreviousPage });
+  });
+
   it.each([
     ['an unknown state', '?state=open'],
     ['a page too large', '?pageSize=501'],

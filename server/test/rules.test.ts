@@ -12,6 +12,7 @@ import {
   linePrice,
   OrderLocation,
   orderTotal,
+  textDirection,
   withinRadius,
   withinWorkingHours,
   type CouponTerms,
@@ -138,5 +139,26 @@ describe('delivery price', () => {
   it('goes by the map with the map location system on', () => {
     expect([true, false].map((map) => destinationOf(OrderLocation.address, map))).toEqual(['map', 'area']);
     expect([destinationOf(OrderLocation.resturant, true), destinationOf(OrderLocation.onTable, false)]).toEqual(['pickup', 'table']);
+  });
+});
+
+describe('textDirection', () => {
+  it.each([
+    ['ar', 'rtl'],
+    ['fa', 'rtl'],
+    ['he', 'rtl'],
+    ['ur', 'rtl'],
+    ['AR', 'rtl'],
+    ['ar-EG', 'rtl'],
+    ['ar_SA', 'rtl'],
+    ['en', 'ltr'],
+    ['tr', 'ltr'],
+    // Only the language part counts: "arn" (Mapudungun) is no Arabic.
+    ['arn', 'ltr'],
+    ['', 'ltr'],
+    [null, 'ltr'],
+    [undefined, 'ltr'],
+  ] as const)('reads %j as %s', (code, direction) => {
+    expect(textDirection(code)).toBe(direction);
   });
 });

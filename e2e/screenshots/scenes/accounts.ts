@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { RunningApp } from '../../support/app-server';
+import { codeFor } from '../../support/sign-in';
 import type { Scene } from '../scene';
 
 const SIGN_IN: Record<string, string> = { en: 'Sign in', ar: 'تسجيل الدخول' };
@@ -56,8 +57,7 @@ async function askForCode(page: Page, app: RunningApp): Promise<string> {
 
 async function signIn(page: Page, app: RunningApp): Promise<number> {
   const national = await askForCode(page, app);
-  const outbox = (await admin(app, 'outbox')) as { phone: string; text: string }[];
-  const code = outbox.find((entry) => entry.phone.endsWith(national))!.text.match(/\b\d{4}\b/)![0];
+  const code = await codeFor(app, national);
   await page.locator('pelmo-verification-code-modal input.box').first().click();
   for (const character of code) {
     await page.keyboard.press(character);

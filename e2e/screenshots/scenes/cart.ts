@@ -1,5 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import type { RunningApp } from '../../support/app-server';
+import { seedDeviceStorage } from '../../support/device-storage';
+import { signInCustomer } from '../../support/sign-in';
 import type { Scene } from '../scene';
 
 // Kadikoy's demo menu: Menemen (180) with Cheddar and without onion, a double Classic Burger, a simit (95).
@@ -17,36 +19,10 @@ async function post(app: RunningApp, path: string, body: unknown, headers: Recor
   return text ? JSON.parse(text) : null;
 }
 
-/** A new customer, signed in as the app keeps it on the device. */
-async function customer(app: RunningApp): Promise<{ token: string }> {
-  const phoneNumber = `9053${String(Date.now()).slice(-8)}`;
-  await post(app, 'Authentication/ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' });
-  await post(app, 'Authentication/GetVerificationCode', { phoneNumber });
-  const outbox = (await (await fetch(new URL('api/admin/outbox', app.url), { headers: { 'x-admin-key': app.adminKey } })).json()) as {
-    phone: string;
-    text: string;
-  }[];
-  const code = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
-  return (await post(app, 'Authentication/ClientLogin', { phoneNumber, verificationCode: code })) as { token: string };
-}
-
 /** Kadikoy's menu with this cart (and customer) in the device storage, then the cart dialog. */
 async function openCart(page: Page, lines: unknown[], signedIn?: unknown): Promise<void> {
   await page.waitForSelector('pelmo-root ion-app');
-  await page.evaluate(
-    async (entries) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('_ionicstorage');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const store = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
-      for (const [key, value] of entries) store.put(value, key);
-      await new Promise((resolve) => (store.transaction.oncomplete = resolve));
-      db.close();
-    },
-    [['pelmo_user_cart_Kadikoy', JSON.stringify(lines)], ...(signedIn ? [['authenticatedUser', signedIn]] : [])] as [string, unknown][],
-  );
+  await seedDeviceStorage(page, { carts: { Kadikoy: lines }, customer: signedIn });
   await page.goto(`${new URL(page.url()).origin}/#/Kadikoy`);
   await page.reload();
   await page.locator('pelmo-menu-page').getByRole('button', { name: /Cart|السلة/ }).first().click();
@@ -114,7 +90,7 @@ export const scenes: Scene[] = [
   {
     name: 'cart-details-coupon',
     show: async (page, app) => {
-      const signedIn = await customer(app);
+      const signedIn = await signInCustomer(app);
       await post(app, 'UserCoupon/CheckCouponCode?code=WELCOME15', {}, { authorization: `Bearer ${signedIn.token}` });
       await toDetails(page, [menemen, burger], signedIn);
       await page.locator('pelmo-address-form ion-segment-button').nth(1).click();

@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { RunningApp } from '../../support/app-server';
+import { seedDeviceStorage } from '../../support/device-storage';
+import { signInCustomer, signInOnDevice, type Customer } from '../../support/sign-in';
 import type { Scene } from '../scene';
-
-/** A signed-in customer as the server answers `ClientLogin`. */
-type Customer = Record<string, unknown> & { id: number; token: string };
-
-let serial = 0;
 
 async function api(app: RunningApp, path: string, body?: unknown, token?: string): Promise<unknown> {
   const reply = await fetch(new URL(path, app.url), {
@@ -20,17 +17,6 @@ async function api(app: RunningApp, path: string, body?: unknown, token?: string
   if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
   const text = await reply.text();
   return text ? JSON.parse(text) : null;
-}
-
-/** Registers a fresh customer and signs in with the code from the demo outbox. */
-export async function newCustomer(app: RunningApp, fullName = 'Deniz Yılmaz'): Promise<Customer> {
-  const phoneNumber = `90532${String(Date.now() % 10000).padStart(4, '0')}${String(serial++ % 1000).padStart(3, '0')}`;
-  await api(app, 'api/Authentication/ClientRegister', { fullName, phoneNumber, language: 'en' });
-  await api(app, 'api/Authentication/GetVerificationCode', { phoneNumber });
-  const outbox = (await api(app, 'api/admin/outbox')) as { phone: string; text: string }[];
-  const code = outbox.find((entry) => entry.phone.endsWith(phoneNumber))?.text.match(/\d{4}/)?.[0];
-  if (!code) throw new Error(`no code for ${phoneNumber} in the outbox`);
-  return (await api(app, 'api/Authentication/ClientLogin', { phoneNumber, verificationCode: code })) as Customer;
 }
 
 /** A pickup order of the demo's breakfast at Kadıköy, as the app would post it. */
@@ -74,27 +60,6 @@ export async function rejectOrder(app: RunningApp, id: number, message: string):
   await api(app, `api/admin/orders/${id}/reject`, { message });
 }
 
-/** Puts the customer where the app keeps it on the device, then starts the app again signed in. */
-export async function signInOnDevice(page: Page, customer: Customer): Promise<void> {
-  await page.waitForSelector('pelmo-root ion-app');
-  await page.evaluate(
-    (user) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('_ionickv', 'readwrite');
-          tx.objectStore('_ionickv').put(user, 'authenticatedUser');
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    customer,
-  );
-  await page.reload();
-  await page.waitForSelector('pelmo-root ion-app');
-}
-
 /**
  * Opens a dialog the way a guest does: the order history from the side menu, the coupons from the
  * order details form of the cart. A stand-in page may offer buttons marked `data-shot` instead.
@@ -111,20 +76,7 @@ async function openDialog(page: Page, which: 'history' | 'coupons'): Promise<voi
     await page.locator('pelmo-side-menu').locator('ion-item, ion-button').filter({ has: page.locator('ion-icon[name="fast-food"]') }).click();
   } else {
     // One breakfast in the cart of Kadıköy, then the cart, its second step and the coupon button.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('_ionicstorage');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('_ionickv', 'readwrite');
-            const line = { catergoryId: 1, itemId: 1, subItems: [], priceIndex: 0, extraPrice: [], removeComp: [], count: 1 };
-            tx.objectStore('_ionickv').put(JSON.stringify([line]), 'pelmo_user_cart_Kadikoy');
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
+    await seedDeviceStorage(page, { carts: { Kadikoy: [{ catergoryId: 1, itemId: 1, subItems: [], priceIndex: 0, extraPrice: [], removeComp: [], count: 1 }] } });
     await page.goto(`${page.url().split('#')[0]}#/Kadikoy`);
     await page.reload();
     await page.locator('pelmo-site-header ion-button.cart-button').click();
@@ -153,7 +105,7 @@ export const scenes: Scene[] = [
   {
     name: 'history-empty',
     show: async (page, app) => {
-      await signInOnDevice(page, await once('history-empty', app, () => newCustomer(app)));
+      await signInOnDevice(page, await once('history-empty', app, () => signInCustomer(app)));
       await openDialog(page, 'history');
       await page.waitForSelector('pelmo-order-history-modal .state-box ion-icon');
       await settle(page);
@@ -163,7 +115,7 @@ export const scenes: Scene[] = [
     name: 'history-filled',
     show: async (page, app) => {
       const customer = await once('history-filled', app, async () => {
-        const customer = await newCustomer(app);
+        const customer = await signInCustomer(app);
         const accepted = await placeOrder(app, customer, 2);
         const rejected = await placeOrder(app, customer, 1);
         await placeOrder(app, customer, 3);
@@ -181,7 +133,7 @@ export const scenes: Scene[] = [
     name: 'history-order',
     show: async (page, app) => {
       const customer = await once('history-order', app, async () => {
-        const customer = await newCustomer(app);
+        const customer = await signInCustomer(app);
         await placeOrder(app, customer, 2, 'No onions, please');
         return customer;
       });
@@ -196,7 +148,7 @@ export const scenes: Scene[] = [
     name: 'coupons-mine',
     show: async (page, app) => {
       const customer = await once('coupons-mine', app, async () => {
-        const customer = await newCustomer(app);
+        const customer = await signInCustomer(app);
         await api(app, 'api/UserCoupon/CheckCouponCode?code=WELCOME15', {}, customer.token);
         await api(app, 'api/Coupon/BuyCoupon?couponId=3', undefined, customer.token);
         return customer;
@@ -211,7 +163,7 @@ export const scenes: Scene[] = [
     name: 'coupons-buy',
     show: async (page, app) => {
       const customer = await once('coupons-buy', app, async () => {
-        const customer = await newCustomer(app);
+        const customer = await signInCustomer(app);
         // 4 × 380 TL accepted earns 152 points: enough for the 100-point coupon, not for the 250-point one.
         await acceptOrder(app, await placeOrder(app, customer, 4));
         return customer;

@@ -1,55 +1,18 @@
 import type { Page } from 'playwright-core';
 import type { RunningApp } from '../../support/app-server';
+import { seedDeviceStorage } from '../../support/device-storage';
+import { signInCustomer } from '../../support/sign-in';
 import type { Scene } from '../scene';
 
 const MAP_FILE = 'server/demo/restaurant-map.json';
 // A Classic Burger in Kadikoy's cart.
 const burger = { catergoryId: 2, itemId: 7, subItems: [{ groupId: 1, selectedIndex: [0] }], priceIndex: 0, extraPrice: [], removeComp: [], count: 1 };
 
-async function post(app: RunningApp, path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(new URL(`api/${path}`, app.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const text = await reply.text();
-  return text ? JSON.parse(text) : null;
-}
-
-/** A new customer, signed in as the app keeps it on the device (the picker asks for a signed-in guest). */
-async function customer(app: RunningApp): Promise<unknown> {
-  const phoneNumber = `9054${String(Date.now()).slice(-8)}`;
-  await post(app, 'Authentication/ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' });
-  await post(app, 'Authentication/GetVerificationCode', { phoneNumber });
-  const outbox = (await (await fetch(new URL('api/admin/outbox', app.url), { headers: { 'x-admin-key': app.adminKey } })).json()) as {
-    phone: string;
-    text: string;
-  }[];
-  const code = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
-  return post(app, 'Authentication/ClientLogin', { phoneNumber, verificationCode: code });
-}
-
 /** The order form of Kadikoy's cart (a burger in it, a customer signed in), delivering to an address. */
 async function toOrderForm(page: Page, app: RunningApp): Promise<void> {
-  const signedIn = await customer(app);
+  const signedIn = await signInCustomer(app);
   await page.waitForSelector('pelmo-root ion-app');
-  await page.evaluate(
-    async (entries) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('_ionicstorage');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const store = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
-      for (const [key, value] of entries) store.put(value, key);
-      await new Promise((resolve) => (store.transaction.oncomplete = resolve));
-      db.close();
-    },
-    [
-      ['pelmo_user_cart_Kadikoy', JSON.stringify([burger])],
-      ['authenticatedUser', signedIn],
-    ] as [string, unknown][],
-  );
+  await seedDeviceStorage(page, { carts: { Kadikoy: [burger] }, customer: signedIn });
   await page.goto(`${new URL(page.url()).origin}/#/Kadikoy`);
   await page.reload();
   await page.locator('pelmo-menu-page').getByRole('button', { name: /^(Cart|السلة)$/ }).first().click();

@@ -1,5 +1,5 @@
 import { dictionary } from '../../support/guest';
-import { newCustomer, signInOnDevice } from './history-coupons';
+import { signInCustomer, signInOnDevice } from '../../support/sign-in';
 import type { Scene } from '../scene';
 
 const languageOf = (url: string) => (url.includes('lang=ar') ? 'ar' : 'en');
@@ -35,7 +35,7 @@ export const scenes: Scene[] = [
       const language = (await page.evaluate(() => localStorage.getItem('menu_storage'))) ?? languageOf(page.url());
       const t = dictionary(language);
       await page.route('**/api/Order/newOrder', (route) => route.fulfill({ status: 502, body: '' }));
-      await signInOnDevice(page, await newCustomer(app));
+      await signInOnDevice(page, await signInCustomer(app));
       await page.goto(`${app.url}#/Kadikoy`);
       const menu = page.locator('pelmo-menu-page');
       await menu.getByText(language === 'ar' ? 'منمن' : 'Menemen', { exact: true }).first().click();

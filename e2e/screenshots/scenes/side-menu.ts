@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { RunningApp } from '../../support/app-server';
+import { seedDeviceStorage } from '../../support/device-storage';
+import { signInCustomer, type Customer } from '../../support/sign-in';
 import type { Scene } from '../scene';
 
 async function openMenu(page: Page): Promise<void> {
@@ -8,46 +10,14 @@ async function openMenu(page: Page): Promise<void> {
   await page.waitForSelector('ion-menu.show-menu');
 }
 
-let customer: Promise<unknown> | null = null;
+let customer: Promise<Customer> | null = null;
 
-/** Registers and signs in one demo customer through the API, once per run. */
-function signedInCustomer(app: RunningApp): Promise<unknown> {
-  customer ??= (async () => {
-    const post = (path: string, body: unknown) =>
-      fetch(new URL(`api/Authentication/${path}`, app.url), {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-    const phoneNumber = '905321112233';
-    await post('ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' });
-    await post('GetVerificationCode', { phoneNumber });
-    const outbox = (await (await fetch(new URL('api/admin/outbox', app.url), { headers: { 'x-admin-key': app.adminKey } })).json()) as { phone: string; text: string }[];
-    const verificationCode = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
-    return (await post('ClientLogin', { phoneNumber, verificationCode })).json();
-  })();
-  return customer;
-}
-
-/** Puts the customer where the app restores it from (the device storage), then starts again. */
+/** Puts one demo customer of the run where the app restores it from (the device storage), then starts again. */
 async function signIn(page: Page, app: RunningApp): Promise<void> {
-  const user = await signedInCustomer(app);
+  customer ??= signInCustomer(app, { phoneNumber: '905321112233' });
+  const user = await customer;
   await page.waitForSelector('pelmo-landing-page');
-  await page.evaluate(
-    (user) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          // Resolved once committed: a reload right after a mere success would abort the write.
-          const write = open.result.transaction('_ionickv', 'readwrite');
-          write.objectStore('_ionickv').put(user, 'authenticatedUser');
-          write.oncomplete = () => resolve();
-          write.onerror = () => reject(write.error);
-        };
-      }),
-    user,
-  );
+  await seedDeviceStorage(page, { customer: user });
   await page.reload();
 }
 

@@ -1,5 +1,7 @@
-/** key → [English, Turkish, Arabic] */
-export type Texts = Record<string, [string, string, string]>;
+import type { DemoText } from '../languages';
+
+/** key → the text in every demo language */
+export type Texts = Record<string, DemoText>;
 
 /** Joins text groups; a key defined in two groups is a mistake that would hide one of the texts. */
 export function joinTexts(...groups: Texts[]): Texts {

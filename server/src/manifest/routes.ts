@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { textDirection } from '../../../rules';
 import { systemDataJson } from '../system-data/repository';
 import { manifestReply } from './schemas';
 
@@ -46,7 +47,7 @@ export function restaurantManifest(base: WebManifest, look: Look | null): WebMan
   return {
     ...base,
     ...(name ? { name, short_name: name.length <= SHORT_NAME_MAX ? name : base.short_name } : {}),
-    ...(language ? { lang: language, dir: language === 'ar' ? 'rtl' : 'ltr' } : {}),
+    ...(language ? { lang: language, dir: textDirection(language) } : {}),
     theme_color: typeof look.primaryColor === 'string' && COLOR.test(look.primaryColor) ? look.primaryColor : base.theme_color,
     ...(look.isDark === true ? { background_color: DARK_BACKGROUND } : {}),
   };

@@ -2,6 +2,7 @@ import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { BehaviorSubject, catchError, defer, distinctUntilChanged, EMPTY, filter, map, Observable, of, shareReplay, switchMap, tap } from 'rxjs';
 
+import { textDirection, type TextDirection } from '../../../../rules';
 import { isJsonObject } from '../records';
 import { apiAddress } from '../server/api-address';
 import { ENVIRONMENT } from '../server/environment';
@@ -10,7 +11,6 @@ import { isLanguageTag } from './language-tag';
 /** One language's user-interface texts, by key. */
 export type Dictionary = Readonly<Record<string, unknown>>;
 
-export type TextDirection = 'rtl' | 'ltr';
 
 /** Web view settings key holding the language the guest chose last. */
 export const LANGUAGE_STORAGE_KEY = 'menu_storage';
@@ -75,7 +75,7 @@ export class LanguageService {
   }
 
   get isRTL(): boolean {
-    return this.activeLanguage === 'ar';
+    return textDirection(this.activeLanguage) === 'rtl';
   }
 
   get dir(): TextDirection {
@@ -136,7 +136,7 @@ export class LanguageService {
   }
 
   fetchLanguageDir(code: string | null | undefined): TextDirection {
-    return code === 'ar' ? 'rtl' : 'ltr';
+    return textDirection(code);
   }
 
   #address(): string {

@@ -8,7 +8,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import { LanguageService, TextDirection } from '../language/language.service';
+import type { TextDirection } from '../../../../rules';
+import { LanguageService } from '../language/language.service';
 import { TranslatePipe } from '../language/translate.pipe';
 import { ConfigService } from '../server/config.service';
 import { SideMenuComponent } from '../side-menu/side-menu';
