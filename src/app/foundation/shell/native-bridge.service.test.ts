@@ -66,8 +66,17 @@ describe('NativeBridge in a browser', () => {
   it('opens an outside address in a new page without a handle on the app', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await bridge().openAddress('https://example.com/menu');
-    expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/menu', '_blank', 'noopener');
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/menu', '_blank', 'noopener,noreferrer');
   });
+
+  it.each(['javascript:alert(document.cookie)', ' JAVA\tSCRIPT:alert(1)', 'data:text/html,<script>1</script>', '/relative'])(
+    'never opens %j, which would run with the app or is no outside address',
+    async (address) => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      await bridge().openAddress(address);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
 
   it('has nothing to exit and no links that open the app', async () => {
     const web = bridge();
