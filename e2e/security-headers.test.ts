@@ -120,10 +120,11 @@ describe('the app under its security headers', () => {
     await page.locator('pelmo-map-address-form ion-button.summary-edit').click();
     const picker = page.locator('ion-modal.set-address-modal nx-shared-address-picker');
     await picker.locator('.leaflet-tile-loaded').first().waitFor();
-    // Leaflet's own style sheet is in force: its attribution box has its light background.
+    // Leaflet's own style sheet is in force: it stacks the tile pane at 200 and clips the map.
     await expect
-      .poll(() => picker.locator('.leaflet-control-attribution').evaluate((box) => getComputedStyle(box).backgroundColor))
-      .toBe('rgba(255, 255, 255, 0.8)');
+      .poll(() => picker.locator('.leaflet-tile-pane').evaluate((pane) => getComputedStyle(pane).zIndex))
+      .toBe('200');
+    expect(await picker.locator('.leaflet-container').evaluate((map) => getComputedStyle(map).overflow)).toBe('hidden');
 
     expect(await policy.violations()).toEqual([]);
     expect(policy.console).toEqual([]);

@@ -69,8 +69,14 @@ describe('NativeBridge in a browser', () => {
     expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/menu', '_blank', 'noopener,noreferrer');
   });
 
-  it.each(['javascript:alert(document.cookie)', ' JAVA\tSCRIPT:alert(1)', 'data:text/html,<script>1</script>', '/relative'])(
-    'never opens %j, which would run with the app or is no outside address',
+  it("reads a relative address, such as a store page on the app's own host, against the page", async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await bridge().openAddress('/store');
+    expect(open).toHaveBeenCalledExactlyOnceWith(new URL('/store', document.baseURI).href, '_blank', 'noopener,noreferrer');
+  });
+
+  it.each(['javascript:alert(document.cookie)', ' JAVA\tSCRIPT:alert(1)', 'data:text/html,<script>1</script>', 'vbscript:msgbox(1)'])(
+    'never opens %j, which would run with the app',
     async (address) => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
       await bridge().openAddress(address);

@@ -139,7 +139,8 @@ class CapacitorBridge extends NativeBridge {
 
   async openAddress(raw: string): Promise<void> {
     // Only http(s) and WhatsApp addresses leave the app: a "javascript:" link would run with its origin.
-    const url = safeOutsideUrl(raw);
+    // A relative one (the store page of a deployment on the app's own host) is read against the page.
+    const url = safeOutsideUrl(this.#absolute(raw));
     if (!url) return;
     // The browser plugin's web part would give the page a handle on this window; "noopener" denies it one.
     if (!this.isNative) {
@@ -148,6 +149,14 @@ class CapacitorBridge extends NativeBridge {
     }
     const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url, windowName: '_blank' });
+  }
+
+  #absolute(raw: string): string {
+    try {
+      return new URL(raw.trim(), this.#document.baseURI).href;
+    } catch {
+      return raw;
+    }
   }
 
   async readClipboard(): Promise<string | null> {
