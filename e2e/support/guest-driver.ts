@@ -78,7 +78,16 @@ export async function playwrightGuest(engine: EngineName, browser: Browser, opti
     engine,
     goto: async (url) => void (await page.goto(url)),
     tap: (target) => locate(page, target).click(),
-    fill: (target, value) => locate(page, target).fill(value),
+    fill: async (target, value) => {
+      const field = locate(page, target);
+      await field.fill(value);
+      // Firefox through BiDi now and then drops a fill made straight after the one before, before the
+      // page's input handler runs: a guest would see the field empty and type again, and so do we.
+      for (let tries = 0; tries < 2 && (await field.inputValue()) !== value; tries++) {
+        await page.waitForTimeout(200);
+        if ((await field.inputValue()) !== value) await field.fill(value);
+      }
+    },
     press: (key) => page.keyboard.press(key),
     text: (target) => locate(page, target).innerText(),
     waitFor: (target) => locate(page, target).waitFor(),
