@@ -9,6 +9,7 @@ import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-
 import { provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OrderLocation } from '@rules';
 
 import { UserCouponService } from '../src/app/accounts/coupons/user-coupon.service';
 import { provideSession } from '../src/app/accounts/session/provide-session';
@@ -20,12 +21,12 @@ import { languageInterceptor } from '../src/app/foundation/server/language.inter
 import { loaderInterceptor } from '../src/app/foundation/server/loader.interceptor';
 import { sessionInterceptor } from '../src/app/foundation/server/session.interceptor';
 import { SystemDataService } from '../src/app/foundation/system-data/system-data.service';
-import { hasBranch, type Item } from '../src/app/menu/catalogue';
+import { hasBranch } from '../src/app/foundation/records/branch-ref';
+import type { Item } from '../src/app/menu/catalogue';
 import { CategoryService } from '../src/app/menu/catalogue/category.service';
 import { MenuItemsService } from '../src/app/menu/catalogue/menu-items.service';
 import { AddressService } from '../src/app/orders/areas/address.service';
 import { CartService } from '../src/app/orders/cart/cart.service';
-import { OrderLocation } from '../src/app/orders/cart/order-location';
 import { cartDisplayTotal } from '../src/app/orders/cart/cart-total';
 import { PaymentType } from '../src/app/orders/dispatch/payment-type';
 import { OrderReceiptService } from '../src/app/orders/history/order-receipt.service';

@@ -9,6 +9,7 @@ import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-
 import { provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { OrderLocation } from '@rules';
 
 import { provideSession } from '../src/app/accounts/session/provide-session';
 import { TokenAuthService } from '../src/app/accounts/session/token-auth.service';
@@ -24,7 +25,6 @@ import { Item } from '../src/app/menu/catalogue';
 import { CategoryService } from '../src/app/menu/catalogue/category.service';
 import { MenuItemsService } from '../src/app/menu/catalogue/menu-items.service';
 import { CartService } from '../src/app/orders/cart/cart.service';
-import { OrderLocation } from '../src/app/orders/cart/order-location';
 import { OrderState } from '../src/app/orders/dispatch/order-state';
 import { OrderReceiptService } from '../src/app/orders/history/order-receipt.service';
 import { spawnApp, type SpawnedApp } from './support/spawn-app';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
-import { OrderLocation } from '../../rules';
-import { orderedLines, orderTotalCases, totalsRestaurant, type OrderTotalCase } from '../../rules/order-total-cases';
+import { OrderLocation } from '@rules';
+import { orderedLines, orderTotalCases, totalsRestaurant, type OrderTotalCase } from '@rules/order-total-cases';
 import { createCustomer, issueToken } from '../src/auth/repository';
 import { seedLoyalty } from '../src/coupon/seed';
 import { makeApp } from './helpers';

@@ -16,8 +16,8 @@ import {
   withinRadius,
   withinWorkingHours,
   type CouponTerms,
-} from '../../rules';
-import { radiusCases, timeZoneCases } from '../../rules/rule-cases';
+} from '@rules';
+import { radiusCases, timeZoneCases } from '@rules/rule-cases';
 
 // Built from parts, so the reading is the machine's local time whatever zone the tests run in.
 const at = (time: string) => new Date(`2030-05-06T${time}:00`);

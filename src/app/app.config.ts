@@ -11,7 +11,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { provideSession } from './accounts/session/provide-session';
 import { provideAccountDialogs } from './accounts/login/account-dialogs';
 import { routes } from './app.routes';
-import { provideNotificationOrderOpener } from './orders/history/order-opener';
+import { provideNotificationOrderOpener, provideOrderHistoryDialog } from './orders/history/order-opener';
 import { provideCustomerSession } from './accounts/session/provide-customer-session';
 import { provideServerAccess } from './foundation/server/server-access';
 import { isNativeShell } from './foundation/shell/native-bridge.service';
@@ -32,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     provideSession(),
     provideAccountDialogs(),
     provideNotificationOrderOpener(),
+    provideOrderHistoryDialog(),
     provideCustomerSession(),
     // Nothing is drawn before the restaurant's switches, data, theme and language are in.
     provideAppInitializer(runStartUp),

@@ -1,3 +1,4 @@
+import type { TranslatedTextBody as Text } from '@rules';
 import { timingSafeEqual, createHash } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { prepared } from '../db/prepared';
@@ -8,7 +9,6 @@ import { notifyCustomer, notifyCustomers, notifyEveryone, sameTextFor, textsFor 
 import { NotificationType } from '../notifications/repository';
 import { itemById } from '../order/catalogue';
 import { decide } from '../order/decide';
-import type { Text } from '../text';
 import { orderById, orderJson, OrderState } from '../order/repository';
 import { listOrders } from './order-list';
 import {

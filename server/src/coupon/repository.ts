@@ -1,6 +1,6 @@
+import type { TranslatedTextBody as Text } from '@rules';
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/prepared';
-import type { Text } from '../text';
 
 export interface BranchRef {
   id: number;

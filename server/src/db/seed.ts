@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import Ajv from 'ajv';
 import type { Database } from 'better-sqlite3';
 import { searchTextOf } from './search';
-import { isTimeZone } from '../../../rules';
+import { isTimeZone } from '@rules';
 import { seedLoyalty } from '../coupon/seed';
 
 type Json = Record<string, unknown>;

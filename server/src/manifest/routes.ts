@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { textDirection } from '../../../rules';
+import { textDirection } from '@rules';
 import { systemDataJson } from '../system-data/repository';
 import { manifestReply } from './schemas';
 

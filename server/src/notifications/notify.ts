@@ -1,8 +1,8 @@
+import type { TranslatedTextBody as Text } from '@rules';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { dictionaryText } from '../i18n';
 import { offeredLanguages } from '../order/catalogue';
-import type { Text } from '../text';
 import {
   storeNotification,
   type BroadcastEvent,

@@ -1,9 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import { page, type Page } from '../db/paging';
 import { prepared } from '../db/prepared';
-import type { Text } from '../text';
 
-import { NotificationType } from '../../../rules';
+import { NotificationType, type TranslatedTextBody as Text } from '@rules';
 
 export { NotificationType };
 

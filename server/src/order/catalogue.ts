@@ -1,6 +1,6 @@
+import type { TranslatedTextBody as Text } from '@rules';
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/prepared';
-import type { Text } from '../text';
 import type { CatalogueCategory, CatalogueItem } from './lines';
 
 /** Reads of the menu and the restaurant's settings that an order is checked against. */

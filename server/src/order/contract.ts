@@ -1,5 +1,5 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import type { NewOrderBody } from '../../../rules';
+import type { NewOrderBody } from '@rules';
 import type { newOrderBody } from './schemas';
 
 /** The new-order body as the route's JSON schema admits it. */

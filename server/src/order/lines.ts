@@ -1,5 +1,4 @@
-import { linePrice, unitPrice } from '../../../rules';
-import type { Text } from '../text';
+import { linePrice, unitPrice, type TranslatedTextBody as Text } from '@rules';
 
 /** The catalogue as the menu replies give it; only the fields an order line is checked against. */
 export interface CatalogueItem {

@@ -5,7 +5,7 @@ import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { areaById, branchById, categoryById, configuration, itemById, switchOn, systemData } from './catalogue';
 import { priceLine, type StaticItem } from './lines';
-import { couponDiscount, deliveryPrice, distanceKm, sumMoney, withinRadius, withinWorkingHours } from '../../../rules';
+import { couponDiscount, deliveryPrice, distanceKm, sumMoney, withinRadius, withinWorkingHours } from '@rules';
 import type { NewOrderRequest } from './contract';
 import { insertOrder, type NewOrderRecord } from './repository';
 import { restaurantTimeZone } from './time-zone';

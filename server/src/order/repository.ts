@@ -5,7 +5,7 @@ import { couponJson } from '../coupon/repository';
 import { page, type Page } from '../db/paging';
 import type { StaticItem } from './lines';
 
-import { OrderState } from '../../../rules';
+import { OrderState } from '@rules';
 
 export { OrderState };
 

@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { isTimeZone } from '../../../rules';
+import { isTimeZone } from '@rules';
 import { prepared } from '../db/prepared';
 
 /** The setting of the restaurant data file that names the restaurant's time zone. */

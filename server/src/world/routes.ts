@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { sendJson } from '../db/reply';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
-import { distanceKm } from '../../../rules';
+import { distanceKm } from '@rules';
 import { worldList, worldRecord } from './repository';
 import { city, country, distanceQuery, distanceReply, idList, idQuery, listOf, oneOf, state } from './schemas';
 

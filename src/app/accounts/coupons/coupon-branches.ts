@@ -4,7 +4,7 @@ import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pi
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { TranslatedText } from '../../foundation/records';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
-import { BranchRef } from '../../menu/catalogue/branch-ref';
+import { BranchRef } from '../../foundation/records/branch-ref';
 
 /** "Valid at: …" with the titles of the coupon's branches, looked up by id. */
 @Component({

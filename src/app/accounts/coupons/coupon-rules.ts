@@ -1,4 +1,4 @@
-import type { BranchRef } from '../../menu/catalogue/branch-ref';
+import type { BranchRef } from '../../foundation/records/branch-ref';
 import { AmountType, Coupon } from './coupon.record';
 
 /** The coupon fields the card rules read. */

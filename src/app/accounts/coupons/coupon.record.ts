@@ -1,5 +1,5 @@
 import { BranchRef, converted, EntityBase, exactEntry, keyMap, listOf, toBranchRef, TranslatedText } from '../../foundation/records';
-import { AmountType } from '../../../../rules';
+import { AmountType } from '@rules';
 
 export { AmountType };
 

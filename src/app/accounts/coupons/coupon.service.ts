@@ -4,7 +4,7 @@ import { map, Observable } from 'rxjs';
 import { apiAddress } from '../../foundation/server/api-address';
 import { CallerBuiltList } from '../../foundation/server/list-state';
 import { PagedRequest, pagedRequest } from '../../foundation/server/paged-request';
-import { BranchRef } from '../../menu/catalogue/branch-ref';
+import { BranchRef } from '../../foundation/records/branch-ref';
 import { AmountType, Coupon } from './coupon.record';
 
 export interface CouponListRequest extends PagedRequest {

@@ -1,5 +1,5 @@
 import { keyMap } from '../../foundation/records';
-import { NotificationType } from '../../../../rules';
+import { NotificationType } from '@rules';
 
 export { NotificationType };
 

@@ -4,9 +4,9 @@ import { map } from 'rxjs';
 import { CustomerMenu, MenuCustomer } from '../../foundation/side-menu/customer-menu';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { DialogDescriptor, DialogOverrides, DialogService } from '../../foundation/ui-utilities/dialog.service';
-import { ORDER_HISTORY_DIALOG } from '../../orders/history/dialogs';
 import { LOGIN_DIALOG } from '../login/dialogs';
 import { NOTIFICATION_LIST_DIALOG } from '../notifications/dialogs';
+import { HISTORY_DIALOG } from './history-dialog';
 import { LoginRequired } from './login-required';
 import { TokenAuthService } from './token-auth.service';
 
@@ -16,6 +16,7 @@ export class CustomerMenuService implements CustomerMenu {
   readonly #auth = inject(TokenAuthService);
   readonly #dialogs = inject(DialogService);
   readonly #tools = inject(AppToolsService);
+  readonly #history = inject(HISTORY_DIALOG, { optional: true });
 
   readonly customer$ = this.#auth.authenticatedUser$.pipe(
     map((user): MenuCustomer | null => (user ? { fullName: user.fullName, phoneNumber: user.phoneNumber } : null)),
@@ -25,7 +26,7 @@ export class CustomerMenuService implements CustomerMenu {
     return this.#dialogs.openAndWait(LOGIN_DIALOG);
   }
 
-  readonly openOrderReceipt = LoginRequired(() => this.#openUnlisted(ORDER_HISTORY_DIALOG));
+  readonly openOrderReceipt = LoginRequired(() => this.#history && this.#openUnlisted(this.#history));
 
   // Opened over the side menu, the list takes no address parameter: the back action leaves it open.
   readonly openNotification = LoginRequired(() => this.#openUnlisted(NOTIFICATION_LIST_DIALOG, { param: null }));

@@ -2,7 +2,7 @@ import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { BehaviorSubject, catchError, defer, distinctUntilChanged, EMPTY, filter, map, Observable, of, shareReplay, switchMap, tap } from 'rxjs';
 
-import { textDirection, type TextDirection } from '../../../../rules';
+import { textDirection, type TextDirection } from '@rules';
 import { isJsonObject } from '../records';
 import { apiAddress } from '../server/api-address';
 import { ENVIRONMENT } from '../server/environment';

@@ -1,4 +1,4 @@
-import type { BranchRef } from '../../../../rules';
+import type { BranchRef } from '@rules';
 import { isJsonObject } from './model-base';
 
 export type { BranchRef };

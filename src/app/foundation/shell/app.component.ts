@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { map } from 'rxjs';
 
-import type { TextDirection } from '../../../../rules';
+import type { TextDirection } from '@rules';
 import { LanguageService } from '../language/language.service';
 import { TranslatePipe } from '../language/translate.pipe';
 import { ConfigService } from '../server/config.service';

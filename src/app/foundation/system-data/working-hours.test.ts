@@ -1,5 +1,5 @@
-import { withinWorkingHours as openInZone } from '../../../../rules';
-import { timeZoneCases } from '../../../../rules/rule-cases';
+import { withinWorkingHours as openInZone } from '@rules';
+import { timeZoneCases } from '@rules/rule-cases';
 import { withinWorkingHours } from './working-hours';
 
 const on = { enableWorkingHours: true };

@@ -1,4 +1,4 @@
-import { withinWorkingHours as openNow } from '../../../../rules';
+import { withinWorkingHours as openNow } from '@rules';
 
 /** The parts of the configuration and system data that decide whether the shop is open. */
 export interface WorkingHoursConfig {

@@ -1,5 +1,5 @@
 import { converted, EntityBase, exactEntry, FileResponse, listOf, recordOf, TranslatedText } from '../../foundation/records';
-import { BranchRef, branchRefList } from './branch-ref';
+import { BranchRef, branchRefList } from '../../foundation/records/branch-ref';
 import { listOrEmpty } from './catalogue-values';
 
 /** One slide of the ads carousel. */

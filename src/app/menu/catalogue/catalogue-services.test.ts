@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, ResolveFn, RouterStateSnapshot } from '@angular/router';
 import { firstValueFrom, isObservable, Observable } from 'rxjs';
 import { ENVIRONMENT, environment } from '../../foundation/server/environment';
-import { BranchRef } from './branch-ref';
+import { BranchRef } from '../../foundation/records/branch-ref';
 import { adSliderListResolver, categoryListResolver, itemListResolver } from './catalogue-lists.resolver';
 import { Category } from './category.record';
 import { CategoryService } from './category.service';

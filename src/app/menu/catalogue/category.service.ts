@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 import { PagedListState } from '../../foundation/server/list-state';
 import { PagedRequest, pagedRequest } from '../../foundation/server/paged-request';
-import { BranchRef } from './branch-ref';
+import { BranchRef } from '../../foundation/records/branch-ref';
 import { Category } from './category.record';
 
 export interface CategoryListRequest extends PagedRequest {

@@ -1,4 +1,3 @@
-export * from './branch-ref';
 export * from './item-style';
 export * from './category.record';
 export * from './item.record';

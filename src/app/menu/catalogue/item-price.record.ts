@@ -1,4 +1,4 @@
-import { activePrice } from '../../../../rules';
+import { activePrice } from '@rules';
 import { converted, listOf, ModelBase, patternEntry, TranslatedText } from '../../foundation/records';
 import { listOrEmpty } from './catalogue-values';
 

@@ -10,7 +10,7 @@ import {
   recordOf,
   TranslatedText,
 } from '../../foundation/records';
-import { BranchRef, branchRefList } from './branch-ref';
+import { BranchRef, branchRefList } from '../../foundation/records/branch-ref';
 import { listOrEmpty } from './catalogue-values';
 import { Category } from './category.record';
 import { CategoryGroup } from './category-group.record';

@@ -3,7 +3,7 @@ import { map, Observable, of } from 'rxjs';
 import { isJsonObject, PagedList } from '../../foundation/records';
 import { Ordered, PagedListState } from '../../foundation/server/list-state';
 import { PagedRequest, pagedRequest } from '../../foundation/server/paged-request';
-import { BranchRef } from './branch-ref';
+import { BranchRef } from '../../foundation/records/branch-ref';
 import { Item } from './item.record';
 
 export interface ItemListRequest extends PagedRequest {

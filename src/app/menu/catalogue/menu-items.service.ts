@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, catchError, defer, map, Observable, of, shareReplay, switchMap, tap } from 'rxjs';
 import { PagedList } from '../../foundation/records';
-import { BranchRef } from './branch-ref';
+import { BranchRef } from '../../foundation/records/branch-ref';
 import { Category } from './category.record';
 import { Item } from './item.record';
 import { ItemService } from './item.service';

@@ -2,7 +2,7 @@ import { ChangeDetectorRef, computed, Directive, inject, input, output } from '@
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { skip } from 'rxjs';
 
-import { salePrice } from '../../../../rules';
+import { salePrice } from '@rules';
 import { LanguageService } from '../../foundation/language/language.service';
 import { Item } from '../catalogue/item.record';
 

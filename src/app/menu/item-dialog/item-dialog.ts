@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { bagAdd, chevronBack, images } from 'ionicons/icons';
 import { map, startWith } from 'rxjs';
 
-import { MAX_LINE_COUNT, MIN_LINE_COUNT } from '../../../../rules';
+import { MAX_LINE_COUNT, MIN_LINE_COUNT } from '@rules';
 import { LanguageService } from '../../foundation/language/language.service';
 import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';

@@ -1,6 +1,6 @@
-import { linePrice, sumMoney } from '../../../../rules';
-import type { SubItemSelection } from '../../orders/cart/line-key';
-import { BranchRef, CategoryGroup, ExtraPrice, ExtractableComponent, hasBranch, Item, ItemPrice, SubItemGroup } from '../catalogue';
+import { linePrice, sumMoney, type SubItemSelection } from '@rules';
+import { BranchRef, hasBranch } from '../../foundation/records/branch-ref';
+import { CategoryGroup, ExtraPrice, ExtractableComponent, Item, ItemPrice, SubItemGroup } from '../catalogue';
 
 /** What the guest has chosen in the item dialog. */
 export interface ItemChoices {

@@ -1,5 +1,5 @@
 import { converted, EntityBase, exactEntry, listOf, TranslatedText } from '../../foundation/records';
-import { BranchRef, branchRefList } from '../../menu/catalogue/branch-ref';
+import { BranchRef, branchRefList } from '../../foundation/records/branch-ref';
 
 /** A delivery area with its fixed delivery price and the branches that deliver there. */
 export class Address extends EntityBase {

@@ -1,6 +1,6 @@
+import { OrderLocation } from '@rules';
 import { UserCoupon } from '../../accounts/coupons/user-coupon.record';
 import { AmountType } from '../../accounts/coupons/coupon.record';
-import { OrderLocation } from '../cart/order-location';
 import { PaymentType } from '../dispatch/payment-type';
 import { CartDialog } from './cart-dialog';
 import { burger, mains, plate, render, setUpCart, settle, textOf } from '../../../testing/cart-fixture';

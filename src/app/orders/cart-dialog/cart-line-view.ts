@@ -1,8 +1,7 @@
-import { linePrice } from '../../../../rules';
+import { linePrice, type SubItemSelection } from '@rules';
 import { TranslatedText } from '../../foundation/records';
 import { Category, Item } from '../../menu/catalogue';
 import { lineChoices } from '../cart/cart-pricing';
-import { SubItemSelection } from '../cart/line-key';
 
 /** What a cart row shows of its line, beside the quantity. */
 export interface LineChip {

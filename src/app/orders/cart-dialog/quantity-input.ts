@@ -19,7 +19,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, remove, trashOutline } from 'ionicons/icons';
 
-import { MAX_LINE_COUNT } from '../../../../rules';
+import { MAX_LINE_COUNT } from '@rules';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 
 /** A given minimum that is not a number counts as 0; none given leaves the count unbounded. */

@@ -1,10 +1,9 @@
 import { AbstractControl, FormArray, FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
-import { MAX_LINE_COUNT, MIN_LINE_COUNT } from '../../../../rules';
+import { MAX_LINE_COUNT, MIN_LINE_COUNT, type SubItemSelection } from '@rules';
 import { UserCoupon } from '../../accounts/coupons/user-coupon.record';
 import { Category, Item } from '../../menu/catalogue';
 import { LatLng } from '../dispatch/new-order-body';
 import { PaymentType } from '../dispatch/payment-type';
-import { SubItemSelection } from './line-key';
 
 /** One line of the cart: a configured item and its quantity. `id` is the line key, fixed at creation. */
 export type CartLine = FormGroup<{

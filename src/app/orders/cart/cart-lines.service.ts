@@ -1,6 +1,6 @@
 import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { BehaviorSubject, firstValueFrom, forkJoin, map } from 'rxjs';
-import { MAX_LINE_COUNT } from '../../../../rules';
+import { MAX_LINE_COUNT, type SubItemSelection } from '@rules';
 import { Branch } from '../../foundation/system-data/branch.record';
 import { AppStorageService } from '../../foundation/ui-utilities/app-storage.service';
 import { Category, Item } from '../../menu/catalogue';
@@ -9,7 +9,7 @@ import { MenuItemsService } from '../../menu/catalogue/menu-items.service';
 import { CartLine, createCartForm, createCartLine, createCouponForm } from './cart-forms';
 import { cartTotals, CartTotals } from './cart-pricing';
 import { CART_KEY_PREFIX, parseStored } from './cart-storage';
-import { lineKey, SubItemSelection } from './line-key';
+import { lineKey } from './line-key';
 import { itemIdGroups, restoreLines, storedLinesOf, toStoredLines } from './stored-cart';
 
 /** The most items the server hands back for one request of items by id. */

@@ -1,5 +1,6 @@
+import type { SubItemSelection } from '@rules';
 import { cartTotals, lineTotal, PricedItem, PricedLine } from './cart-pricing';
-import { lineKey, SubItemSelection } from './line-key';
+import { lineKey } from './line-key';
 import { itemIdGroups, restoreLines, storedLinesOf, StoredCartLine, toStoredLines } from './stored-cart';
 
 describe('lineKey', () => {

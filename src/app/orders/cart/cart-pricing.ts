@@ -1,5 +1,4 @@
-import { linePrice, LineChoices, PriceOption, sumMoney, unitPrice as unitPriceOf } from '../../../../rules';
-import { SubItemSelection } from './line-key';
+import { linePrice, LineChoices, PriceOption, sumMoney, unitPrice as unitPriceOf, type SubItemSelection } from '@rules';
 
 // Only the catalogue fields that prices read, so this stays usable without the records' constructors.
 export type PricedOption = PriceOption;

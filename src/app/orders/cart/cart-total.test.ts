@@ -1,6 +1,6 @@
+import { OrderLocation } from '@rules';
 import { AmountType } from '../../accounts/coupons/coupon.record';
 import { CartDisplayInput, cartDisplayTotal, DiscountCoupon } from './cart-total';
-import { OrderLocation } from './order-location';
 
 describe('the total the cart dialog shows', () => {
   const base: CartDisplayInput = {

@@ -1,6 +1,5 @@
-import { CouponTerms, deliveryPrice, destinationOf, orderTotal } from '../../../../rules';
+import { CouponTerms, deliveryPrice, destinationOf, orderTotal, OrderLocation } from '@rules';
 import type { MapDistance } from './order-details.service';
-import { OrderLocation } from './order-location';
 
 /** The fields of a chosen `UserCoupon` that the discount reads; `couponResponse` is the coupon's plain JSON. */
 export interface DiscountCoupon {

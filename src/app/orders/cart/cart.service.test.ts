@@ -1,3 +1,4 @@
+import { OrderLocation } from '@rules';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
@@ -21,7 +22,6 @@ import { OPEN_LINK } from '../dispatch/dispatch-settings';
 import { PaymentType } from '../dispatch/payment-type';
 import { CART_DIALOG_OPENER } from './cart-dialog-opener';
 import { CartService } from './cart.service';
-import { OrderLocation } from './order-location';
 
 const en = (text: string) => [{ text, languageCode: 'en' }];
 const central = new Branch({

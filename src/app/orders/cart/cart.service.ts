@@ -1,3 +1,4 @@
+import { OrderLocation, type SubItemSelection } from '@rules';
 import { ErrorHandler, inject, Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { Branch } from '../../foundation/system-data/branch.record';
@@ -7,8 +8,6 @@ import { OrderDispatchService } from '../dispatch/order-dispatch.service';
 import { CART_DIALOG_OPENER } from './cart-dialog-opener';
 import { CartLineChoice, CartLinesService } from './cart-lines.service';
 import { MapDistance, OrderDetailsService, TableOrderSettings } from './order-details.service';
-import { SubItemSelection } from './line-key';
-import { OrderLocation } from './order-location';
 
 export type { CartLineChoice } from './cart-lines.service';
 export type { MapDistance, TableOrderSettings } from './order-details.service';

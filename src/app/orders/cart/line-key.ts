@@ -1,6 +1,4 @@
-import type { SubItemSelection } from '../../../../rules';
-
-export type { SubItemSelection };
+import type { SubItemSelection } from '@rules';
 
 /**
  * The identity of a cart line: equal choices in the same order give the same key, so adding them

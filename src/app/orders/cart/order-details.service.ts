@@ -13,7 +13,7 @@ import {
   startWith,
   switchMap,
 } from 'rxjs';
-import { deliveryPrice } from '../../../../rules';
+import { deliveryPrice, OrderLocation } from '@rules';
 import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
 import { hasBranch } from '../../foundation/records';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
@@ -24,7 +24,6 @@ import { WorldService } from '../areas/world.service';
 import { CartLinesService } from './cart-lines.service';
 import { createContactForm, createMapContactForm, RESTORED_ADDRESS_FIELDS, RESTORED_MAP_ADDRESS_FIELDS } from './cart-forms';
 import { ADDRESS_KEY, MAP_ADDRESS_KEY_PREFIX } from './cart-storage';
-import { OrderLocation } from './order-location';
 import { restoredAddress, restoredMapAddress } from './stored-address';
 
 export interface MapDistance {

@@ -1,3 +1,4 @@
+import { OrderLocation } from '@rules';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -6,7 +7,6 @@ import { SystemDataService } from '../../foundation/system-data/system-data.serv
 import { AddressService } from '../areas/address.service';
 import { PaymentType } from '../dispatch/payment-type';
 import { OrderDetailsService } from './order-details.service';
-import { OrderLocation } from './order-location';
 
 function detailsWith(mapLocationSystem: boolean): OrderDetailsService {
   TestBed.configureTestingModule({

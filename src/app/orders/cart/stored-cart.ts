@@ -1,7 +1,7 @@
-import { MAX_LINE_COUNT, MIN_LINE_COUNT } from '../../../../rules';
+import { MAX_LINE_COUNT, MIN_LINE_COUNT, type SubItemSelection } from '@rules';
 import { isJsonObject } from '../../foundation/records';
-import { BranchRef, hasBranch } from '../../menu/catalogue/branch-ref';
-import { lineKey, SubItemSelection } from './line-key';
+import { BranchRef, hasBranch } from '../../foundation/records/branch-ref';
+import { lineKey } from './line-key';
 
 /** A cart line as kept in device storage (`catergoryId` is spelled as the stored data has it). */
 export interface StoredCartLine {

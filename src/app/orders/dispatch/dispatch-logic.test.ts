@@ -1,4 +1,4 @@
-import { OrderLocation } from '../cart/order-location';
+import { OrderLocation } from '@rules';
 import { newOrderBody, NewOrderInput, OrderMode, orderMode, withDispatchFields } from './new-order-body';
 import { PaymentType } from './payment-type';
 import { emojiOf, MessageLine, whatsappLink, whatsappMessage, WhatsappOrder, whatsappPhone } from './whatsapp-message';

@@ -1,6 +1,5 @@
-import type { LatLng, NewOrderBody } from '../../../../rules';
+import { type LatLng, type NewOrderBody, OrderLocation } from '@rules';
 import { BranchRef } from '../../foundation/records';
-import { OrderLocation } from '../cart/order-location';
 import { OrderItemRequest } from './order-item-request';
 import { PaymentType } from './payment-type';
 

@@ -1,5 +1,5 @@
+import type { SubItemSelection } from '@rules';
 import { ExtractableComponent, ExtraPrice, Item, ItemPrice, SubItem, SubItemGroup } from '../../menu/catalogue';
-import { SubItemSelection } from '../cart/line-key';
 
 /** A chosen sub-item group as posted: every field of the group plus the chosen entries. */
 export type OrderedSubItemGroup = Pick<SubItemGroup, 'id' | 'title' | 'isMultiSelect' | 'maxCount' | 'itemsResponse'> & {

@@ -1,6 +1,6 @@
 import { converted, EntityBase, listOf, recordOf } from '../../foundation/records';
 import { Coupon } from '../../accounts/coupons/coupon.record';
-import { BranchRef, emptyBranchRef, toBranchRef } from '../../menu/catalogue/branch-ref';
+import { BranchRef, emptyBranchRef, toBranchRef } from '../../foundation/records/branch-ref';
 import { OrderState } from './order-state';
 import { OrderStaticItem } from './order-static-item.record';
 import { PaymentType } from './payment-type';

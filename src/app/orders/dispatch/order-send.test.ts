@@ -1,3 +1,4 @@
+import { OrderLocation } from '@rules';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -14,7 +15,6 @@ import { CART_DIALOG_OPENER } from '../cart/cart-dialog-opener';
 import { CartLinesService } from '../cart/cart-lines.service';
 import { createContactForm, createCouponForm, createMapContactForm } from '../cart/cart-forms';
 import { OrderDetailsService } from '../cart/order-details.service';
-import { OrderLocation } from '../cart/order-location';
 import { OrderDispatchService } from './order-dispatch.service';
 import { IDEMPOTENCY_HEADER, isLostAnswer, newIdempotencyKey, SEND_RETRY_WAITS_MS, SEND_TIMEOUT_MS } from './order-send';
 import { PENDING_ORDER_KEY_PREFIX } from './pending-order';

@@ -1,5 +1,5 @@
 import { keyMap } from '../../foundation/records';
-import { OrderState } from '../../../../rules';
+import { OrderState } from '@rules';
 
 export { OrderState };
 

@@ -1,4 +1,4 @@
-import { linePrice, unitPrice } from '../../../../rules';
+import { linePrice, unitPrice } from '@rules';
 import { converted, isJsonObject, listOf, ModelBase, TranslatedText } from '../../foundation/records';
 import { SelectedSubItemGroup } from '../../menu/catalogue';
 

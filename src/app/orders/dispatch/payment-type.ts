@@ -1,5 +1,5 @@
 import { keyMap } from '../../foundation/records';
-import { PaymentType } from '../../../../rules';
+import { PaymentType } from '@rules';
 
 export { PaymentType };
 

@@ -1,5 +1,5 @@
+import { OrderLocation } from '@rules';
 import { ContactPhone } from '../../foundation/records';
-import { OrderLocation } from '../cart/order-location';
 import { AddressFields, deliveryAddressText, Titled, titleOf, Translate } from './order-text';
 import { PaymentType } from './payment-type';
 

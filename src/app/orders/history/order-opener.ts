@@ -2,8 +2,9 @@ import { ErrorHandler, inject, Provider } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { NOTIFICATION_ORDER_OPENER } from '../../accounts/notifications/notification-order-opener';
+import { HISTORY_DIALOG } from '../../accounts/session/history-dialog';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
-import { ORDER_DIALOG } from './dialogs';
+import { ORDER_DIALOG, ORDER_HISTORY_DIALOG } from './dialogs';
 import { OrderReceiptService } from './order-receipt.service';
 
 /** A notification about an order opens that order, with its lines, in the order dialog of the history. */
@@ -25,4 +26,9 @@ export function provideNotificationOrderOpener(): Provider {
       };
     },
   };
+}
+
+/** The side menu's order history entry opens the history dialog. */
+export function provideOrderHistoryDialog(): Provider {
+  return { provide: HISTORY_DIALOG, useValue: ORDER_HISTORY_DIALOG };
 }

@@ -4,7 +4,7 @@ import { Json, PagedList } from '../../foundation/records';
 import { apiAddress } from '../../foundation/server/api-address';
 import { FeedState, feedRequest, LoadMoreFeed } from '../../foundation/server/list-state';
 import { PagedRequest } from '../../foundation/server/paged-request';
-import { BranchRef } from '../../menu/catalogue/branch-ref';
+import { BranchRef } from '../../foundation/records/branch-ref';
 import { changedOrders } from '../../accounts/session/missed-events';
 import { NewOrderBody, OrderMode, withDispatchFields } from '../dispatch/new-order-body';
 import { OrderReceipt } from '../dispatch/order-receipt.record';

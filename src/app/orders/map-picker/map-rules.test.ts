@@ -1,4 +1,4 @@
-import { radiusCases } from '../../../../rules/rule-cases';
+import { radiusCases } from '@rules/rule-cases';
 import { Branch } from '../../foundation/system-data/branch.record';
 import { deliveryRadius, INSIDE_OPACITY, markerOpacity, OUTSIDE_OPACITY } from './map-rules';
 

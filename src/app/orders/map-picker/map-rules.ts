@@ -1,4 +1,4 @@
-import { withinRadius } from '../../../../rules';
+import { withinRadius } from '@rules';
 import { Branch } from '../../foundation/system-data/branch.record';
 import { coordinate } from '../areas/coordinate';
 import { LatLng } from '../dispatch/new-order-body';

@@ -1,3 +1,4 @@
+import { OrderLocation } from '@rules';
 import { TestBed } from '@angular/core/testing';
 import { ComponentFixture } from '@angular/core/testing';
 
@@ -6,7 +7,6 @@ import { UserCoupon } from '../../accounts/coupons/user-coupon.record';
 import { DialogCall, dialogOptions } from '../../foundation/ui-utilities/dialog.service';
 import { Address } from '../areas/address.record';
 import { branch, en, render, setUpCart, settle, textOf } from '../../../testing/cart-fixture';
-import { OrderLocation } from '../cart/order-location';
 import { PaymentType } from '../dispatch/payment-type';
 import { OrderDetailsForm } from './order-details-form';
 

@@ -1,3 +1,4 @@
+import { OrderLocation } from '@rules';
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -31,7 +32,6 @@ import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { COUPON_DIALOG, COUPON_DIALOG_NAME } from '../../accounts/coupons/dialogs';
 import { CartService } from '../cart/cart.service';
-import { OrderLocation } from '../cart/order-location';
 import { MAP_SEARCH_HOST, mapSearchLink } from '../dispatch/dispatch-settings';
 import { PaymentType } from '../dispatch/payment-type';
 import { MapAddressSummary } from '../map-picker/map-address-summary';

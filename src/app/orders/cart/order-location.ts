@@ -1,1 +1,0 @@
-export { OrderLocation } from '../../../../rules';
