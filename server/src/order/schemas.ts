@@ -1,3 +1,4 @@
+import { MAX_LINE_COUNT, MIN_LINE_COUNT } from '@rules';
 import { couponJsonSchema } from '../coupon/schemas';
 import { branchRef, entityFields, listRequestProperties, textList } from '../schemas';
 
@@ -20,7 +21,7 @@ const lineRequest = {
   required: ['id', 'count', 'price'],
   properties: {
     id: { type: 'integer' },
-    count: { type: 'number', minimum: 0.1, maximum: 10_000 },
+    count: { type: 'number', minimum: MIN_LINE_COUNT, maximum: MAX_LINE_COUNT },
     price: {
       type: 'object',
       additionalProperties: false,
