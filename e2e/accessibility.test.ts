@@ -4,7 +4,7 @@ import { axeFindings, describeFindings } from './support/axe';
 import { launchBrowser } from './support/browser';
 import { startApp, type RunningApp } from './support/app-server';
 import { deviceEntries, writeDeviceStorage, type DeviceState } from './support/device-storage';
-import { signInCustomer, type Customer } from './support/sign-in';
+import { registerCustomer, signInCustomer, type Customer } from './support/sign-in';
 
 // Every screen and dialog, in both reading directions and both themes, through axe-core (WCAG 2.2 AA,
 // serious and critical findings), then what axe cannot see: the focus around dialogs and a guest's
@@ -34,7 +34,6 @@ describe.concurrent('accessibility of every screen', () => {
   let customer: Customer;
   /** A customer of the map restaurant. */
   let mapCustomer: Customer;
-  let numbers = 0;
 
   async function api(path: string, body?: unknown, token?: string, on = app): Promise<unknown> {
     const reply = await fetch(new URL(`api/${path}`, on.url), {
@@ -51,19 +50,9 @@ describe.concurrent('accessibility of every screen', () => {
     return text ? JSON.parse(text) : null;
   }
 
-  /** A national number no other test of this file uses. */
-  function freshNumber(): string {
-    numbers++;
-    return `532${String(process.pid % 10000).padStart(4, '0')}${String(numbers).padStart(3, '0')}`;
-  }
-
-  function newCustomer(on = app): Promise<Customer> {
-    return signInCustomer(on, { phoneNumber: `90${freshNumber()}` });
-  }
-
   beforeAll(async () => {
     [app, mapApp, browser] = await Promise.all([startApp(), startApp({ dataFile: 'server/demo/restaurant-map.json' }), launchBrowser()]);
-    [customer, mapCustomer] = await Promise.all([newCustomer(), newCustomer(mapApp)]);
+    [customer, mapCustomer] = await Promise.all([signInCustomer(app), signInCustomer(mapApp)]);
     const order = (await api(
       'Order/newOrder',
       {
@@ -128,13 +117,31 @@ describe.concurrent('accessibility of every screen', () => {
     return page;
   }
 
+  /**
+   * Resolves once no finite animation or transition runs in the page (shadow roots included), the
+   * ones started by the end of another finishing too. Endless ones (spinners) are left running.
+   */
+  async function animationsDone(page: Page): Promise<void> {
+    await page.evaluate(async () => {
+      const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      for (let round = 0; round < 20; round++) {
+        await frames();
+        const running = document
+          .getAnimations()
+          .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+        if (running.length === 0) return;
+        await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+      }
+    });
+  }
+
   /** Collects the findings of every screen of one road, so one run names them all. */
   function checker(page: Page, lang: Language, theme: Theme) {
     const reports: string[] = [];
     return {
       async check(where: string): Promise<void> {
         // Let entering animations finish: half-faded text would be measured at the wrong contrast.
-        await page.waitForTimeout(450);
+        await animationsDone(page);
         const findings = await axeFindings(page);
         if (findings.length) reports.push(describeFindings(`${where} (${lang}, ${theme})`, findings));
       },
@@ -239,8 +246,8 @@ describe.concurrent('accessibility of every screen', () => {
     it.concurrent('the sign-in dialogs: registration, sign-in and the code', async ({ expect }) => {
       const page = await openApp(lang, theme);
       const { check, reports } = checker(page, lang, theme);
-      const national = freshNumber();
-      await api('Authentication/ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber: `90${national}`, language: 'en' });
+      // The national part of a fresh number, as the guest types it.
+      const national = (await registerCustomer(app)).slice(2);
 
       await fromSideMenu(page, SIGN_IN[lang]);
       const login = page.locator('pelmo-login-modal');
