@@ -118,19 +118,29 @@ describe.concurrent('accessibility of every screen', () => {
   }
 
   /**
-   * Resolves once no finite animation or transition runs in the page (shadow roots included), the
-   * ones started by the end of another finishing too. Endless ones (spinners) are left running.
+   * Resolves once no timed animation or transition runs in the page (shadow roots included), the ones
+   * started as another ends too. Endless ones (spinners) and scroll-driven ones (the scrollbar's
+   * thumb) never end and are left out; an autoplaying carousel cannot hold it past a few seconds.
    */
   async function animationsDone(page: Page): Promise<void> {
     await page.evaluate(async () => {
       const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      for (let round = 0; round < 20; round++) {
+      const deadline = Date.now() + 5000;
+      while (Date.now() < deadline) {
         await frames();
         const running = document
           .getAnimations()
-          .filter((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.timeline === document.timeline &&
+              animation.effect?.getComputedTiming().endTime !== Infinity,
+          );
         if (running.length === 0) return;
-        await Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
+        await Promise.race([
+          Promise.all(running.map((animation) => animation.finished.catch(() => undefined))),
+          new Promise((resolve) => setTimeout(resolve, deadline - Date.now())),
+        ]);
       }
     });
   }

@@ -89,10 +89,10 @@ describe('the app under its security headers', () => {
     await page.locator('pelmo-map-address-form ion-button.summary-edit').click();
     const picker = page.locator('ion-modal.set-address-modal nx-shared-address-picker');
     await picker.locator('.leaflet-tile-loaded').first().waitFor();
-    // Leaflet's own style sheet is in force: its attribution box has its light background.
+    // Leaflet's own style sheet is in force: it stacks the tiles beneath the overlays.
     await expect
-      .poll(() => picker.locator('.leaflet-control-attribution').evaluate((box) => getComputedStyle(box).backgroundColor))
-      .toBe('rgba(255, 255, 255, 0.8)');
+      .poll(() => picker.locator('.leaflet-tile-pane').evaluate((pane) => getComputedStyle(pane).zIndex), { timeout: 10_000 })
+      .toBe('200');
 
     expect(await policy.violations()).toEqual([]);
     expect(policy.console).toEqual([]);
