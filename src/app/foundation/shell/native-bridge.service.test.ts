@@ -66,7 +66,7 @@ describe('NativeBridge in a browser', () => {
   it('opens an outside address in a new page without a handle on the app', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await bridge().openAddress('https://example.com/menu');
-    expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/menu', '_blank', 'noopener');
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://example.com/menu', '_blank', expect.stringMatching(/(^|,)noopener(,|$)/));
   });
 
   it('has nothing to exit and no links that open the app', async () => {

@@ -300,7 +300,9 @@ describe('MenuPageComponent', () => {
       // Everything drawn: no end mark is left to watch.
       expect(el.querySelector('.grid .more')).toBeNull();
       expect(live()).toEqual([]);
-    });
+      // No timer is waited for (the observer is a fake): mapping 5,000 items and drawing 241 tiles in
+      // the test DOM takes 1-2 s alone, and several times that on a loaded machine.
+    }, 20_000);
 
     it('draws a category that fits in one page without an end mark', async () => {
       const { el, fixture, http } = await page({ categories: twoCategories });
