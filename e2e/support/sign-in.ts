@@ -27,8 +27,11 @@ async function authentication(app: RunningApp, call: string, body: unknown): Pro
   return text ? JSON.parse(text) : null;
 }
 
+/** Where the demo outbox is read: the app in this process or in a child process. */
+type Outbox = Pick<RunningApp, 'url' | 'adminKey'>;
+
 /** The codes the demo outbox holds for the number (or its ending), newest first. */
-export async function codesFor(app: RunningApp, phoneNumber: string): Promise<string[]> {
+export async function codesFor(app: Outbox, phoneNumber: string): Promise<string[]> {
   const reply = await fetch(new URL('api/admin/outbox', app.url), { headers: { 'x-admin-key': app.adminKey } });
   if (!reply.ok) throw new Error(`outbox: ${reply.status} ${await reply.text()}`);
   const outbox = (await reply.json()) as { phone: string; text: string }[];
@@ -36,7 +39,7 @@ export async function codesFor(app: RunningApp, phoneNumber: string): Promise<st
 }
 
 /** The newest code the demo outbox holds for the number (or its ending), once it has arrived. */
-export async function codeFor(app: RunningApp, phoneNumber: string): Promise<string> {
+export async function codeFor(app: Outbox, phoneNumber: string): Promise<string> {
   for (let attempt = 0; attempt < 50; attempt++) {
     const [code] = await codesFor(app, phoneNumber);
     if (code) return code;

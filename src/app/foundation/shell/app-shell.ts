@@ -66,7 +66,9 @@ export class AppShell {
   }
 
   openStore(): void {
-    void this.#bridge.openAddress(this.#storeUrl);
+    // The configured address may be relative to the app (the default "/"); the bridge opens only
+    // absolute ones, so it is read against the page's own address first.
+    void this.#bridge.openAddress(new URL(this.#storeUrl, this.#document.baseURI).href);
   }
 
   closeStore(): void {
