@@ -200,6 +200,10 @@ describe.concurrent('accessibility of every screen', () => {
     ['ar', 'dark'],
   ];
 
+  // The two long roads scan up to ten screens each, eight roads at once: 13-23 s on a quiet machine,
+  // and well past the usual minute when the whole suite shares it with others.
+  const ROAD_MS = 150_000;
+
   describe.each(combinations)('in %s, %s', (lang, theme) => {
     it.concurrent('the guest road: landing, side menu, language sheet, menu, item, cart, order form, contact, privacy', async ({ expect }) => {
       const page = await openApp(lang, theme, { carts: { Kadikoy: [menemen, burger] } });
@@ -251,7 +255,7 @@ describe.concurrent('accessibility of every screen', () => {
 
       await page.context().close();
       expect(reports.join('\n\n')).toBe('');
-    });
+    }, ROAD_MS);
 
     it.concurrent('the sign-in dialogs: registration, sign-in and the code', async ({ expect }) => {
       const page = await openApp(lang, theme);
@@ -309,7 +313,7 @@ describe.concurrent('accessibility of every screen', () => {
 
       await page.context().close();
       expect(reports.join('\n\n')).toBe('');
-    });
+    }, ROAD_MS);
 
     it.concurrent("the map picker of the map restaurant's order form", async ({ expect }) => {
       const page = await openApp(lang, theme, { customer: mapCustomer, carts: { Kadikoy: [menemen] } }, mapApp);
