@@ -4,7 +4,7 @@ import { axeFindings, describeFindings } from './support/axe';
 import { launchBrowser } from './support/browser';
 import { startApp, type RunningApp } from './support/app-server';
 import { deviceEntries, writeDeviceStorage, type DeviceState } from './support/device-storage';
-import { signInCustomer, type Customer } from './support/sign-in';
+import { registerCustomer, signInCustomer, type Customer } from './support/sign-in';
 
 // Every screen and dialog, in both reading directions and both themes, through axe-core (WCAG 2.2 AA,
 // serious and critical findings), then what axe cannot see: the focus around dialogs and a guest's
@@ -34,7 +34,6 @@ describe.concurrent('accessibility of every screen', () => {
   let customer: Customer;
   /** A customer of the map restaurant. */
   let mapCustomer: Customer;
-  let numbers = 0;
 
   async function api(path: string, body?: unknown, token?: string, on = app): Promise<unknown> {
     const reply = await fetch(new URL(`api/${path}`, on.url), {
@@ -51,19 +50,9 @@ describe.concurrent('accessibility of every screen', () => {
     return text ? JSON.parse(text) : null;
   }
 
-  /** A national number no other test of this file uses. */
-  function freshNumber(): string {
-    numbers++;
-    return `532${String(process.pid % 10000).padStart(4, '0')}${String(numbers).padStart(3, '0')}`;
-  }
-
-  function newCustomer(on = app): Promise<Customer> {
-    return signInCustomer(on, { phoneNumber: `90${freshNumber()}` });
-  }
-
   beforeAll(async () => {
     [app, mapApp, browser] = await Promise.all([startApp(), startApp({ dataFile: 'server/demo/restaurant-map.json' }), launchBrowser()]);
-    [customer, mapCustomer] = await Promise.all([newCustomer(), newCustomer(mapApp)]);
+    [customer, mapCustomer] = await Promise.all([signInCustomer(app), signInCustomer(mapApp)]);
     const order = (await api(
       'Order/newOrder',
       {
@@ -128,13 +117,41 @@ describe.concurrent('accessibility of every screen', () => {
     return page;
   }
 
+  /**
+   * Resolves once no timed animation or transition runs in the page (shadow roots included), the ones
+   * started as another ends too. Endless ones (spinners) and scroll-driven ones (the scrollbar's
+   * thumb) never end and are left out; an autoplaying carousel cannot hold it past a few seconds.
+   */
+  async function animationsDone(page: Page): Promise<void> {
+    await page.evaluate(async () => {
+      const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const deadline = Date.now() + 5000;
+      while (Date.now() < deadline) {
+        await frames();
+        const running = document
+          .getAnimations()
+          .filter(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.timeline === document.timeline &&
+              animation.effect?.getComputedTiming().endTime !== Infinity,
+          );
+        if (running.length === 0) return;
+        await Promise.race([
+          Promise.all(running.map((animation) => animation.finished.catch(() => undefined))),
+          new Promise((resolve) => setTimeout(resolve, deadline - Date.now())),
+        ]);
+      }
+    });
+  }
+
   /** Collects the findings of every screen of one road, so one run names them all. */
   function checker(page: Page, lang: Language, theme: Theme) {
     const reports: string[] = [];
     return {
       async check(where: string): Promise<void> {
         // Let entering animations finish: half-faded text would be measured at the wrong contrast.
-        await page.waitForTimeout(450);
+        await animationsDone(page);
         const findings = await axeFindings(page);
         if (findings.length) reports.push(describeFindings(`${where} (${lang}, ${theme})`, findings));
       },
@@ -182,6 +199,10 @@ describe.concurrent('accessibility of every screen', () => {
     ['ar', 'light'],
     ['ar', 'dark'],
   ];
+
+  // The two long roads scan up to ten screens each, eight roads at once: 13-23 s on a quiet machine,
+  // and well past the usual minute when the whole suite shares it with others.
+  const ROAD_MS = 150_000;
 
   describe.each(combinations)('in %s, %s', (lang, theme) => {
     it.concurrent('the guest road: landing, side menu, language sheet, menu, item, cart, order form, contact, privacy', async ({ expect }) => {
@@ -234,13 +255,13 @@ describe.concurrent('accessibility of every screen', () => {
 
       await page.context().close();
       expect(reports.join('\n\n')).toBe('');
-    });
+    }, ROAD_MS);
 
     it.concurrent('the sign-in dialogs: registration, sign-in and the code', async ({ expect }) => {
       const page = await openApp(lang, theme);
       const { check, reports } = checker(page, lang, theme);
-      const national = freshNumber();
-      await api('Authentication/ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber: `90${national}`, language: 'en' });
+      // The national part of a fresh number, as the guest types it.
+      const national = (await registerCustomer(app)).slice(2);
 
       await fromSideMenu(page, SIGN_IN[lang]);
       const login = page.locator('pelmo-login-modal');
@@ -292,7 +313,7 @@ describe.concurrent('accessibility of every screen', () => {
 
       await page.context().close();
       expect(reports.join('\n\n')).toBe('');
-    });
+    }, ROAD_MS);
 
     it.concurrent("the map picker of the map restaurant's order form", async ({ expect }) => {
       const page = await openApp(lang, theme, { customer: mapCustomer, carts: { Kadikoy: [menemen] } }, mapApp);

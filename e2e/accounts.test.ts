@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './support/app-server';
 import { launchBrowser, openPage } from './support/browser';
 import { typeCode } from './support/guest';
-import { codeFor } from './support/sign-in';
+import { codeFor, registerCustomer } from './support/sign-in';
 
 interface Customer {
   id: number;
@@ -128,14 +128,9 @@ describe('a customer account', () => {
     expect(await page.locator('ion-alert').count()).toBe(0);
   });
 
-  it('in Arabic: the code boxes read left to right and a copied code fills them', async () => {
+  it('in Arabic: the code boxes read left to right and a pasted code fills them, a copied one only once pasted', async () => {
     const national = '5559876543';
-    const registered = await fetch(new URL('api/Authentication/ClientRegister', app.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ fullName: 'ليلى حسن', phoneNumber: `90${national}`, language: 'ar' }),
-    });
-    expect(registered.status).toBe(200);
+    await registerCustomer(app, { phoneNumber: `90${national}`, fullName: 'ليلى حسن', language: 'ar' });
 
     const page = await openPage(browser, { locale: 'ar' });
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(app.url).origin });
@@ -146,8 +141,6 @@ describe('a customer account', () => {
     const login = page.locator('pelmo-login-modal');
     await login.locator('ion-segment-button[value=login]').click();
     await login.getByLabel('رقم الهاتف').fill(national);
-    // Something copied earlier, which the code dialog must not take for a code.
-    await page.evaluate(() => navigator.clipboard.writeText('1234'));
     await login.locator('ion-footer ion-button.submit').click();
 
     const dialog = page.locator('pelmo-verification-code-modal');
@@ -158,18 +151,27 @@ describe('a customer account', () => {
     expect(first!.x).toBeLessThan(last!.x);
     const values = () => boxes.evaluateAll((inputs) => inputs.map((input) => (input as HTMLInputElement).value).join('|'));
 
-    // The dialog empties the clipboard as it opens; copy only after that.
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('');
+    const paste = (index: number, text: string) =>
+      boxes.nth(index).evaluate((box, text) => {
+        const data = new DataTransfer();
+        data.setData('text/plain', text);
+        box.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+      }, text);
+
+    // A code copied, with the permission to read it granted: focusing a box neither takes it nor clears it.
     const code = await codeFor(app, `90${national}`);
-    await page.evaluate((text) => navigator.clipboard.writeText(text), `${code}9`);
+    await page.evaluate((text) => navigator.clipboard.writeText(text), code);
     await boxes.nth(0).click();
     await page.waitForTimeout(200);
     expect(await values()).toBe('|||');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
 
-    await page.evaluate((text) => navigator.clipboard.writeText(text), code);
-    await boxes.nth(2).click();
+    // Five characters are no code; the code of four fills the boxes.
+    await paste(0, `${code}9`);
+    expect(await values()).toBe('|||');
+    await paste(2, code);
     await expect.poll(values).toBe(code.split('').join('|'));
-    // Filled from the clipboard, the code waits for the guest to send it.
+    // Filled from a paste, the code waits for the guest to send it.
     expect(await login.isVisible()).toBe(true);
     await dialog.locator('ion-button').click();
     await login.waitFor({ state: 'detached' });

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startApp, type RunningApp } from './support/app-server';
 import { launchBrowser, openPage } from './support/browser';
+import { codeFor, registerCustomer } from './support/sign-in';
 
 describe('the sign-in code boxes', () => {
   let app: RunningApp;
@@ -20,30 +21,9 @@ describe('the sign-in code boxes', () => {
     await app?.close();
   });
 
-  async function api(path: string, body?: unknown, admin = false): Promise<unknown> {
-    const reply = await fetch(new URL(`api/${path}`, app.url), {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { ...(admin ? { 'x-admin-key': app.adminKey } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    expect(reply.status, path).toBeLessThan(300);
-    const text = await reply.text();
-    return text ? JSON.parse(text) : null;
-  }
-
-  async function codeFor(phoneNumber: string): Promise<string> {
-    for (let attempt = 0; attempt < 50; attempt++) {
-      const outbox = (await api('admin/outbox', undefined, true)) as { phone: string; text: string }[];
-      const code = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\b\d{4}\b/)?.[0];
-      if (code) return code;
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    throw new Error(`no code in the outbox for ${phoneNumber}`);
-  }
-
   /** A registered number's code dialog, opened from the side menu's sign-in; the login requests are recorded. */
   async function codeDialog(national: string): Promise<{ page: Page; boxes: Locator; logins: string[]; code: string }> {
-    await api('Authentication/ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber: `90${national}`, language: 'en' });
+    await registerCustomer(app, { phoneNumber: `90${national}` });
     const page = await openPage(browser);
     const logins: string[] = [];
     page.on('request', (request) => {
@@ -52,8 +32,15 @@ describe('the sign-in code boxes', () => {
     await page.addInitScript(() => {
       localStorage.setItem('menu_storage', 'en');
       // As while the browser asks the guest for the permission: a clipboard read that never ends.
+      const counter = window as unknown as { clipboardReads: number };
+      counter.clipboardReads = 0;
       for (const name of ['read', 'readText'] as const) {
-        Object.defineProperty(navigator.clipboard, name, { value: () => new Promise<never>(() => undefined) });
+        Object.defineProperty(navigator.clipboard, name, {
+          value: () => {
+            counter.clipboardReads++;
+            return new Promise<never>(() => undefined);
+          },
+        });
       }
     });
     await page.goto(app.url);
@@ -66,7 +53,7 @@ describe('the sign-in code boxes', () => {
     await login.locator('ion-footer ion-button.submit').click();
     const boxes = page.locator('pelmo-verification-code-modal input.box');
     await boxes.first().waitFor();
-    const code = await codeFor(`90${national}`);
+    const code = await codeFor(app, `90${national}`);
     return { page, boxes, logins, code };
   }
 
@@ -91,6 +78,8 @@ describe('the sign-in code boxes', () => {
 
     await page.locator('pelmo-login-modal').waitFor({ state: 'detached' });
     expect(logins).toEqual([code]);
+    // Typing never asked for the clipboard at all.
+    expect(await page.evaluate(() => (window as unknown as { clipboardReads: number }).clipboardReads)).toBe(0);
   });
 
   it.each([0, 2])('fills all four boxes from a code pasted into box %i', async (index) => {

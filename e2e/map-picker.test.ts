@@ -32,6 +32,33 @@ describe('map picker', () => {
   const guestMarker = (page: Page) => picker(page).locator('.leaflet-marker-draggable');
   const disabled = (button: ReturnType<Page['locator']>) => button.evaluate((b) => (b as HTMLIonButtonElement).disabled);
 
+  /**
+   * Waits until the view has fitted the delivery circle: drawn whole inside the map, centred on it,
+   * and in the same place on two looks in a row (the fitting may still be flying).
+   */
+  async function circleFitted(page: Page): Promise<void> {
+    let last = '';
+    await expect
+      .poll(
+        async () => {
+          const now = await picker(page).evaluate((element) => {
+            const map = element.querySelector('.leaflet-container')?.getBoundingClientRect();
+            const circle = element.querySelector('.picker-radius')?.getBoundingClientRect();
+            if (!map || !circle || circle.width === 0) return '';
+            const inside = circle.left >= map.left - 1 && circle.right <= map.right + 1 && circle.top >= map.top - 1 && circle.bottom <= map.bottom + 1;
+            const centred =
+              Math.abs(circle.left + circle.right - map.left - map.right) < 4 && Math.abs(circle.top + circle.bottom - map.top - map.bottom) < 4;
+            return inside && centred ? [circle.left, circle.top, circle.width].map(Math.round).join() : '';
+          });
+          const still = now !== '' && now === last;
+          last = now;
+          return still;
+        },
+        { timeout: 10000 },
+      )
+      .toBe(true);
+  }
+
   /** A tap on the map at a share of its width and height. */
   async function tapMap(page: Page, x: number, y: number): Promise<void> {
     const box = (await picker(page).locator('nx-shared-map-view').boundingBox())!;
@@ -80,7 +107,7 @@ describe('map picker', () => {
     const summary = cart.locator('pelmo-map-address-form');
     await summary.getByRole('button', { name: 'Set location' }).click();
     await picker(page).locator('.leaflet-tile-loaded').first().waitFor();
-    await page.waitForTimeout(600); // the view fits the delivery circle
+    await circleFitted(page);
 
     // The corner of the view lies outside the 8 km circle around the branch.
     await tapMap(page, 0.96, 0.25);

@@ -6,6 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startApp, type RunningApp } from './support/app-server';
 import { launchBrowser, openPage } from './support/browser';
+import { seedDeviceStorage } from './support/device-storage';
+import { signInCustomer } from './support/sign-in';
 
 describe('paging the notifications after a deletion', () => {
   let app: RunningApp;
@@ -19,42 +21,25 @@ describe('paging the notifications after a deletion', () => {
     await app?.close();
   });
 
-  async function api<T>(path: string, body?: unknown, admin = false): Promise<T> {
-    const reply = await fetch(new URL(`api/${path}`, app.url), {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { ...(admin ? { 'x-admin-key': app.adminKey } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
+  async function admin(path: string, body: unknown): Promise<void> {
+    const reply = await fetch(new URL(`api/admin/${path}`, app.url), {
+      method: 'POST',
+      headers: { 'x-admin-key': app.adminKey, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
     });
     expect(reply.status, path).toBeLessThan(300);
-    const text = await reply.text();
-    return (text ? JSON.parse(text) : null) as T;
   }
 
   it('shows the 21st notification once the first page has lost one', async () => {
-    const phoneNumber = '905321240001';
-    await api('Authentication/ClientRegister', { fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' });
-    await api('Authentication/GetVerificationCode', { phoneNumber });
-    const outbox = await api<{ phone: string; text: string }[]>('admin/outbox', undefined, true);
-    const code = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
-    const customer = await api<{ id: number }>('Authentication/ClientLogin', { phoneNumber, verificationCode: code });
+    const customer = await signInCustomer(app, { phoneNumber: '905321240001' });
     // Oldest first, so "Note 1" is the 21st, newest first.
-    for (let n = 1; n <= 21; n++) await api('admin/messages', { to: customer.id, title: `Note ${n}`, message: `Note ${n}!` }, true);
+    for (let n = 1; n <= 21; n++) await admin('messages', { to: customer.id, title: `Note ${n}`, message: `Note ${n}!` });
 
     const page = await openPage(browser);
     await page.addInitScript(() => localStorage.setItem('menu_storage', 'en'));
     await page.goto(app.url);
     await page.waitForSelector('pelmo-landing-page');
-    await page.evaluate(async (user) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('_ionicstorage');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const store = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
-      store.put(user, 'authenticatedUser');
-      await new Promise((resolve) => (store.transaction.oncomplete = resolve));
-      db.close();
-    }, customer);
+    await seedDeviceStorage(page, { customer });
     await page.reload();
     await page.waitForSelector('pelmo-side-menu ion-menu', { state: 'attached' });
     await page.evaluate(() => (document.querySelector('pelmo-side-menu ion-menu') as HTMLIonMenuElement).open());

@@ -30,6 +30,7 @@ import { CartService } from '../src/app/orders/cart/cart.service';
 import { cartDisplayTotal } from '../src/app/orders/cart/cart-total';
 import { PaymentType } from '../src/app/orders/dispatch/payment-type';
 import { OrderReceiptService } from '../src/app/orders/history/order-receipt.service';
+import { codeFor } from './support/sign-in';
 import { spawnApp, type SpawnedApp } from './support/spawn-app';
 
 describe('the total shown and the total stored', () => {
@@ -57,10 +58,8 @@ describe('the total shown and the total stored', () => {
     const auth = TestBed.inject(TokenAuthService);
     await firstValueFrom(auth.ClientRegister({ fullName: 'Ece Demir', phoneNumber, language: 'en' }));
     await firstValueFrom(auth.GetVerificationCode(phoneNumber));
-    const reply = await fetch(new URL('api/admin/outbox', app.url), { headers: { 'x-admin-key': app.adminKey } });
-    const outbox = (await reply.json()) as { phone: string; text: string }[];
-    const code = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
-    await firstValueFrom(auth.ClientLogin({ phoneNumber, verificationCode: code! }));
+    const code = await codeFor(app, phoneNumber);
+    await firstValueFrom(auth.ClientLogin({ phoneNumber, verificationCode: code }));
   }
 
   it('agrees for a delivery to an area with a 15 % coupon on food plus delivery', async () => {

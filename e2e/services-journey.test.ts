@@ -27,6 +27,7 @@ import { MenuItemsService } from '../src/app/menu/catalogue/menu-items.service';
 import { CartService } from '../src/app/orders/cart/cart.service';
 import { OrderState } from '../src/app/orders/dispatch/order-state';
 import { OrderReceiptService } from '../src/app/orders/history/order-receipt.service';
+import { codeFor } from './support/sign-in';
 import { spawnApp, type SpawnedApp } from './support/spawn-app';
 
 describe('one order, from the menu to its acceptance', () => {
@@ -105,10 +106,8 @@ describe('one order, from the menu to its acceptance', () => {
     const phoneNumber = '905321234567';
     await firstValueFrom(auth.ClientRegister({ fullName: 'Deniz Yılmaz', phoneNumber, language: 'en' }));
     await firstValueFrom(auth.GetVerificationCode(phoneNumber));
-    const outbox = (await admin('outbox')) as { phone: string; text: string }[];
-    const code = outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).at(-1)?.text.match(/\d{4}/)?.[0];
-    expect(code, 'a code in the outbox').toBeDefined();
-    await firstValueFrom(auth.ClientLogin({ phoneNumber, verificationCode: code! }));
+    const code = await codeFor(app, phoneNumber);
+    await firstValueFrom(auth.ClientLogin({ phoneNumber, verificationCode: code }));
     const user = auth.authenticatedUser!;
     expect(user.token).toBeTruthy();
 

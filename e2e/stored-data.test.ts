@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startApp, type RunningApp } from './support/app-server';
 import { launchBrowser, openPage } from './support/browser';
+import { CUSTOMER_KEY, deviceStorageKeys, seedDeviceStorage, type DeviceState } from './support/device-storage';
 
 // Demo data: Breakfast (category 1) in Kadikoy; Moda (area 1) is Kadikoy's, Alsancak (area 4) is the other branch's.
 const line = { catergoryId: 1, itemId: 4, subItems: [], priceIndex: 0, extraPrice: [], removeComp: [], count: 1 };
@@ -24,36 +25,10 @@ describe('bad values in the device storage', () => {
     await app?.close();
   });
 
-  /** Writes entries into the app's device storage (Ionic Storage on IndexedDB) once the app has made it. */
-  async function seedDevice(page: Page, entries: [string, unknown][]): Promise<void> {
+  /** Writes into the app's device storage once the app has made it. */
+  async function seedDevice(page: Page, state: DeviceState): Promise<void> {
     await page.waitForSelector('pelmo-landing-page');
-    await page.evaluate(async (pairs) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('_ionicstorage');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const store = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
-      for (const [key, value] of pairs) store.put(value, key);
-      await new Promise((resolve) => (store.transaction.oncomplete = resolve));
-      db.close();
-    }, entries);
-  }
-
-  async function storedKeys(page: Page): Promise<string[]> {
-    return page.evaluate(async () => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('_ionicstorage');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const keys = await new Promise<IDBValidKey[]>((resolve) => {
-        const request = db.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
-        request.onsuccess = () => resolve(request.result);
-      });
-      db.close();
-      return keys.map(String);
-    });
+    await seedDeviceStorage(page, state);
   }
 
   function watchErrors(page: Page): string[] {
@@ -98,16 +73,16 @@ describe('bad values in the device storage', () => {
     const errors = watchErrors(page);
     await page.addInitScript(() => localStorage.setItem('menu_storage', 'en'));
     await page.goto(app.url);
-    await seedDevice(page, [
-      ['authenticatedUser', { id: 1, fullName: 'Mallory', phoneNumber: '905320000000', token: 'tok\r\nX-Injected: 1' }],
-      ['pelmo_user_cart_Kadikoy', JSON.stringify([simit])],
-    ]);
+    await seedDevice(page, {
+      customer: { id: 1, fullName: 'Mallory', phoneNumber: '905320000000', token: 'tok\r\nX-Injected: 1' },
+      carts: { Kadikoy: [simit] },
+    });
     await page.goto(`${app.url}#/Kadikoy`);
     await page.reload();
     await page.locator('pelmo-menu-page .grid').waitFor();
     await page.evaluate(() => (document.querySelector('pelmo-side-menu ion-menu') as HTMLIonMenuElement).open());
     await page.locator('pelmo-side-menu').getByRole('button', { name: 'Sign in', exact: true }).waitFor();
-    await expect.poll(() => storedKeys(page)).not.toContain('authenticatedUser');
+    await expect.poll(() => deviceStorageKeys(page)).not.toContain(CUSTOMER_KEY);
     // The cart beside it is kept.
     await expect.poll(() => page.locator('pelmo-site-header ion-badge.count').textContent()).toBe('1');
     expect(errors).toEqual([]);
@@ -119,13 +94,10 @@ describe('bad values in the device storage', () => {
     const errors = watchErrors(page);
     await page.addInitScript(() => localStorage.setItem('menu_storage', 'en'));
     await page.goto(app.url);
-    await seedDevice(page, [
-      [
-        'pelmo_user_cart_Kadikoy',
-        JSON.stringify([{ ...simit, count: 1e9 }, ...Array.from({ length: 1001 }, () => menemen), pancakes]),
-      ],
-      ['pelmo_user_address', JSON.stringify({ address: 4, street: { name: 'Bahariye' }, building: '12', block: 'A', floor: 3, apartment: '7' })],
-    ]);
+    await seedDevice(page, {
+      carts: { Kadikoy: [{ ...simit, count: 1e9 }, ...Array.from({ length: 1001 }, () => menemen), pancakes] },
+      address: { address: 4, street: { name: 'Bahariye' }, building: '12', block: 'A', floor: 3, apartment: '7' },
+    });
     await page.goto(`${app.url}#/Kadikoy`);
     await page.reload();
     await page.locator('pelmo-menu-page').getByRole('button', { name: 'Cart' }).click();

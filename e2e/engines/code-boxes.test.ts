@@ -5,7 +5,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type RunningApp } from '../support/app-server';
 import { eachEngine, JOURNEY_MS, startEngine, type EngineHarness } from '../support/engines';
 import { dictionary } from '../support/guest';
-import { codesSentTo, openIn, typeCodeFromOutbox } from './gestures';
+import { codesFor, registerCustomer } from '../support/sign-in';
+import { openIn, typeCodeFromOutbox } from './gestures';
 
 const t = dictionary('en');
 const numbers = { chromium: '5559870001', firefox: '5559870002', webkit: '5559870003' };
@@ -24,12 +25,7 @@ eachEngine((engine) => {
 
   it('signs in by phone with a corrected code', async () => {
     const national = numbers[engine];
-    const registered = await fetch(new URL('api/Authentication/ClientRegister', app.url), {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ fullName: 'Ayşe Demir', phoneNumber: `90${national}`, language: 'en' }),
-    });
-    expect(registered.status).toBe(200);
+    await registerCustomer(app, { phoneNumber: `90${national}`, fullName: 'Ayşe Demir' });
 
     const guest = await harness.newGuest();
     await openIn(guest, `${app.url}#/Kadikoy`, 'en');
@@ -38,7 +34,7 @@ eachEngine((engine) => {
     await guest.tap({ within: 'pelmo-login-modal', css: 'ion-segment-button[value=login]' });
     await guest.fill({ within: 'pelmo-login-modal', label: t('_phone_number') }, national);
     // The registration sent a code of its own; the one to type is the next.
-    const earlier = await codesSentTo(app, `90${national}`);
+    const earlier = await codesFor(app, `90${national}`);
     await guest.tap({ within: 'pelmo-login-modal', css: 'ion-footer ion-button.submit' });
 
     await typeCodeFromOutbox(guest, app, `90${national}`, { slip: true, earlier: earlier.length });

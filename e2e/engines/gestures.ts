@@ -3,13 +3,7 @@ import { expect } from 'vitest';
 
 import type { RunningApp } from '../support/app-server';
 import type { GuestDriver } from '../support/guest-driver';
-import { adminOf } from '../support/guest';
-
-/** The codes the demo outbox holds for a number, newest first. */
-export async function codesSentTo(app: RunningApp, phoneNumber: string): Promise<string[]> {
-  const outbox = await adminOf(app)<{ phone: string; text: string }[]>('outbox');
-  return outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).flatMap((entry) => entry.text.match(/\b\d{4}\b/) ?? []);
-}
+import { codesFor } from '../support/sign-in';
 
 /** A first visit in a language: the app is opened once so its origin holds the choice, then again. */
 export async function openIn(guest: GuestDriver, url: string, language: string): Promise<void> {
@@ -29,7 +23,7 @@ export async function typeCodeFromOutbox(
   const box = (index: number) => ({ css: 'pelmo-verification-code-modal input.box', nth: index });
   await guest.waitFor(box(0));
   let codes: string[] = [];
-  await expect.poll(async () => (codes = await codesSentTo(app, phoneNumber)).length, { timeout: 5000 }).toBeGreaterThan(earlier);
+  await expect.poll(async () => (codes = await codesFor(app, phoneNumber)).length, { timeout: 5000 }).toBeGreaterThan(earlier);
   const code = codes[0]!;
   const focused = (index: number) =>
     expect.poll(() => guest.evaluate((index) => document.activeElement === document.querySelectorAll('pelmo-verification-code-modal input.box')[index], index), { timeout: 5000 }).toBe(true);

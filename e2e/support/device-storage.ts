@@ -1,7 +1,7 @@
 // The app's device storage as a test prepares it: @ionic/storage keeps every entry in one IndexedDB
 // object store, written here with plain IndexedDB calls so any browser engine takes them.
 import type { Page } from 'playwright-core';
-import { CART_KEY_PREFIX } from '../../src/app/orders/cart/cart-storage';
+import { ADDRESS_KEY, CART_KEY_PREFIX } from '../../src/app/orders/cart/cart-storage';
 
 /** The key the session restores the signed-in customer from. */
 export const CUSTOMER_KEY = 'authenticatedUser';
@@ -12,6 +12,8 @@ export interface DeviceState {
   customer?: unknown;
   /** Cart lines by branch name, as the cart keeps them. */
   carts?: Record<string, readonly unknown[]>;
+  /** The delivery address the order form fills in, as the form keeps it. */
+  address?: unknown;
 }
 
 /** The storage entries (key, value) of a device state. */
@@ -19,6 +21,7 @@ export function deviceEntries(state: DeviceState): [string, unknown][] {
   return [
     ...Object.entries(state.carts ?? {}).map(([branch, lines]): [string, unknown] => [`${CART_KEY_PREFIX}${branch}`, JSON.stringify(lines)]),
     ...(state.customer === undefined ? [] : [[CUSTOMER_KEY, state.customer] as [string, unknown]]),
+    ...(state.address === undefined ? [] : [[ADDRESS_KEY, JSON.stringify(state.address)] as [string, unknown]]),
   ];
 }
 
@@ -50,7 +53,29 @@ export async function writeDeviceStorage(page: Page, entries: readonly (readonly
   }, entries);
 }
 
-/** Puts the customer and the carts where the app reads them at start. */
+/** The keys the page's device storage holds now (none before the app has made its storage). */
+export async function deviceStorageKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('_ionicstorage');
+      request.onupgradeneeded = () => request.result.createObjectStore('_ionickv');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    try {
+      const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+        const request = db.transaction('_ionickv').objectStore('_ionickv').getAllKeys();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      return keys.map(String);
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** Puts the customer, the carts and the address where the app reads them at start. */
 export function seedDeviceStorage(page: Page, state: DeviceState): Promise<void> {
   return writeDeviceStorage(page, deviceEntries(state));
 }

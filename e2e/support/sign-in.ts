@@ -27,14 +27,21 @@ async function authentication(app: RunningApp, call: string, body: unknown): Pro
   return text ? JSON.parse(text) : null;
 }
 
+/** Where the demo outbox is read: the app in this process or in a child process. */
+type Outbox = Pick<RunningApp, 'url' | 'adminKey'>;
+
+/** The codes the demo outbox holds for the number (or its ending), newest first. */
+export async function codesFor(app: Outbox, phoneNumber: string): Promise<string[]> {
+  const reply = await fetch(new URL('api/admin/outbox', app.url), { headers: { 'x-admin-key': app.adminKey } });
+  if (!reply.ok) throw new Error(`outbox: ${reply.status} ${await reply.text()}`);
+  const outbox = (await reply.json()) as { phone: string; text: string }[];
+  return outbox.filter((entry) => entry.phone.endsWith(phoneNumber)).flatMap((entry) => entry.text.match(/\b\d{4}\b/) ?? []);
+}
+
 /** The newest code the demo outbox holds for the number (or its ending), once it has arrived. */
-export async function codeFor(app: RunningApp, phoneNumber: string): Promise<string> {
+export async function codeFor(app: Outbox, phoneNumber: string): Promise<string> {
   for (let attempt = 0; attempt < 50; attempt++) {
-    const reply = await fetch(new URL('api/admin/outbox', app.url), { headers: { 'x-admin-key': app.adminKey } });
-    if (!reply.ok) throw new Error(`outbox: ${reply.status} ${await reply.text()}`);
-    // Newest first.
-    const outbox = (await reply.json()) as { phone: string; text: string }[];
-    const code = outbox.find((entry) => entry.phone.endsWith(phoneNumber))?.text.match(/\b\d{4}\b/)?.[0];
+    const [code] = await codesFor(app, phoneNumber);
     if (code) return code;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
@@ -48,10 +55,16 @@ export interface NewCustomer {
   language?: string;
 }
 
-/** Registers the customer (again, harmlessly, when the number has an account) and signs in. */
-export async function signInCustomer(app: RunningApp, customer: NewCustomer = {}): Promise<Customer> {
+/** Registers the customer (again, harmlessly, when the number has an account); the full number. */
+export async function registerCustomer(app: RunningApp, customer: NewCustomer = {}): Promise<string> {
   const { phoneNumber = freshPhoneNumber(), fullName = 'Deniz Yılmaz', language = 'en' } = customer;
   await authentication(app, 'ClientRegister', { fullName, phoneNumber, language });
+  return phoneNumber;
+}
+
+/** Registers the customer (again, harmlessly, when the number has an account) and signs in. */
+export async function signInCustomer(app: RunningApp, customer: NewCustomer = {}): Promise<Customer> {
+  const phoneNumber = await registerCustomer(app, customer);
   await authentication(app, 'GetVerificationCode', { phoneNumber });
   const verificationCode = await codeFor(app, phoneNumber);
   return (await authentication(app, 'ClientLogin', { phoneNumber, verificationCode })) as Customer;

@@ -40,9 +40,9 @@ export async function launchWebKit(): Promise<WebKitDriver> {
     url,
     newGuest: async (options = {}) => {
       const session = await WebDriverSession.create(url, {
-        // Without it WebKitGTK answers the code dialog's clipboard read with its paste prompt, which
-        // holds the whole page (scripts and automation with it) until the guest picks "Paste".
-        'webkitgtk:browserOptions': { binary, args: ['--automation', '--javascript-can-access-clipboard=true'] },
+        // No clipboard access granted: the app reads the clipboard only from a paste, so WebKitGTK's
+        // paste prompt (which holds the whole page until answered) never comes up.
+        'webkitgtk:browserOptions': { binary, args: ['--automation'] },
       });
       sessions.add(session);
       // The window cannot be narrower than MiniBrowser's toolbar (447 px): the page is a little wider than a phone.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { RunningApp } from '../../support/app-server';
-import { codeFor } from '../../support/sign-in';
+import { codeFor, registerCustomer } from '../../support/sign-in';
 import type { Scene } from '../scene';
 
 const SIGN_IN: Record<string, string> = { en: 'Sign in', ar: 'تسجيل الدخول' };
@@ -42,11 +42,7 @@ async function admin(app: RunningApp, path: string, body?: unknown): Promise<unk
 /** Registers a number behind the scenes and brings the login dialog to its code dialog. */
 async function askForCode(page: Page, app: RunningApp): Promise<string> {
   const national = freshNumber();
-  await fetch(new URL('api/Authentication/ClientRegister', app.url), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ fullName: 'Deniz Yılmaz', phoneNumber: `90${national}`, language: 'en' }),
-  });
+  await registerCustomer(app, { phoneNumber: `90${national}` });
   const login = await openLogin(page);
   await login.locator('ion-segment-button[value=login]').click();
   await login.locator('#login-phone').fill(national);

@@ -4,36 +4,31 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { FakeNativeBridge } from '../../foundation/shell/fake-native-bridge';
+import { NativeBridge } from '../../foundation/shell/native-bridge.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
-import { CodeClipboard } from './code-clipboard';
 import { VERIFICATION_DIALOG_NAME } from './verification-code';
 import { VerificationCodeDialog } from './verification-code-dialog';
 
 describe('VerificationCodeDialog', () => {
-  let clipboard: { read: ReturnType<typeof vi.fn>; clear: ReturnType<typeof vi.fn> };
+  let bridge: FakeNativeBridge;
   let dismiss: ReturnType<typeof vi.fn>;
   let fixture: ComponentFixture<VerificationCodeDialog>;
   let boxes: HTMLInputElement[];
 
-  /** `'never'`: the read never ends, as while the browser asks the guest for permission. */
-  async function render(clipboardText: string | null | Error | 'never') {
-    clipboard = {
-      read: vi.fn(() =>
-        clipboardText === 'never'
-          ? new Promise<never>(() => undefined)
-          : clipboardText instanceof Error
-            ? Promise.reject(clipboardText)
-            : Promise.resolve(clipboardText),
-      ),
-      clear: vi.fn(() => Promise.resolve()),
-    };
+  /** The dialog over a device whose clipboard holds `clipboardText`, copied before it opened. */
+  async function render(clipboardText: string | null = null) {
+    bridge = new FakeNativeBridge('web');
+    bridge.clipboard = clipboardText;
+    vi.spyOn(bridge, 'readClipboard');
+    vi.spyOn(bridge, 'writeClipboard');
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
         provideIonicAngular({ mode: 'ios' }),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: CodeClipboard, useValue: clipboard },
+        { provide: NativeBridge, useValue: bridge },
       ],
     });
     dismiss = vi.fn(() => Promise.resolve(true));
@@ -43,7 +38,7 @@ describe('VerificationCodeDialog', () => {
     boxes = Array.from(fixture.nativeElement.querySelectorAll('input.box'));
   }
 
-  /** Lets the clipboard read and the 0 ms focus moves run. */
+  /** Lets the 0 ms focus moves run. */
   async function settle() {
     await new Promise((resolve) => setTimeout(resolve, 0));
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -61,17 +56,14 @@ describe('VerificationCodeDialog', () => {
 
   afterEach(() => fixture?.destroy());
 
-  it('clears the clipboard when it opens, so an older copy cannot fill the boxes', async () => {
-    await render(null);
-    expect(clipboard.clear).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([0, 2, 3])('fills all four boxes from a copied code of four when box %i is focused, without sending', async (index) => {
+  it.each([0, 2, 3])('leaves the clipboard alone on opening and when box %i is focused: a copied code fills nothing until pasted', async (index) => {
     await render('7a9Z');
     boxes[index].focus();
     await settle();
-    expect(values()).toEqual(['7', 'a', '9', 'Z']);
-    expect(dismiss).not.toHaveBeenCalled();
+    expect(values()).toEqual(['', '', '', '']);
+    expect(bridge.readClipboard).not.toHaveBeenCalled();
+    expect(bridge.writeClipboard).not.toHaveBeenCalled();
+    expect(bridge.clipboard).toBe('7a9Z');
   });
 
   /** Types into the boxes as a guest does: each character where the focus is, the focus moving on. */
@@ -84,12 +76,8 @@ describe('VerificationCodeDialog', () => {
     }
   }
 
-  it.each([
-    ['five characters', '12345'],
-    ['three characters', '123'],
-    ['nothing', null],
-  ])('ignores a clipboard holding %s and empties the focused box', async (_, text) => {
-    await render(text);
+  it('empties a box focused again, keeping the boxes before it', async () => {
+    await render();
     await typeCode(['1', '2', 'x']);
     expect(focused()).toBe(3);
     boxes[2].focus();
@@ -99,7 +87,7 @@ describe('VerificationCodeDialog', () => {
   });
 
   it('sends the focus back to the first empty box, emptying the boxes it passes', async () => {
-    await render(null);
+    await render();
     boxes[2].value = '3';
     boxes[2].dispatchEvent(new Event('input'));
     boxes[3].focus();
@@ -109,7 +97,7 @@ describe('VerificationCodeDialog', () => {
   });
 
   it('moves from box to box while typing and sends the four characters after the fourth, left to right', async () => {
-    await render(null);
+    await render();
     boxes[0].focus();
     await settle();
     for (const [index, character] of ['4', '0', '2', '7'].entries()) {
@@ -123,7 +111,7 @@ describe('VerificationCodeDialog', () => {
   });
 
   it('goes back one box on Backspace in an empty box, and nowhere from the first', async () => {
-    await render(null);
+    await render();
     await typeCode(['1', '2']);
     expect(focused()).toBe(2);
     boxes[2].dispatchEvent(new KeyboardEvent('keyup', { key: 'Backspace' }));
@@ -138,8 +126,8 @@ describe('VerificationCodeDialog', () => {
     expect(dismiss).not.toHaveBeenCalled();
   });
 
-  it('empties a box on focus at once while the clipboard read never ends, so a Backspace correction sends the corrected code', async () => {
-    await render('never');
+  it('empties a box on focus at once, so a Backspace correction sends the corrected code', async () => {
+    await render();
     await typeCode(['1', '2', '9']);
     expect(focused()).toBe(3);
     // Backspace in the empty fourth box leads back to the wrong digit, which is emptied at once.
@@ -153,20 +141,8 @@ describe('VerificationCodeDialog', () => {
     expect(dismiss).toHaveBeenCalledExactlyOnceWith(['1', '2', '3', '4'], 'confirm');
   });
 
-  it('keeps what was typed when a copied code arrives from the clipboard only afterwards', async () => {
-    let answer!: (text: string) => void;
-    await render(null);
-    clipboard.read.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    boxes[0].focus();
-    await settle();
-    type(0, '5');
-    answer('9999');
-    await settle();
-    expect(values()).toEqual(['5', '', '', '']);
-  });
-
   it.each([0, 1, 3])('fills all four boxes from a code pasted into box %i', async (index) => {
-    await render(null);
+    await render();
     boxes[index].focus();
     await settle();
     const paste = new Event('paste', { cancelable: true }) as ClipboardEvent;
@@ -182,7 +158,7 @@ describe('VerificationCodeDialog', () => {
     ['a whole code filled into a later box', 2, '4815', ['4', '8', '1', '5']],
     ['two characters in one box: the newest is kept', 0, '47', ['7', '', '', '']],
   ])('%s', async (_case, index, text, expected) => {
-    await render(null);
+    await render();
     boxes[index].value = text;
     boxes[index].dispatchEvent(new Event('input'));
     await settle();
@@ -190,7 +166,7 @@ describe('VerificationCodeDialog', () => {
   });
 
   it('does not send with an empty box', async () => {
-    await render(null);
+    await render();
     await typeCode(['1', '2', '3']);
     boxes[3].dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowLeft' }));
     (fixture.nativeElement.querySelector('form') as HTMLFormElement).dispatchEvent(new Event('submit'));

@@ -5,7 +5,6 @@ import {
   DestroyRef,
   ElementRef,
   inject,
-  OnInit,
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -18,7 +17,6 @@ import { map } from 'rxjs';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { ConfigService } from '../../foundation/server/config.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
-import { CodeClipboard } from './code-clipboard';
 import { boxesAfterInput, CODE_LENGTH, codeFromClipboard, focusTarget, keyOutcome, VERIFICATION_DIALOG_NAME } from './verification-code';
 
 /** The first box takes the focus this long after the dialog is drawn, once its opening slide has settled. */
@@ -32,16 +30,13 @@ export const FIRST_FOCUS_DELAY_MS = 500;
   templateUrl: './verification-code-dialog.html',
   styleUrl: './verification-code-dialog.scss',
 })
-export class VerificationCodeDialog implements OnInit, AfterViewInit {
+export class VerificationCodeDialog implements AfterViewInit {
   readonly #tools = inject(AppToolsService);
   readonly #modals = inject(ModalController);
   readonly #config = inject(ConfigService);
   readonly #destroy = inject(DestroyRef);
-  readonly #clipboard = inject(CodeClipboard);
   private readonly boxes = viewChildren<ElementRef<HTMLInputElement>>('box');
   #closed = false;
-  /** Counts the guest's inputs, so a clipboard answer that arrives after typing is ignored. */
-  #typed = 0;
 
   protected readonly form = new FormArray(
     Array.from({ length: CODE_LENGTH }, () => new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(1)] })),
@@ -52,35 +47,24 @@ export class VerificationCodeDialog implements OnInit, AfterViewInit {
     this.#tools.backbtn$.pipe(takeUntilDestroyed()).subscribe(() => this.#close(undefined, undefined));
   }
 
-  ngOnInit(): void {
-    // Only a code copied from now on may fill the boxes, not whatever the customer copied before.
-    void this.#clipboard.clear();
-  }
-
   ngAfterViewInit(): void {
     const timer = setTimeout(() => this.#focus(0), FIRST_FOCUS_DELAY_MS);
     this.#destroy.onDestroy(() => clearTimeout(timer));
   }
 
   /**
-   * Empties the box (and any empty ones before it) at once, then looks at the clipboard on the side:
-   * the read may never finish while the browser asks for permission, so typing never waits for it,
-   * and a code it finds only fills the boxes when nothing was typed meanwhile.
+   * Empties the box (and any empty ones before it) at once. The clipboard is read only from a paste:
+   * reading it here would have the browser ask for permission on every focus, and WebKit's paste
+   * prompt holds the whole page until it is answered.
    */
   protected onFocus(index: number): void {
     const target = focusTarget(this.form.getRawValue(), index);
     for (let box = target; box <= index; box++) this.form.at(box).setValue('');
     if (target !== index) this.#focus(target);
-    const typed = this.#typed;
-    void this.#clipboard.read().then((text) => {
-      const code = codeFromClipboard(text);
-      if (code && typed === this.#typed && !this.#closed) this.form.setValue(code);
-    });
   }
 
   /** A box that came to hold a whole code (pasted, or the system's one-time-code offer) fills all four. */
   protected onInput(index: number, event: Event): void {
-    this.#typed++;
     const text = (event.target as HTMLInputElement).value;
     this.form.setValue(boxesAfterInput(this.form.getRawValue(), index, text));
   }
@@ -89,7 +73,6 @@ export class VerificationCodeDialog implements OnInit, AfterViewInit {
     const code = codeFromClipboard(event.clipboardData?.getData('text/plain'));
     if (!code) return;
     event.preventDefault();
-    this.#typed++;
     this.form.setValue(code);
   }
 

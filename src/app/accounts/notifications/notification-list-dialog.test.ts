@@ -117,7 +117,9 @@ describe('NotificationListDialog', () => {
     const done = await scrollToEnd();
     http.expectNone((r) => r.url.endsWith('userList'));
     expect(done).toHaveBeenCalled();
-  });
+    // No timer or scroll is waited for: drawing 45 rows of real Ionic items in the test DOM takes ~3 s
+    // alone (each attaches and styles its own shadow roots), and several times that on a loaded machine.
+  }, 20_000);
 
   it('releases the scroll area and the busy flag when a page fails, and keeps the rows', async () => {
     await render();

@@ -139,7 +139,7 @@ describe('AppComponent', () => {
       const { fixture, shell, bridge } = await render('web');
       await vi.waitFor(() => expect(shell.querySelector('.store-banner')).not.toBeNull());
       shell.querySelector<HTMLElement>('.store-open')!.click();
-      expect(bridge.calls).toEqual(['open /']);
+      expect(bridge.calls).toEqual([`open ${new URL('/', document.baseURI).href}`]);
       shell.querySelector<HTMLElement>('.store-close')!.click();
       await fixture.whenStable();
       expect(shell.querySelector('.store-banner')).toBeNull();

@@ -11,10 +11,11 @@ import { MenuSettingsService } from '../../foundation/landing/menu-settings.serv
 import { Branch } from '../../foundation/system-data/branch.record';
 import { SystemConfiguration } from '../../foundation/system-data/system-configuration';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
-import { DialogCall, dialogOptions, DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { DialogCall, DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { CartService } from '../../orders/cart/cart.service';
 import { CategoryService } from '../catalogue/category.service';
 import { MenuItemsService } from '../catalogue/menu-items.service';
+import { ITEM_DIALOG } from '../item-dialog/dialogs';
 import { MenuPageComponent } from './menu-page';
 import { SiteHeader } from './site-header';
 
@@ -299,7 +300,9 @@ describe('MenuPageComponent', () => {
       // Everything drawn: no end mark is left to watch.
       expect(el.querySelector('.grid .more')).toBeNull();
       expect(live()).toEqual([]);
-    });
+      // No timer is waited for (the observer is a fake): mapping 5,000 items and drawing 241 tiles in
+      // the test DOM takes 1-2 s alone, and several times that on a loaded machine.
+    }, 20_000);
 
     it('draws a category that fits in one page without an end mark', async () => {
       const { el, fixture, http } = await page({ categories: twoCategories });
@@ -354,9 +357,13 @@ describe('MenuPageComponent', () => {
     el.querySelector<HTMLElement>('nx-shared-pelmo-menu-item-1 .title')!.click();
     await vi.waitFor(() => expect(dialogs.open).toHaveBeenCalled());
 
-    const options = await dialogOptions(...(dialogs.open.mock.calls[0] as unknown as DialogCall));
-    const data = (options['componentProps'] as { data: { item: { id: number }; branch: Branch } }).data;
-    expect(options).toMatchObject({ param: 'item', cssClass: 'item-modal', showBackdrop: false });
+    // The descriptor, not its loaded component: loading the whole item dialog here is slow and tells nothing.
+    const [dialog, props, overrides] = dialogs.open.mock.calls[0] as unknown as DialogCall;
+    expect(dialog).toBe(ITEM_DIALOG);
+    expect(dialog).toMatchObject({ param: 'item', cssClass: 'item-modal' });
+    expect(dialog.showBackdrop ?? false).toBe(false);
+    expect(overrides).toBeUndefined();
+    const data = (props as { data: { item: { id: number }; branch: Branch } }).data;
     expect(data.item.id).toBe(1);
     expect(data.branch).toBe(TestBed.inject(MenuSettingsService).activeBranch);
   });

@@ -83,9 +83,11 @@ async function open(options: Options = {}) {
     await fixture.whenStable();
     fixture.detectChanges();
   };
-  // The map installs its tap handler 100 ms after it is ready.
-  await settle(150);
   const map = (): L.Map => fixture.debugElement.query(By.directive(MapViewComponent)).componentInstance.map;
+  // The map installs its tap handler 100 ms after it is ready: wait for that, not for a guess of it.
+  fixture.detectChanges();
+  await vi.waitFor(() => expect(map().listens('click')).toBe(true), { timeout: 4000, interval: 10 });
+  await settle();
 
   const select = (placeholder: string) =>
     Array.from(root.querySelectorAll<HTMLIonSelectElement>('ion-select')).find((s) => s.placeholder === placeholder) ?? null;
@@ -121,10 +123,14 @@ async function open(options: Options = {}) {
       el.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
       await settle();
     },
-    fillTexts: async function () {
+    /** Types every address text, then lets the page settle once. */
+    fillTexts: async () => {
       for (const [key, text] of [['_web_street', 'Moda Cd.'], ['_web_building', '12'], ['_web_block', 'A'], ['_web_floor', '3'], ['_web_apartment', '7']]) {
-        await this.type(key!, text!);
+        const el = input(key!);
+        el.value = text!;
+        el.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
       }
+      await settle();
     },
   };
 }
