@@ -139,7 +139,8 @@ describe('AppComponent', () => {
       const { fixture, shell, bridge } = await render('web');
       await vi.waitFor(() => expect(shell.querySelector('.store-banner')).not.toBeNull());
       shell.querySelector<HTMLElement>('.store-open')!.click();
-      expect(bridge.calls).toEqual([`open ${new URL('/', document.baseURI).href}`]);
+      // The bridge reads the configured address (the default "/") against the page before opening it.
+      expect(bridge.calls).toEqual(['open /']);
       shell.querySelector<HTMLElement>('.store-close')!.click();
       await fixture.whenStable();
       expect(shell.querySelector('.store-banner')).toBeNull();
