@@ -62,8 +62,8 @@ function loadLeafletStyles(doc: Document): void {
     #pelmo-map-view .leaflet-control-attribution {
       pointer-events: none;
       font-size: 0.625rem;
-      color: var(--ion-text-color);
-      background: color-mix(in srgb, var(--ion-background-color) 85%, transparent);
+      color: var(--ion-text-color, #000);
+      background: color-mix(in srgb, var(--ion-background-color, #fff) 85%, transparent);
     }
     #pelmo-map-view .leaflet-control-attribution a {
       color: inherit;
