@@ -51,6 +51,13 @@ export interface GuestOptions {
 /** How long a gesture waits for its target, well under a test's own limit so the target is named. */
 export const WAIT_MS = 15000;
 
+/**
+ * WebKitGTK's MiniBrowser draws the first menu several times slower than the other engines when the
+ * machine is busy, and every WebDriver step is a round trip: its gestures wait longer, still well
+ * under a journey's own limit.
+ */
+export const WEBKIT_WAIT_MS = 30000;
+
 function locate(page: Page, target: Target): Locator {
   const scope = target.within ? page.locator(target.within).first() : page;
   let found: Locator;

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 
 import { findInPage, toWire } from './find-in-page';
-import { WAIT_MS, type GuestDriver, type GuestOptions, type Target } from './guest-driver';
+import { WEBKIT_WAIT_MS as WAIT_MS, type GuestDriver, type GuestOptions, type Target } from './guest-driver';
 import { driverReady, freePort, startDisplay, startProcess, WebDriverSession, type ElementRef } from './webdriver';
 
 const MINIBROWSER_PATHS = [
