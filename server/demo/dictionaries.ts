@@ -7,6 +7,7 @@ import { orderingTexts } from './texts/ordering';
 import { resilienceTexts } from './texts/resilience';
 import { shellTexts } from './texts/shell';
 import { demoLanguages, type DemoLanguage } from './languages';
+import { aftersendTexts } from './texts/aftersend';
 import { joinTexts, type Texts } from './texts/texts';
 
 /**
@@ -388,6 +389,7 @@ export const dictionaryEntries: Texts = joinTexts(
   accountsTexts,
   couponsHistoryTexts,
   resilienceTexts,
+  aftersendTexts,
 );
 
 /** The dictionaries as the server answers them: one flat map of key → text per demo language. */
