@@ -124,7 +124,10 @@ describe('a guest on a poor connection', () => {
     const before = await storedOrders();
     await send(page);
     await registerInDialog(page, app, t, 'Deniz Kaya', '5321239001');
-    await page.locator('ion-toast').filter({ hasText: t('_web_your_order_sent') }).waitFor();
+    // The repeat's answer is the stored order: the sheet names it.
+    const sheet = page.locator('pelmo-order-confirmation');
+    await sheet.waitFor();
+    expect(await sheet.locator('.number dd').innerText()).toMatch(/^\d+$/);
     await cart(page).waitFor({ state: 'detached' });
 
     expect(keys).toHaveLength(2);
@@ -170,7 +173,10 @@ describe('a guest on a poor connection', () => {
     // Sent again: the same key, so a server that keeps keys answers with the first answer.
     answers = true;
     await send(page);
-    await page.locator('ion-toast').filter({ hasText: t('_web_your_order_sent') }).waitFor();
+    // The repeat's answer is the stored order: the sheet names it.
+    const sheet = page.locator('pelmo-order-confirmation');
+    await sheet.waitFor();
+    expect(await sheet.locator('.number dd').innerText()).toMatch(/^\d+$/);
     await cart(page).waitFor({ state: 'detached' });
     expect(keys).toHaveLength(4);
     expect(keys[3]).toBe(keys[0]);
