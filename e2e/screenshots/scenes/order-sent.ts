@@ -14,6 +14,7 @@ async function placeDelivery(app: RunningApp, customer: Customer): Promise<void>
       address_Id: 1,
       staticItems: [{ id: 1, count: 2, price: { title: [], price: 380, sale_price: null }, subItems: [], extraPrice: [], extractableComponents: [] }],
       selfPickup: false,
+      paymentType: 0,
     }),
   });
   if (!reply.ok) throw new Error(`newOrder: ${reply.status} ${await reply.text()}`);

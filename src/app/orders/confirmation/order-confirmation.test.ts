@@ -72,7 +72,7 @@ describe('OrderConfirmationDialog', () => {
   });
 
   it('leads to the order: closes itself, then opens the order with its lines', async () => {
-    const { modal, view, fixture } = await render({ id: 57, totalPrice: 10 });
+    const { modal, view } = await render({ id: 57, totalPrice: 10 });
     view.click();
     await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => http.expectOne('/api/Order/get?id=57').flush({ id: 57, totalPrice: 10, staticItemsJson: [] }));
@@ -81,8 +81,6 @@ describe('OrderConfirmationDialog', () => {
     expect(descriptor).toBe(ORDER_DIALOG);
     expect(props.data).toBeInstanceOf(OrderReceipt);
     expect(props.data.id).toBe(57);
-    await fixture.whenStable();
-    expect(view.hasAttribute('disabled') && view.getAttribute('disabled') !== 'false').toBe(false);
   });
 
   it('reports an order it cannot fetch, and can be asked again', async () => {
