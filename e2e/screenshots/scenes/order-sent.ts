@@ -3,7 +3,13 @@ import { seedDeviceStorage } from '../../support/device-storage';
 import { signInCustomer, signInOnDevice, type Customer } from '../../support/sign-in';
 import type { Scene } from '../scene';
 
-/** A delivery of two menemen to Moda (20 TL), as the app would post it. */
+const FOR_ONE = [
+  { text: 'For one', languageCode: 'en' },
+  { text: 'Tek kişilik', languageCode: 'tr' },
+  { text: 'لشخص واحد', languageCode: 'ar' },
+];
+
+/** A delivery of two breakfasts for one to Moda (20 TL), as the app would post it. */
 async function placeDelivery(app: RunningApp, customer: Customer): Promise<void> {
   const reply = await fetch(new URL('api/Order/newOrder', app.url), {
     method: 'POST',
@@ -12,7 +18,7 @@ async function placeDelivery(app: RunningApp, customer: Customer): Promise<void>
       fromBranch: { id: 1, name: 'Kadikoy' },
       address: 'Moda - Bahariye 12, A/3/7',
       address_Id: 1,
-      staticItems: [{ id: 1, count: 2, price: { title: [], price: 380, sale_price: null }, subItems: [], extraPrice: [], extractableComponents: [] }],
+      staticItems: [{ id: 1, count: 2, price: { title: FOR_ONE, price: 380, sale_price: null }, subItems: [], extraPrice: [], extractableComponents: [] }],
       selfPickup: false,
       paymentType: 0,
     }),
