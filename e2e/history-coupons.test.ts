@@ -61,8 +61,8 @@ describe('order history and coupons, as the guest reaches them', () => {
     const cards = history.locator('pelmo-order-view-item');
     await expect.poll(() => cards.count()).toBe(3);
     expect(await history.locator('ion-title ion-badge').textContent()).toBe('3');
-    const badges = await cards.getByRole('img').evaluateAll((all) => all.map((badge) => badge.getAttribute('aria-label')));
-    expect(badges).toEqual(['Pending', 'Rejected', 'Accepted']);
+    const states = await cards.locator('.state').evaluateAll((all) => all.map((chip) => chip.textContent?.trim()));
+    expect(states).toEqual(['Pending', 'Rejected', 'Accepted']);
     expect(await cards.nth(1).textContent()).toContain('Reason : Sorry, we are out of bread');
     for (const index of [0, 2]) expect(await cards.nth(index).textContent()).not.toContain('Reason');
     expect(await cards.nth(0).textContent()).toContain('Pick up at the branch');

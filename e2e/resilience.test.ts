@@ -209,6 +209,10 @@ describe('a guest on a poor connection', () => {
     await send(page);
     await registerInDialog(page, app, t, 'Mert Aydın', '5321239003');
     await cart(page).waitFor({ state: 'detached' });
+    // The guest closes the sheet of the sent order and is back on the menu.
+    const sheet = page.locator('pelmo-order-confirmation');
+    await sheet.getByRole('button', { name: t('_order_sent_close') }).click();
+    await sheet.waitFor({ state: 'detached' });
     const [order] = (await adminOf(app)<{ items: StoredOrder[] }>('orders?state=pending')).items;
     await expect.poll(() => sockets.length).toBeGreaterThan(0);
 
