@@ -82,7 +82,7 @@ describe('order history and coupons, as the guest reaches them', () => {
     await openSideMenu(page);
     await page.getByRole('button', { name: 'My orders', exact: true }).click();
     await expect
-      .poll(() => page.locator('pelmo-order-history-modal pelmo-order-view-item').first().getByRole('img').getAttribute('aria-label'))
+      .poll(() => page.locator('pelmo-order-history-modal pelmo-order-view-item').first().locator('.state').textContent().then((words) => words?.trim()))
       .toBe('Accepted');
     expect(await page.locator('pelmo-order-history-modal pelmo-order-view-item').count()).toBe(3);
   });
