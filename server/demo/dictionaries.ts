@@ -8,6 +8,7 @@ import { resilienceTexts } from './texts/resilience';
 import { cartbarTexts } from './texts/cartbar';
 import { shellTexts } from './texts/shell';
 import { demoLanguages, type DemoLanguage } from './languages';
+import { aftersendTexts } from './texts/aftersend';
 import { joinTexts, type Texts } from './texts/texts';
 
 /**
@@ -390,6 +391,7 @@ export const dictionaryEntries: Texts = joinTexts(
   couponsHistoryTexts,
   resilienceTexts,
   cartbarTexts,
+  aftersendTexts,
 );
 
 /** The dictionaries as the server answers them: one flat map of key → text per demo language. */
