@@ -5,6 +5,7 @@ import { mapPickerTexts } from './texts/map-picker';
 import { menuTexts } from './texts/menu';
 import { orderingTexts } from './texts/ordering';
 import { resilienceTexts } from './texts/resilience';
+import { branchesTexts } from './texts/branches';
 import { shellTexts } from './texts/shell';
 import { demoLanguages, type DemoLanguage } from './languages';
 import { joinTexts, type Texts } from './texts/texts';
@@ -388,6 +389,7 @@ export const dictionaryEntries: Texts = joinTexts(
   accountsTexts,
   couponsHistoryTexts,
   resilienceTexts,
+  branchesTexts,
 );
 
 /** The dictionaries as the server answers them: one flat map of key → text per demo language. */
