@@ -114,6 +114,18 @@ describe('a customer account', () => {
     await fromSideMenu(page, 'Delete my account');
     const alert = page.locator('ion-alert');
     await expect.poll(() => alert.textContent()).toContain('Delete your account');
+    // What cannot be undone is said in the danger colour, not the brand's.
+    const colours = await alert.evaluate((element) => {
+      const probe = document.createElement('span');
+      probe.style.color = 'var(--ion-color-danger)';
+      element.append(probe);
+      const danger = getComputedStyle(probe).color;
+      probe.remove();
+      const button = (role: string) => getComputedStyle(element.querySelector(`.alert-button-role-${role}`)!).color;
+      return { danger, confirm: button('confirm'), cancel: button('cancel') };
+    });
+    expect(colours.confirm).toBe(colours.danger);
+    expect(colours.cancel).not.toBe(colours.danger);
     await alert.getByRole('button', { name: 'OK' }).click();
     await page.waitForFunction(() => location.hash === '#/');
     await page.locator('pelmo-landing-page').waitFor({ state: 'visible' });

@@ -65,6 +65,42 @@ describe('page frame', () => {
     await frame.waitFor({ state: 'detached' });
   });
 
+  it('keeps the landing picture where the frame painted it, even when the branches make the card scroll', async () => {
+    const page = await openPage(browser, { width: 320, height: 568 });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/SystemData/get-language', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(app.url);
+    const frame = page.locator('#page-frame .frame-placeholder-body');
+    await frame.waitFor({ state: 'visible' });
+    const painted = await frame.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+
+    release();
+    await page.locator('pelmo-landing-page ion-button.branch').waitFor();
+    await page.locator('#page-frame').waitFor({ state: 'detached' });
+    const picture = () =>
+      page.locator('pelmo-landing-page ion-content').evaluate((content) => {
+        const layer = content.shadowRoot!.querySelector('#background-content')!;
+        return { box: layer.getBoundingClientRect().toJSON() as DOMRect, image: getComputedStyle(layer).backgroundImage };
+      });
+    const drawn = await picture();
+    expect(drawn.image).toContain('menu-bg.jpg');
+    expect(drawn.box).toEqual(painted);
+
+    // The card is taller than the small screen; scrolled to its end, the picture stays.
+    const scroller = await page.locator('pelmo-landing-page ion-content').evaluate(async (content: HTMLIonContentElement) => {
+      const element = await content.getScrollElement();
+      element.scrollTop = element.scrollHeight;
+      return { overflow: element.scrollHeight - element.clientHeight, top: element.scrollTop };
+    });
+    expect(scroller.overflow).toBeGreaterThan(0);
+    expect(scroller.top).toBeGreaterThan(0);
+    expect((await picture()).box).toEqual(painted);
+  });
+
   it('draws the app in a centred column at most 768 px wide on a wide window', async () => {
     const page = await openPage(browser, { width: 1400, height: 900 });
     await page.goto(app.url);

@@ -104,6 +104,50 @@ describe('start-up, shell, landing page and side menu', () => {
     await page.context().close();
   });
 
+  /** The landing page's buttons as a guest reads them, in order. */
+  const buttonTexts = (page: Page) =>
+    page.locator('pelmo-landing-page ion-button').evaluateAll((buttons) => buttons.map((button) => button.textContent!.replace(/\s+/g, ' ').trim()));
+
+  it('offers both branches on the landing page, and "Change branch" leads from the first to the second and its menu', async () => {
+    const page = await openPage(browser);
+    await page.goto(app.url);
+    const landing = page.locator('pelmo-landing-page');
+    await landing.getByRole('button', { name: 'Alsancak (Izmir)' }).waitFor();
+    expect(await buttonTexts(page)).toEqual(['Menu Kadıköy (Istanbul)', 'Alsancak (Izmir)']);
+
+    await landing.getByRole('button', { name: 'Menu' }).click();
+    await page.getByText('Full Turkish Breakfast').first().waitFor();
+    expect(fragment(page)).toBe('#/Kadikoy');
+    await openMenu(page);
+    const current = page.locator('ion-menu .current-branch');
+    expect(await current.innerText()).toBe('Kadıköy (Istanbul)');
+
+    await page.getByText('Change branch').click();
+    await landing.getByRole('button', { name: 'Alsancak (Izmir)' }).click();
+    await page.getByText('Boyoz').first().waitFor();
+    expect(fragment(page)).toBe('#/Alsancak');
+    expect(await page.getByText('Full Turkish Breakfast').count()).toBe(0);
+    await openMenu(page);
+    expect(await current.innerText()).toBe('Alsancak (Izmir)');
+    await page.context().close();
+  });
+
+  it('with one branch the landing page offers just the menu button, as ever', async () => {
+    const page = await openPage(browser);
+    await page.route('**/api/SystemData/get', async (route) => {
+      const response = await route.fetch();
+      const data = (await response.json()) as { branches: unknown[] };
+      await route.fulfill({ response, json: { ...data, branches: data.branches.slice(0, 1) } });
+    });
+    await page.goto(app.url);
+    const landing = page.locator('pelmo-landing-page');
+    await landing.getByRole('button', { name: 'Menu', exact: true }).waitFor();
+
+    expect(await buttonTexts(page)).toEqual(['Menu']);
+    expect(await landing.getByText('Other branches').count()).toBe(0);
+    await page.context().close();
+  });
+
   it('the browser\'s back action closes the sign-in dialog opened from the side menu', async () => {
     const page = await openPage(browser);
     await page.goto(`${app.url}#/Kadikoy`);

@@ -6,6 +6,7 @@ import { menuTexts } from './texts/menu';
 import { orderingTexts } from './texts/ordering';
 import { resilienceTexts } from './texts/resilience';
 import { cartbarTexts } from './texts/cartbar';
+import { branchesTexts } from './texts/branches';
 import { shellTexts } from './texts/shell';
 import { demoLanguages, type DemoLanguage } from './languages';
 import { aftersendTexts } from './texts/aftersend';
@@ -392,6 +393,7 @@ export const dictionaryEntries: Texts = joinTexts(
   resilienceTexts,
   cartbarTexts,
   aftersendTexts,
+  branchesTexts,
 );
 
 /** The dictionaries as the server answers them: one flat map of key → text per demo language. */

@@ -55,7 +55,7 @@ describe('RemoveLoginUserComponent', () => {
         header: '_msg_remove_profile',
         buttons: [
           { text: '_cancel', role: 'cancel' },
-          { text: '_okay', role: 'confirm' },
+          { text: '_okay', role: 'confirm', cssClass: 'alert-button-danger' },
         ],
       },
     ]);

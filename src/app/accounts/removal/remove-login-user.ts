@@ -54,7 +54,8 @@ export class RemoveLoginUserComponent implements OnInit {
       header: t('_msg_remove_profile'),
       buttons: [
         { text: t('_cancel'), role: 'cancel' },
-        { text: t('_okay'), role: 'confirm' },
+        // Removing the account cannot be undone: its button is in the danger colour.
+        { text: t('_okay'), role: 'confirm', cssClass: 'alert-button-danger' },
       ],
     });
     await alert.present();

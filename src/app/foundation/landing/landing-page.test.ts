@@ -87,11 +87,27 @@ describe('LandingPageComponent', () => {
     open.mockRestore();
   });
 
-  it('leads the menu button to the first branch of several', async () => {
-    const { page } = await render({ branches: [branch(2, 'Alsancak'), kadikoy] });
+  it('leads the menu button to the first branch of several, and offers the others after it', async () => {
+    const izmir = { ...branch(2, 'Alsancak'), title: [{ languageCode: 'en', text: 'Alsancak (Izmir)' }] };
+    const { page } = await render({ branches: [izmir, kadikoy, branch(3, 'Bornova')] }, { language: 'en' });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    page.querySelector<HTMLElement>('ion-button.enter')!.click();
-    expect(navigate).toHaveBeenCalledWith(['/', 'Alsancak']);
+    const enter = page.querySelector<HTMLElement>('ion-button.enter')!;
+    expect(enter.querySelector('.enter-branch')?.textContent).toBe('Alsancak (Izmir)');
+    const others = [...page.querySelectorAll<HTMLElement>('.branches ion-button.branch')];
+    // A branch without a title in the language is named by its address.
+    expect(others.map((button) => button.textContent?.trim())).toEqual(['Kadikoy', 'Bornova']);
+    expect(page.querySelector('.branches')?.getAttribute('aria-labelledby')).toBe(page.querySelector('.branches h2')?.id);
+
+    enter.click();
+    others[1].click();
+    expect(navigate.mock.calls).toEqual([[['/', 'Alsancak']], [['/', 'Bornova']]]);
+  });
+
+  it('with one branch offers only the menu button, labelled as ever', async () => {
+    const { page } = await render({ branches: [kadikoy] });
+    expect(page.querySelector('ion-button.enter')?.textContent?.trim()).toBe('_menu');
+    expect(page.querySelector('.branches')).toBeNull();
+    expect(page.querySelectorAll('ion-button').length).toBe(1);
   });
 
   it('without any branch shows a note instead of the menu button, and no links', async () => {

@@ -5,7 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { logoFacebook, logoInstagram, logoSnapchat, logoTiktok, logoYoutube, restaurantOutline } from 'ionicons/icons';
+import { logoFacebook, logoInstagram, logoSnapchat, logoTiktok, logoYoutube, restaurantOutline, storefrontOutline } from 'ionicons/icons';
 import { map } from 'rxjs';
 
 import { LanguageService } from '../language/language.service';
@@ -21,6 +21,8 @@ import { hasSocial, SocialLink, socialLinks } from './social-links';
 
 interface LandingView {
   branch: Branch | null;
+  /** The branches after the first, offered below it so a guest can change branch. */
+  others: Branch[];
   logo: string;
   title: TranslatedText[];
   hasSocial: boolean;
@@ -52,6 +54,7 @@ export class LandingPageComponent {
       'logo-snapchat': logoSnapchat,
       'logo-youtube': logoYoutube,
       'restaurant-outline': restaurantOutline,
+      'storefront-outline': storefrontOutline,
     });
   }
 
@@ -71,6 +74,7 @@ export class LandingPageComponent {
     const code = this.#language.activeLanguage || this.#systemData.systemConfiguration?.defaultLanguage?.code || '';
     return {
       branch,
+      others: data.branches.slice(1),
       logo: data.logoFileResponse?.path ?? '',
       title: data.title,
       hasSocial: hasSocial(branch),

@@ -6,7 +6,9 @@ import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { BehaviorSubject } from 'rxjs';
 
+import { MenuSettingsService } from '../landing/menu-settings.service';
 import { LANGUAGE_STORAGE_KEY, LanguageService } from '../language/language.service';
+import { Branch } from '../system-data/branch.record';
 import { ConfigService } from '../server/config.service';
 import { SystemData } from '../system-data/system-data.record';
 import { SystemDataService } from '../system-data/system-data.service';
@@ -80,6 +82,28 @@ describe('SideMenuComponent', () => {
     const header = menu.querySelector('ion-header');
     expect(!!header).toBe(registration);
     expect(menu.querySelector('.name')?.textContent).toBe(registration && customer ? 'Ada Yılmaz' : undefined);
+  });
+
+  it('names the branch the guest is in under the change of branch, following a change', async () => {
+    const { fixture, menu } = await render();
+    const settings = TestBed.inject(MenuSettingsService);
+    const current = () => menu.querySelector('.current-branch')?.textContent?.trim();
+    expect(current()).toBeUndefined();
+
+    settings.activeBranch = new Branch({ branch: { id: 2, name: 'Alsancak' }, title: [{ languageCode: 'en', text: 'Alsancak (Izmir)' }] });
+    await fixture.whenStable();
+    expect(current()).toBe('Alsancak (Izmir)');
+
+    settings.activeBranch = new Branch({ branch: { id: 1, name: 'Kadikoy' } });
+    await fixture.whenStable();
+    expect(current()).toBe('Kadikoy');
+  });
+
+  it('shows the customer\'s phone in readable groups, left to right', async () => {
+    const { menu } = await render({ customer: ada });
+    const phone = menu.querySelector('.phone');
+    expect(phone?.textContent).toBe('+90 555 123 45 67');
+    expect(phone?.getAttribute('dir')).toBe('ltr');
   });
 
   it('has no change of branch when the restaurant has one branch', async () => {

@@ -17,11 +17,14 @@ import { addIcons } from 'ionicons';
 import { fastFood, language, logIn, logOut, notifications, repeat } from 'ionicons/icons';
 import { combineLatest, map, Observable, of } from 'rxjs';
 
+import { MenuSettingsService } from '../landing/menu-settings.service';
+import { MultiTranslatePipe } from '../language/multi-translate.pipe';
 import { TranslatePipe } from '../language/translate.pipe';
 import { ConfigService } from '../server/config.service';
 import { SystemDataService } from '../system-data/system-data.service';
 import { CUSTOMER_MENU, MenuCustomer } from './customer-menu';
 import { LanguageSheetComponent } from './language-sheet';
+import { readablePhone } from './readable-phone';
 
 export const SIDE_MENU_ID = 'side-menu';
 
@@ -46,6 +49,7 @@ interface MenuSettings {
     IonButton,
     IonAvatar,
     TranslatePipe,
+    MultiTranslatePipe,
     LanguageSheetComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -64,6 +68,9 @@ export class SideMenuComponent {
   protected readonly enableRegistration = this.#systemData.enableRegistration;
   protected readonly isChangeLanguageSheepOpen = signal(false);
   protected readonly opening = signal(false);
+  /** The branch the guest is in, shown beside the change of branch. */
+  protected readonly activeBranch = toSignal(inject(MenuSettingsService).activeBranch$);
+  protected readonly readablePhone = readablePhone;
 
   protected readonly settings$: Observable<MenuSettings> = combineLatest([
     this.#customers?.customer$ ?? of(null),

@@ -96,7 +96,8 @@ export function parseCount(text: string): number | null {
       align-items: center;
       gap: 2px;
       border-radius: 999px;
-      background: var(--ion-color-step-100, var(--ion-background-color-step-100, #e6e6e6));
+      /* A tint of the text colour keeps the pill visible on any surface, light or dark. */
+      background: color-mix(in srgb, var(--ion-text-color, #000) 9%, transparent);
       padding-inline: 2px;
     }
     .step {
