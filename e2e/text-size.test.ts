@@ -53,16 +53,22 @@ function layoutFaults(rootSelector: string): Fault[] {
   }
 
   for (const button of root.querySelectorAll('ion-button, button, ion-segment-button, [role=button]')) {
-    const label = (button.textContent ?? '').trim();
-    if (!label || !visible(button)) continue;
-    // The font of the text itself (a slotted label inherits the button's).
-    const holder = [...button.querySelectorAll('*'), button].find((el) => ownText(el)) ?? button;
-    const style = getComputedStyle(holder);
-    canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    const longest = Math.max(...label.split(/\s+/).map((word) => canvas.measureText(word).width));
+    if (!visible(button)) continue;
+    // Each text in its own font (a slotted label inherits the button's; a tile's title and price differ).
+    let longest = 0;
+    let label = '';
+    const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      if (!text || !visible(node.parentElement!)) continue;
+      const style = getComputedStyle(node.parentElement!);
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      label += ` ${text}`;
+      longest = Math.max(longest, ...text.split(/\s+/).map((word) => canvas.measureText(word).width));
+    }
     const width = button.getBoundingClientRect().width;
     if (width + 0.5 < longest) {
-      faults.push({ kind: 'squeezed', text: label, detail: `${Math.round(width)} px for a word of ${Math.round(longest)} px` });
+      faults.push({ kind: 'squeezed', text: label.trim(), detail: `${Math.round(width)} px for a word of ${Math.round(longest)} px` });
     }
   }
   return faults;
@@ -85,20 +91,22 @@ describe('text at 200 %', () => {
     const page = await openPage(browser, { width, height, locale });
     await page.addInitScript((code) => {
       localStorage.setItem('menu_storage', code);
-      document.documentElement.style.fontSize = '200%';
+      // The script may run before the document has its root element.
+      const large = () => !!document.documentElement && !!(document.documentElement.style.fontSize = '200%');
+      if (!large()) new MutationObserver((_, watch) => large() && watch.disconnect()).observe(document, { childList: true });
     }, locale.slice(0, 2));
     return page;
   }
 
   const faultsIn = (page: Page, root: string) => page.evaluate(layoutFaults, root);
 
-  const screens: [string, string, number, number][] = [
-    ['English', 'en-US', 390, 844],
-    ['English', 'en-US', 320, 568],
-    ['Arabic', 'ar', 320, 568],
+  const screens = [
+    { language: 'English', locale: 'en-US', width: 390, height: 844 },
+    { language: 'English', locale: 'en-US', width: 320, height: 568 },
+    { language: 'Arabic', locale: 'ar', width: 320, height: 568 },
   ];
 
-  it.each(screens)('menu, item dialog and cart fit in %s at %i × %i', async (_language, locale, width, height) => {
+  it.each(screens)('menu and item dialog fit in $language at $width × $height', async ({ locale, width, height }) => {
     const page = await largeTextPage(width, height, locale);
     await page.goto(`${app.url}#/Kadikoy`);
     const menu = page.locator('pelmo-menu-page');
@@ -109,7 +117,8 @@ describe('text at 200 %', () => {
     expect(await faultsIn(page, 'pelmo-menu-page')).toEqual([]);
 
     // The burger: every kind of option, and the footer with the stepper and "Add to cart".
-    await menu.locator('nx-shared-pelmo-menu-item-1, nx-shared-pelmo-menu-item-2').filter({ hasText: /Classic Burger|برغر كلاسيك/ }).first().click();
+    await menu.getByText(/^(Burgers|البرغر)$/).first().click();
+    await menu.getByText(/^(Classic Burger|برغر كلاسيك)$/).first().click();
     const dialog = page.locator('ion-modal.item-modal pelmo-item-dialog');
     await dialog.locator('.item-title').waitFor();
     await page.waitForTimeout(500);
@@ -119,7 +128,7 @@ describe('text at 200 %', () => {
     expect(add!.width).toBeGreaterThan(width / 2);
   });
 
-  it.each(screens)('the cart fits in %s at %i × %i', async (_language, locale, width, height) => {
+  it.each(screens)('the cart fits in $language at $width × $height', async ({ locale, width, height }) => {
     const page = await largeTextPage(width, height, locale);
     await page.goto(app.url);
     await page.waitForSelector('pelmo-root ion-app');

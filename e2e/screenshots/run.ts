@@ -70,7 +70,9 @@ async function photograph(scene: Scene, app: RunningApp, variant: Variant, path:
       ({ code, dark, large }) => {
         localStorage.setItem('menu_storage', code);
         if (dark) localStorage.setItem('menu_dark_mode', 'true');
-        if (large) document.documentElement.style.fontSize = '200%';
+        // The script may run before the document has its root element.
+        const enlarge = () => !!document.documentElement && !!(document.documentElement.style.fontSize = '200%');
+        if (large && !enlarge()) new MutationObserver((_, watch) => enlarge() && watch.disconnect()).observe(document, { childList: true });
       },
       { code: lang, dark: theme === 'dark' && !!scene.serviceWorker, large: largeText },
     );
