@@ -138,6 +138,8 @@ describe('text at 200 %', () => {
     await page.locator('pelmo-menu-page').getByRole('button', { name: /Cart|السلة/ }).first().click();
     await page.locator('pelmo-cart-dialog ion-footer ion-button').first().waitFor();
     await page.waitForTimeout(500);
+    const lineTitle = page.locator('pelmo-cart-dialog pelmo-cart-list-item .title').first();
+    expect(await lineTitle.evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(30, 0);
     expect(await faultsIn(page, 'pelmo-cart-dialog')).toEqual([]);
   });
 });
