@@ -92,8 +92,14 @@ describe('text at 200 %', () => {
     await page.addInitScript((code) => {
       localStorage.setItem('menu_storage', code);
       // The script may run before the document has its root element.
-      const large = () => !!document.documentElement && !!(document.documentElement.style.fontSize = '200%');
-      if (!large()) new MutationObserver((_, watch) => large() && watch.disconnect()).observe(document, { childList: true });
+      if (document.documentElement) document.documentElement.style.fontSize = '200%';
+      else {
+        new MutationObserver((_, watch) => {
+          if (!document.documentElement) return;
+          document.documentElement.style.fontSize = '200%';
+          watch.disconnect();
+        }).observe(document, { childList: true });
+      }
     }, locale.slice(0, 2));
     return page;
   }

@@ -70,9 +70,16 @@ async function photograph(scene: Scene, app: RunningApp, variant: Variant, path:
       ({ code, dark, large }) => {
         localStorage.setItem('menu_storage', code);
         if (dark) localStorage.setItem('menu_dark_mode', 'true');
-        // The script may run before the document has its root element.
-        const enlarge = () => !!document.documentElement && !!(document.documentElement.style.fontSize = '200%');
-        if (large && !enlarge()) new MutationObserver((_, watch) => enlarge() && watch.disconnect()).observe(document, { childList: true });
+        // The script may run before the document has its root element. (No named helpers here: the
+        // script runner would wrap them in a naming call the page does not have.)
+        if (large && document.documentElement) document.documentElement.style.fontSize = '200%';
+        else if (large) {
+          new MutationObserver((_, watch) => {
+            if (!document.documentElement) return;
+            document.documentElement.style.fontSize = '200%';
+            watch.disconnect();
+          }).observe(document, { childList: true });
+        }
       },
       { code: lang, dark: theme === 'dark' && !!scene.serviceWorker, large: largeText },
     );
