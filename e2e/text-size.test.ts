@@ -54,6 +54,17 @@ function layoutFaults(rootSelector: string): Fault[] {
 
   for (const button of root.querySelectorAll('ion-button, button, ion-segment-button, [role=button]')) {
     if (!visible(button)) continue;
+    // A button pushed past the screen's edge (a row that does not wrap) is cut off, unless it sits in
+    // a strip that scrolls or slides sideways (a carousel's slides).
+    const rect = button.getBoundingClientRect();
+    let strip = !!button.closest('swiper-slide');
+    for (let box = button.parentElement; box; box = box.parentElement) {
+      if (/auto|scroll/.test(getComputedStyle(box).overflowX) && box.scrollWidth > box.clientWidth) strip = true;
+    }
+    if (!strip && (rect.left < -1 || rect.right > window.innerWidth + 1)) {
+      const name = (button.getAttribute('aria-label') ?? button.textContent ?? '').trim();
+      faults.push({ kind: 'clipped', text: name, detail: `${button.tagName.toLowerCase()}.${button.className} from ${Math.round(rect.left)} to ${Math.round(rect.right)} px on a ${window.innerWidth} px screen` });
+    }
     // Each text in its own font (a slotted label inherits the button's; a tile's title and price differ).
     let longest = 0;
     let label = '';
