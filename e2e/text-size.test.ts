@@ -129,8 +129,8 @@ describe('text at 200 %', () => {
     const menu = page.locator('pelmo-menu-page');
     await menu.locator('nx-shared-pelmo-menu-item-1, nx-shared-pelmo-menu-item-2').first().waitFor();
     // The root font really reaches the page's texts, not only Ionic's own controls.
-    const title = menu.locator('nx-shared-pelmo-menu-item-1, nx-shared-pelmo-menu-item-2').first();
-    expect(await title.evaluate((el) => parseFloat(getComputedStyle(el.querySelector('*:not(img)')!).fontSize))).toBeGreaterThan(16);
+    const tile = menu.locator('nx-shared-pelmo-menu-item-1, nx-shared-pelmo-menu-item-2').first();
+    expect(await tile.evaluate((el) => parseFloat(getComputedStyle(el.querySelector('*:not(img)')!).fontSize))).toBeGreaterThan(16);
     expect(await faultsIn(page, 'pelmo-menu-page')).toEqual([]);
 
     // The burger: every kind of option, and the footer with the stepper and "Add to cart".
@@ -143,6 +143,10 @@ describe('text at 200 %', () => {
     expect(await faultsIn(page, 'ion-modal.item-modal pelmo-item-dialog')).toEqual([]);
     const add = await dialog.locator('ion-button.item-add').boundingBox();
     expect(add!.width).toBeGreaterThan(width / 2);
+    // The picture leaves the title in sight above the footer.
+    const title = await dialog.locator('.item-title').boundingBox();
+    const footer = await dialog.locator('.item-actions').boundingBox();
+    expect(title!.y + title!.height).toBeLessThanOrEqual(footer!.y);
   });
 
   it.each(screens)('the cart fits in $language at $width × $height', async ({ locale, width, height }) => {
