@@ -29,11 +29,24 @@ describe('page frame', () => {
       loaderImage: document.querySelector('#app-loader img')?.getAttribute('src'),
     }));
     expect(frame).toMatchObject({ lang: 'en', translate: 'no', phones: 'telephone=no', loaderImage: 'assets/imgs/loader.png' });
-    expect(frame.viewport).toContain('user-scalable=no');
+    expect(frame.viewport).toContain('width=device-width');
     expect(await page.locator('#app-loader').isHidden()).toBe(true);
 
     const loader = await page.request.get(new URL('assets/imgs/loader.png', app.url).href);
     expect(loader.headers()['content-type']).toBe('image/png');
+  });
+
+  it.each([
+    ['a browser lets the guest pinch-zoom', false, false],
+    ['a native shell keeps zoom off, the system text size applies there', true, true],
+  ])('%s', async (_name, shell, locked) => {
+    const page = await openPage(browser);
+    // The shells' bridge is there before the page's own scripts run.
+    if (shell) await page.addInitScript(() => Object.assign(window, { Capacitor: { isNativePlatform: () => true } }));
+    await page.goto(app.url, { waitUntil: 'domcontentloaded' });
+    const viewport = (await page.locator('meta[name=viewport]').getAttribute('content')) ?? '';
+    expect(viewport).toContain('width=device-width');
+    expect(/user-scalable=no|maximum-scale=1\b/.test(viewport)).toBe(locked);
   });
 
   it.each([

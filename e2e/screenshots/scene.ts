@@ -9,6 +9,10 @@ export interface Scene {
   dataFile?: string;
   /** Only these sizes (default: phone, small phone and tablet). */
   sizes?: SizeName[];
+  /** Also photographed on the phone sizes with the root font at 200 %, as a guest with large text sees it. */
+  largeText?: boolean;
+  /** The scene needs the app's service worker (the runner blocks it otherwise, see run.ts). */
+  serviceWorker?: boolean;
   /** Brings the page (already on the app's address, language and theme set) to the state to photograph. */
   show(page: Page, app: RunningApp): Promise<void>;
 }

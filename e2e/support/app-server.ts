@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { build } from '../../server/src/app';
+import type { CodeRate } from '../../server/src/auth/codes';
 import { openDatabase } from '../../server/src/db/connection';
 import { seedDemo } from '../../server/src/db/seed';
 
@@ -18,6 +19,8 @@ export interface RunningApp {
 export interface AppOptions {
   /** Restaurant data file, relative to the project root. */
   dataFile?: string;
+  /** The server's limits on sign-in codes, when a run asks for more codes than a guest would. */
+  codeRate?: Partial<CodeRate>;
 }
 
 /**
@@ -32,6 +35,7 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
   const server = await build({
     db,
     rateLimit: false,
+    codeRate: options.codeRate,
     settings: { mode: 'demo', adminKey, demoFile: dataFile, appDir: `${root}dist/pelmo-menu/browser` },
   });
   await server.listen({ port: 0, host: '127.0.0.1' });

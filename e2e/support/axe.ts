@@ -12,9 +12,8 @@ export interface AxeFinding {
 }
 
 /**
- * The serious and critical WCAG 2.2 A/AA findings of axe-core on the page as it is now.
- * "meta-viewport" is left out on purpose: the page frame is not zoomable by design (the app is a phone
- * app in a web view, where pinch zoom fights the app's own gestures).
+ * The serious and critical WCAG 2.2 A/AA findings of axe-core on the page as it is now, the browser
+ * build's viewport included (it must let the guest zoom; only the native shells turn zoom off).
  */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   await page.evaluate(axeSource);
@@ -22,7 +21,6 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, options: unknown) => Promise<{ violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[] }> } }).axe;
     const result = await axe.run(document, {
       runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] },
-      rules: { 'meta-viewport': { enabled: false } },
       resultTypes: ['violations'],
     });
     return result.violations

@@ -8,6 +8,7 @@ import addFormats from 'ajv-formats';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { authenticatePlugin } from './auth/authenticate';
+import { CODE_RATE, type CodeRate } from './auth/codes';
 import { DemoOutbox, type SmsSender } from './auth/sms';
 import { clientErrorHandler, errorHandler, frameworkErrorHandler, HttpError, notFoundHandler } from './errors';
 import { compressJsonReplies } from './http/compress-json';
@@ -37,6 +38,8 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
   /** false turns the global limit off (tests); the default suits one restaurant's guests. */
   rateLimit?: RateLimitOptions | false;
+  /** How often sign-in codes may be asked for; the default suits guests, a picture run asks for many more. */
+  codeRate?: Partial<CodeRate>;
 }
 
 /** Requests larger than this are refused; the largest the app sends is an order of a full cart. */
@@ -82,6 +85,7 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   app.decorate('db', options.db);
   app.decorate('settings', settings);
   app.decorate('sms', options.sms ?? (settings.mode === 'demo' ? new DemoOutbox() : noSmsGateway()));
+  app.decorate('codeRate', { ...CODE_RATE, ...options.codeRate });
   const clock = options.now ?? (() => new Date());
   app.decorate('now', () => clock());
 

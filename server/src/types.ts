@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { CodeRate } from './auth/codes';
 import type { SmsSender } from './auth/sms';
 import type { HubFanout } from './hub';
 import type { Settings } from './settings';
@@ -9,6 +10,8 @@ declare module 'fastify' {
     settings: Settings;
     hub: HubFanout;
     sms: SmsSender;
+    /** How often sign-in codes may be asked for. */
+    codeRate: CodeRate;
     /** The clock of the app; tests replace it. */
     now(): Date;
   }

@@ -47,7 +47,7 @@ async function closedAllDay(page: Page): Promise<void> {
 }
 
 export const scenes: Scene[] = [
-  { name: 'cart-lines', show: (page) => openCart(page, [menemen, burger]) },
+  { name: 'cart-lines', largeText: true, show: (page) => openCart(page, [menemen, burger]) },
   { name: 'cart-below-minimum', show: (page) => openCart(page, [simit]) },
   {
     name: 'cart-closed',
@@ -59,6 +59,7 @@ export const scenes: Scene[] = [
   { name: 'cart-empty', show: (page) => openCart(page, []) },
   {
     name: 'cart-details-delivery',
+    largeText: true,
     show: async (page) => {
       await toDetails(page);
       const form = page.locator('pelmo-address-form');

@@ -35,6 +35,7 @@ export const scenes: Scene[] = [
   {
     // Every kind of option: price options, two single-choice groups, extras, ingredients, side items.
     name: 'item-dialog-options',
+    largeText: true,
     show: async (page) => {
       await openItem(page, burgers, { en: 'Classic Burger', ar: 'برغر كلاسيك' }, 7);
     },
@@ -52,6 +53,7 @@ export const scenes: Scene[] = [
   {
     // A multi-choice group at its limit, on an item with a sale price.
     name: 'item-dialog-limit',
+    largeText: true,
     show: async (page) => {
       await openItem(page, breakfast, { en: 'Pancake Stack', ar: 'بان كيك' }, 3);
       const boxes = dialog(page).locator('pelmo-checkbox-option ion-checkbox');

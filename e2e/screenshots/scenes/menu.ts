@@ -16,7 +16,7 @@ async function scrollMenu(page: Page, top: number): Promise<void> {
 }
 
 export const scenes: Scene[] = [
-  { name: 'menu-top', show: openMenu },
+  { name: 'menu-top', largeText: true, show: openMenu },
   {
     name: 'menu-scrolled',
     show: async (page) => {

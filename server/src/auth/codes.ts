@@ -24,13 +24,20 @@ export const WRONG_CODES = {
 };
 
 /** How often a code may be asked for; enough for a customer who mistypes, too little for guessing. */
-export const CODE_RATE = {
+export const CODE_RATE: CodeRate = {
   phoneGapMs: 60 * 1000,
   phonePerHour: 5,
   addressPerHour: 20,
   /** Numbers without an account one address may ask about in a day (the answer tells them apart). */
   unknownPerAddressDaily: 20,
 };
+
+export interface CodeRate {
+  phoneGapMs: number;
+  phonePerHour: number;
+  addressPerHour: number;
+  unknownPerAddressDaily: number;
+}
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -110,7 +117,14 @@ export type IssueResult = { code: string } | { refused: CodeRequestRefusal } | {
  * without an account counts against the limits too, and against the address's daily budget of such
  * look-ups, after which the address gets no answer that could tell numbers apart until the next day.
  */
-export function issueCode(db: Database, phone: string, address: string, now: Date, registered = true): IssueResult {
+export function issueCode(
+  db: Database,
+  phone: string,
+  address: string,
+  now: Date,
+  registered = true,
+  rate: CodeRate = CODE_RATE,
+): IssueResult {
   const at = now.getTime();
   const day = localDay(now);
   return db.transaction((): IssueResult => {
@@ -118,19 +132,19 @@ export function issueCode(db: Database, phone: string, address: string, now: Dat
     const pause = pauseOf(db, phone, address, now);
     if (pause) return { paused: pause };
     const unknown = prepared(db, 'SELECT lookups FROM unknown_number_lookups WHERE address = ? AND day = ?').pluck().get(address, day);
-    if (typeof unknown === 'number' && unknown >= CODE_RATE.unknownPerAddressDaily) return { refused: 'address-unknown-numbers' };
+    if (typeof unknown === 'number' && unknown >= rate.unknownPerAddressDaily) return { refused: 'address-unknown-numbers' };
     prepared(db, 'DELETE FROM code_requests WHERE at <= ?').run(at - HOUR_MS);
     const phoneRow = prepared(db, 'SELECT COUNT(*) AS n, MAX(at) AS last FROM code_requests WHERE phone_number = ? AND at > ?').get(
       phone,
       at - HOUR_MS,
     ) as { n: number; last: number | null };
-    if (phoneRow.last !== null && at - phoneRow.last < CODE_RATE.phoneGapMs) return { refused: 'phone-too-soon' };
-    if (phoneRow.n >= CODE_RATE.phonePerHour) return { refused: 'phone-hourly' };
+    if (phoneRow.last !== null && at - phoneRow.last < rate.phoneGapMs) return { refused: 'phone-too-soon' };
+    if (phoneRow.n >= rate.phonePerHour) return { refused: 'phone-hourly' };
     const addressRow = prepared(db, 'SELECT COUNT(*) AS n FROM code_requests WHERE address = ? AND at > ?').get(
       address,
       at - HOUR_MS,
     ) as { n: number };
-    if (addressRow.n >= CODE_RATE.addressPerHour) return { refused: 'address-hourly' };
+    if (addressRow.n >= rate.addressPerHour) return { refused: 'address-hourly' };
 
     prepared(db, 'INSERT INTO code_requests (phone_number, address, at) VALUES (?, ?, ?)').run(phone, address, at);
     if (!registered) {

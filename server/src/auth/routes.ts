@@ -83,7 +83,7 @@ export const authenticationRoutes: FastifyPluginAsync = async (app) => {
         throw new HttpError(503, t(request, '_msg_sms_unavailable', 'Sign-in codes cannot be sent at the moment. Please try again later.'));
       }
       const now = app.now();
-      const issued = issueCode(app.db, phone, request.ip, now, customerByPhone(app.db, phone) !== null);
+      const issued = issueCode(app.db, phone, request.ip, now, customerByPhone(app.db, phone) !== null, app.codeRate);
       if ('paused' in issued) throw paused(request, reply, issued.paused);
       if ('refused' in issued) {
         if (issued.refused === 'not-registered') {

@@ -23,7 +23,7 @@ import { BranchRef } from '../../foundation/records/branch-ref';
       flex-wrap: wrap;
       align-items: center;
       gap: 4px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: var(--ion-color-medium, var(--ion-text-color));
     }
     .branch {

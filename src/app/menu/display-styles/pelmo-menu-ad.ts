@@ -56,7 +56,7 @@ import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback'
       border-radius: 50%;
       background: rgba(var(--ion-background-color-rgb, 255, 255, 255), 0.85);
       color: var(--ion-text-color);
-      font-size: 18px;
+      font-size: 1.125rem;
     }
   `,
 })

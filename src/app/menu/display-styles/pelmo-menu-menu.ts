@@ -32,7 +32,8 @@ export function categoryPicture(iconName: string | null | undefined, imageUrl: s
       flex-direction: column;
       align-items: center;
       gap: 6px;
-      inline-size: calc(72px * var(--tile-scale, 1));
+      /* In rem like its title, so a larger text size widens the tile instead of cutting the name. */
+      inline-size: calc(4.5rem * var(--tile-scale, 1));
       color: var(--ion-text-color);
       transition: inline-size 160ms ease;
     }

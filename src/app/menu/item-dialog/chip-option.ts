@@ -28,7 +28,7 @@ import { ChipList, ChipListOption } from './chip-list';
       min-block-size: 36px;
       margin: 0;
       padding-inline: 14px;
-      font-size: 14px;
+      font-size: 0.875rem;
       font-weight: 500;
       border: 1px solid var(--ion-color-secondary);
       --background: rgba(var(--ion-color-secondary-rgb), 0.12);

@@ -111,12 +111,12 @@ export function parseCount(text: string): number | null {
     }
     input {
       inline-size: 2.25em;
-      block-size: 36px;
+      block-size: max(36px, 1.5em);
       border: none;
       background: transparent;
       color: var(--ion-text-color, #000);
       font: inherit;
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: 600;
       text-align: center;
       -moz-appearance: textfield;

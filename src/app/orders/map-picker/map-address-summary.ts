@@ -65,8 +65,8 @@ import { mapContactValue, PickedAddress } from './map-rules';
     .summary-address {
       margin: 12px 0 0;
       color: var(--ion-text-color);
-      font-size: 14px;
-      line-height: 20px;
+      font-size: 0.875rem;
+      line-height: 1.25rem;
     }
   `,
 })

@@ -37,7 +37,7 @@ const LOOKS: Record<SnackBarType, { icon: string; color: string; background: str
       border-radius: 8px;
     }
     .icon {
-      font-size: 20px;
+      font-size: 1.25rem;
       font-weight: bold;
       line-height: 1;
     }
