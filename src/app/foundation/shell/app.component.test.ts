@@ -12,6 +12,7 @@ import { AppComponent } from './app.component';
 import { FakeNativeBridge } from './fake-native-bridge';
 import { NativeBridge, NativePlatform } from './native-bridge.service';
 import { SESSION_REACTION } from './session-seam';
+import { STORE_BANNER_QUIET_MS, STORE_BANNER_STORAGE_KEY, storeBannerClosed } from './app-shell';
 
 @Component({ selector: 'pelmo-test-landing', template: '<p>landing</p>' })
 class Landing {}
@@ -135,14 +136,31 @@ describe('AppComponent', () => {
       expect(bridge.calls).toEqual(launchScreen);
     });
 
-    it('opens the store from the banner and closes the banner for this run', async () => {
+    it('opens the store from the banner and keeps a closed banner away on this device for 30 days', async () => {
       const { fixture, shell, bridge } = await render('web');
       await vi.waitFor(() => expect(shell.querySelector('.store-banner')).not.toBeNull());
       shell.querySelector<HTMLElement>('.store-open')!.click();
       expect(bridge.calls).toEqual(['open /']);
+      const closedAt = Date.now();
       shell.querySelector<HTMLElement>('.store-close')!.click();
       await fixture.whenStable();
       expect(shell.querySelector('.store-banner')).toBeNull();
+
+      expect(storeBannerClosed(closedAt + STORE_BANNER_QUIET_MS - 60_000)).toBe(true);
+      expect(storeBannerClosed(closedAt + STORE_BANNER_QUIET_MS + 60_000)).toBe(false);
+    });
+
+    it.each([
+      ['closed a day ago', () => String(Date.now() + STORE_BANNER_QUIET_MS - 86_400_000), false],
+      ['closed 31 days ago', () => String(Date.now() - 86_400_000), true],
+      ['a value that is no time', () => 'soon', true],
+      ['a time beyond the quiet period', () => String(Date.now() + 10 * STORE_BANNER_QUIET_MS), true],
+    ])('on the next start with a banner %s, the banner shows: %s', async (_, stored, shown) => {
+      localStorage.setItem(STORE_BANNER_STORAGE_KEY, stored());
+      const { fixture, shell, session } = await render('web');
+      await vi.waitFor(() => expect(session.platformReady).toHaveBeenCalledTimes(1));
+      await fixture.whenStable();
+      expect(!!shell.querySelector('.store-banner')).toBe(shown);
     });
 
     it('takes the page frame away once the first page is drawn', async () => {
