@@ -15,7 +15,7 @@ import { DialogCall, dialogOptions, DialogService } from '../../foundation/ui-ut
 import { CartService } from '../../orders/cart/cart.service';
 import { CategoryService } from '../catalogue/category.service';
 import { MenuItemsService } from '../catalogue/menu-items.service';
-import { MenuPageComponent } from './menu-page';
+import { MenuPageComponent, SLOW_LIST_MS } from './menu-page';
 import { SiteHeader } from './site-header';
 
 const central = (allowOrder: boolean | null) =>
@@ -212,6 +212,27 @@ describe('MenuPageComponent', () => {
     expect([...el.querySelectorAll('.grid .title')].map((title) => title.textContent?.trim())).toEqual(['Item 2']);
   });
 
+  it.each([
+    ['within a moment', SLOW_LIST_MS - 200, false],
+    ['only after a while', SLOW_LIST_MS + 100, true],
+  ])('keeps the last tiles for a list that comes %s, then its tiles; placeholders in between: %s', async (_, wait, placeholders) => {
+    const { el, fixture, http } = await page({ categories: twoCategories });
+    answerItems(http, { 10: [item(1, 'nx-shared-pelmo-menu-item-1')] });
+    await settle(fixture);
+    const titles = () => [...el.querySelectorAll('.grid .title')].map((title) => title.textContent?.trim());
+
+    (el.querySelectorAll<HTMLButtonElement>('pelmo-category-strip button')[1]).click();
+    await new Promise((resolve) => setTimeout(resolve, wait));
+    await settle(fixture);
+    expect(el.querySelectorAll('.grid .placeholder').length > 0).toBe(placeholders);
+    expect(titles()).toEqual(placeholders ? [] : ['Item 1']);
+
+    answerItems(http, { 12: [item(2, 'nx-shared-pelmo-menu-item-2')] });
+    await settle(fixture);
+    expect(el.querySelector('.placeholder')).toBeNull();
+    expect(titles()).toEqual(['Item 2']);
+  });
+
   it('draws only the two styles of this app, with the first pictures eager and the rest lazy', async () => {
     const items = [
       item(1, 'nx-shared-pelmo-menu-item-1'),
@@ -329,7 +350,7 @@ describe('MenuPageComponent', () => {
       viewport.dispatchEvent(new Event('scroll'));
       await settle(fixture);
     };
-    const button = () => el.querySelector<HTMLElement>('ion-fab-button');
+    const button = () => el.querySelector<HTMLElement>('.to-top');
 
     await scrollTo(24);
     expect(button()).toBeNull();
