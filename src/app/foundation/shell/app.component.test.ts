@@ -26,8 +26,9 @@ class NoSideMenu {}
 /** The toolkit's priority for an open dialog's back-button handler. */
 const OPEN_DIALOG_PRIORITY = 100;
 
-async function render(platform: NativePlatform = 'android', options: { ready?: boolean } = {}) {
+async function render(platform: NativePlatform = 'android', options: { ready?: boolean; bannerClosedUntil?: string } = {}) {
   localStorage.clear();
+  if (options.bannerClosedUntil !== undefined) localStorage.setItem(STORE_BANNER_STORAGE_KEY, options.bannerClosedUntil);
   document.body.insertAdjacentHTML('beforeend', '<div id="page-frame"></div>');
   const bridge = new FakeNativeBridge(platform, options);
   const session = { start: vi.fn(() => new Subscription()), platformReady: vi.fn(async () => undefined) };
@@ -155,9 +156,8 @@ describe('AppComponent', () => {
       ['closed 31 days ago', () => String(Date.now() - 86_400_000), true],
       ['a value that is no time', () => 'soon', true],
       ['a time beyond the quiet period', () => String(Date.now() + 10 * STORE_BANNER_QUIET_MS), true],
-    ])('on the next start with a banner %s, the banner shows: %s', async (_, stored, shown) => {
-      localStorage.setItem(STORE_BANNER_STORAGE_KEY, stored());
-      const { fixture, shell, session } = await render('web');
+    ])('on the next start after a banner %s, it shows again: %s', async (_, stored, shown) => {
+      const { fixture, shell, session } = await render('web', { bannerClosedUntil: stored() });
       await vi.waitFor(() => expect(session.platformReady).toHaveBeenCalledTimes(1));
       await fixture.whenStable();
       expect(!!shell.querySelector('.store-banner')).toBe(shown);

@@ -212,25 +212,42 @@ describe('MenuPageComponent', () => {
     expect([...el.querySelectorAll('.grid .title')].map((title) => title.textContent?.trim())).toEqual(['Item 2']);
   });
 
-  it.each([
-    ['within a moment', SLOW_LIST_MS - 200, false],
-    ['only after a while', SLOW_LIST_MS + 100, true],
-  ])('keeps the last tiles for a list that comes %s, then its tiles; placeholders in between: %s', async (_, wait, placeholders) => {
-    const { el, fixture, http } = await page({ categories: twoCategories });
-    answerItems(http, { 10: [item(1, 'nx-shared-pelmo-menu-item-1')] });
-    await settle(fixture);
-    const titles = () => [...el.querySelectorAll('.grid .title')].map((title) => title.textContent?.trim());
+  describe('a change of category', () => {
+    async function switched() {
+      const env = await page({ categories: twoCategories });
+      answerItems(env.http, { 10: [item(1, 'nx-shared-pelmo-menu-item-1')] });
+      await settle(env.fixture);
+      const seen = { placeholders: false };
+      const watch = new MutationObserver(() => (seen.placeholders ||= !!env.el.querySelector('.placeholder')));
+      watch.observe(env.el, { subtree: true, childList: true });
+      (env.el.querySelectorAll<HTMLButtonElement>('pelmo-category-strip button')[1]).click();
+      const titles = () => [...env.el.querySelectorAll('.grid .title')].map((title) => title.textContent?.trim());
+      return { ...env, seen, titles };
+    }
 
-    (el.querySelectorAll<HTMLButtonElement>('pelmo-category-strip button')[1]).click();
-    await new Promise((resolve) => setTimeout(resolve, wait));
-    await settle(fixture);
-    expect(el.querySelectorAll('.grid .placeholder').length > 0).toBe(placeholders);
-    expect(titles()).toEqual(placeholders ? [] : ['Item 1']);
+    it('whose list comes at once goes straight from the last tiles to the new ones', async () => {
+      const { fixture, http, seen, titles } = await switched();
+      expect(titles()).toEqual(['Item 1']);
+      answerItems(http, { 12: [item(2, 'nx-shared-pelmo-menu-item-2')] });
+      await new Promise((resolve) => setTimeout(resolve, SLOW_LIST_MS + 50));
+      await settle(fixture);
+      expect(titles()).toEqual(['Item 2']);
+      expect(seen.placeholders).toBe(false);
+    });
 
-    answerItems(http, { 12: [item(2, 'nx-shared-pelmo-menu-item-2')] });
-    await settle(fixture);
-    expect(el.querySelector('.placeholder')).toBeNull();
-    expect(titles()).toEqual(['Item 2']);
+    it('whose list takes longer than a moment shows tile placeholders until it comes', async () => {
+      const { el, fixture, http, titles } = await switched();
+      await new Promise((resolve) => setTimeout(resolve, SLOW_LIST_MS + 50));
+      await settle(fixture);
+      expect(el.querySelectorAll('.grid .placeholder').length).toBeGreaterThan(0);
+      expect(el.querySelector('.grid[role=status]')?.getAttribute('aria-label')).toBe('_shell_loading');
+      expect(titles()).toEqual([]);
+
+      answerItems(http, { 12: [item(2, 'nx-shared-pelmo-menu-item-2')] });
+      await settle(fixture);
+      expect(el.querySelector('.placeholder')).toBeNull();
+      expect(titles()).toEqual(['Item 2']);
+    });
   });
 
   it('draws only the two styles of this app, with the first pictures eager and the rest lazy', async () => {
