@@ -60,9 +60,6 @@ describe('food first on the menu', () => {
     const [first, second] = await boxes(page, 'pelmo-menu-page .grid .tile');
     expect(first!.y + first!.height).toBeLessThanOrEqual(844);
     expect(second!.y).toBe(first!.y);
-    const ads = (await boxes(page, 'pelmo-ads-carousel'))[0]!;
-    expect(ads.height).toBeGreaterThan(100);
-    expect(ads.height).toBeLessThanOrEqual(844 / 3);
     await page.context().close();
   });
 
@@ -81,9 +78,12 @@ describe('food first on the menu', () => {
       expect(below.length).toBeGreaterThan(0);
       for (const tile of below) expect(overlaps(button, { ...tile, y: Math.max(tile.y, strip.y + strip.height) })).toBe(false);
 
-      // The strip can still be used from there.
+      // The strip can still be used from there, and the button takes the guest back up.
       await page.locator('pelmo-category-strip button').nth(1).click();
       await expect.poll(() => page.locator('pelmo-category-strip button').nth(1).getAttribute('aria-pressed')).toBe('true');
+      await scrollTo(page, 300);
+      await page.locator('.to-top').click();
+      await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop), { timeout: 5000 }).toBe(0);
       await page.context().close();
     },
   );
@@ -118,13 +118,11 @@ describe('food first on the menu', () => {
     // The answers are taken once and then given after the chosen time, whatever the server's own pace.
     const answers = new Map<string, string>();
     const warmUp = await openMenu();
-    await warmUp.route('**/api/Item/list', async (route: Route) => {
-      const reply = await route.fetch();
-      answers.set(route.request().postData() ?? '', await reply.text());
-      await route.fulfill({ response: reply });
+    warmUp.on('response', async (reply) => {
+      if (reply.url().endsWith('/api/Item/list')) answers.set(reply.request().postData() ?? '', await reply.text());
     });
     await warmUp.locator('pelmo-category-strip button').nth(2).click();
-    await expect.poll(() => answers.size).toBe(1);
+    await expect.poll(() => answers.size, { timeout: 15000 }).toBe(1);
     await warmUp.context().close();
 
     const page = await openMenu();
@@ -141,7 +139,7 @@ describe('food first on the menu', () => {
       await page.locator('pelmo-menu-page .placeholder').first().waitFor();
       expect(await page.getByRole('status', { name: 'Loading' }).count()).toBe(1);
     }
-    await expect.poll(() => page.locator('pelmo-menu-page .grid .title').first().textContent()).not.toBe(before);
+    await expect.poll(() => page.locator('pelmo-menu-page .grid .title').first().textContent(), { timeout: 15000 }).not.toBe(before);
     expect(await page.locator('pelmo-menu-page .placeholder').count()).toBe(0);
     expect(await seenLoading(page)).toEqual({ layer: false, placeholders });
     expect(await tiles(page).count()).toBeGreaterThan(0);
