@@ -134,20 +134,19 @@ describe('food first on the menu', () => {
     });
     await watchLoading(page);
     const before = await page.locator('pelmo-menu-page .grid .title').first().textContent();
-    let sent = 0;
-    let took = 0;
-    page.on('request', (request) => request.url().endsWith('/api/Item/list') && (sent = Date.now()));
-    page.on('response', (reply) => reply.url().endsWith('/api/Item/list') && (took = Date.now() - sent));
+    const clicked = Date.now();
     await page.locator('pelmo-category-strip button').nth(2).click();
     if (placeholders) {
       await page.locator('pelmo-menu-page .placeholder').first().waitFor();
       expect(await page.getByRole('status', { name: 'Loading' }).count()).toBe(1);
     }
     await expect.poll(() => page.locator('pelmo-menu-page .grid .title').first().textContent(), { timeout: 15000 }).not.toBe(before);
+    const took = Date.now() - clicked;
     expect(await page.locator('pelmo-menu-page .placeholder').count()).toBe(0);
     const seen = await seenLoading(page);
     expect(seen.layer).toBe(false);
-    // A busy machine can hold even a prepared answer back past the moment; placeholders are right then.
+    // A busy machine can hold even a prepared answer back past the moment (from tap to new tiles);
+    // placeholders are right then.
     if (placeholders || took < 250) expect(seen.placeholders).toBe(placeholders);
     expect(await tiles(page).count()).toBeGreaterThan(0);
     await page.context().close();
