@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -14,6 +14,7 @@ import { AppStorageService, DEVICE_STORAGE } from '../../foundation/ui-utilities
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { GlobalErrorHandler } from '../../foundation/server/global-error-handler';
 import { provideServerAccess } from '../../foundation/server/server-access';
+import { WITHOUT_APP_LOADER } from '../../foundation/server/loader.interceptor';
 
 /** Just enough of the language service for the header: the active code, changeable per test. */
 class FakeLanguage {
@@ -174,6 +175,20 @@ describe('request pipeline', () => {
 
       server.expectOne('/api/b').flush({});
       expect(loading.at(-1)).toBe(false);
+    });
+
+    it('stays away for a request that shows its own loading state, and leaves a running one on', () => {
+      const { http, server, tools } = setUp();
+      const loading: boolean[] = [];
+      tools.appLoading$.subscribe((on) => loading.push(on));
+
+      http.get('/api/a').subscribe();
+      http.get('/api/quiet', { context: new HttpContext().set(WITHOUT_APP_LOADER, true) }).subscribe();
+      server.expectOne('/api/quiet').flush({});
+      expect(overlay().classList.contains('visible')).toBe(true);
+
+      server.expectOne('/api/a').flush({});
+      expect(loading).toEqual([false, true, false]);
     });
 
     it.each(['failure', 'cancellation'] as const)('hides on a %s too', (ending) => {

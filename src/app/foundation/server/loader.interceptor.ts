@@ -1,4 +1,4 @@
-import { HttpInterceptorFn } from '@angular/common/http';
+import { HttpContextToken, HttpInterceptorFn } from '@angular/common/http';
 import { DOCUMENT, inject } from '@angular/core';
 import { finalize } from 'rxjs';
 
@@ -6,6 +6,12 @@ import { AppToolsService } from '../ui-utilities/app-tools.service';
 
 /** Id of the full-screen overlay in the page frame; the class "visible" shows it. */
 export const APP_LOADER_ID = 'app-loader';
+
+/**
+ * Set on a request whose screen shows its own loading state in place (the menu's tile placeholders):
+ * the full-screen loader stays away for it.
+ */
+export const WITHOUT_APP_LOADER = new HttpContextToken<boolean>(() => false);
 
 /**
  * Shows the full-screen loader while a request is under way. It keeps no count on purpose: the
@@ -19,6 +25,7 @@ export const loaderInterceptor: HttpInterceptorFn = (request, next) => {
     document.getElementById(APP_LOADER_ID)?.classList.toggle('visible', on);
   };
 
+  if (request.context.get(WITHOUT_APP_LOADER)) return next(request);
   show(true);
   return next(request).pipe(finalize(() => show(false)));
 };

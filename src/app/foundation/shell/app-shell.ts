@@ -16,6 +16,26 @@ import { SESSION_REACTION } from './session-seam';
 /** How long the launch screen shows again on Android once the app has started. */
 export const LAUNCH_SCREEN_MS = 2000;
 
+/** How long a closed open-in-app banner stays away on this device. */
+export const STORE_BANNER_QUIET_MS = 30 * 24 * 60 * 60 * 1000;
+
+/**
+ * Web view settings key holding until when (epoch ms) the open-in-app banner stays closed. Kept in the
+ * web view's own settings so the early script of `index.html` can read it before the first paint.
+ */
+export const STORE_BANNER_STORAGE_KEY = 'menu_store_banner_closed';
+
+/** Whether the banner was closed on this device less than `STORE_BANNER_QUIET_MS` ago. */
+export function storeBannerClosed(now = Date.now()): boolean {
+  try {
+    const until = Number(globalThis.localStorage?.getItem(STORE_BANNER_STORAGE_KEY));
+    // A date far beyond the quiet time is not ours (a changed clock, a hand-made value): show the banner.
+    return Number.isFinite(until) && until > now && until <= now + STORE_BANNER_QUIET_MS;
+  } catch {
+    return false;
+  }
+}
+
 /** Priority of the shell's back-button handler: below every handler of the toolkit (dialogs, menus, sheets). */
 export const SHELL_BACK_PRIORITY = -1;
 
@@ -71,6 +91,11 @@ export class AppShell {
 
   closeStore(): void {
     this.#storeBanner.set(false);
+    try {
+      globalThis.localStorage?.setItem(STORE_BANNER_STORAGE_KEY, String(Date.now() + STORE_BANNER_QUIET_MS));
+    } catch {
+      // Private mode: the banner stays closed for this visit only.
+    }
   }
 
   #followDocumentLanguage(): void {
@@ -108,7 +133,10 @@ export class AppShell {
     this.#destroyRef.onDestroy(release);
   }
 
-  /** The launch screen on Android, push once the platform is ready, and on the web the open-in-app banner. */
+  /**
+   * The launch screen on Android, push once the platform is ready, and on the web the open-in-app
+   * banner unless the guest closed it on this device lately.
+   */
   async startPlatform(): Promise<void> {
     if (this.#bridge.platform === 'android') {
       await this.#bridge.hideLaunchScreen();
@@ -116,6 +144,6 @@ export class AppShell {
     }
     await this.#bridge.ready();
     await this.#session?.platformReady();
-    if (this.#bridge.platform === 'web') this.#storeBanner.set(true);
+    if (this.#bridge.platform === 'web' && !storeBannerClosed()) this.#storeBanner.set(true);
   }
 }

@@ -12,6 +12,7 @@ import { AppComponent } from './app.component';
 import { FakeNativeBridge } from './fake-native-bridge';
 import { NativeBridge, NativePlatform } from './native-bridge.service';
 import { SESSION_REACTION } from './session-seam';
+import { STORE_BANNER_QUIET_MS, STORE_BANNER_STORAGE_KEY, storeBannerClosed } from './app-shell';
 
 @Component({ selector: 'pelmo-test-landing', template: '<p>landing</p>' })
 class Landing {}
@@ -25,8 +26,9 @@ class NoSideMenu {}
 /** The toolkit's priority for an open dialog's back-button handler. */
 const OPEN_DIALOG_PRIORITY = 100;
 
-async function render(platform: NativePlatform = 'android', options: { ready?: boolean } = {}) {
+async function render(platform: NativePlatform = 'android', options: { ready?: boolean; bannerClosedUntil?: string } = {}) {
   localStorage.clear();
+  if (options.bannerClosedUntil !== undefined) localStorage.setItem(STORE_BANNER_STORAGE_KEY, options.bannerClosedUntil);
   document.body.insertAdjacentHTML('beforeend', '<div id="page-frame"></div>');
   const bridge = new FakeNativeBridge(platform, options);
   const session = { start: vi.fn(() => new Subscription()), platformReady: vi.fn(async () => undefined) };
@@ -135,15 +137,31 @@ describe('AppComponent', () => {
       expect(bridge.calls).toEqual(launchScreen);
     });
 
-    it('opens the store from the banner and closes the banner for this run', async () => {
+    it('opens the store from the banner and keeps a closed banner away on this device for 30 days', async () => {
       const { fixture, shell, bridge } = await render('web');
       await vi.waitFor(() => expect(shell.querySelector('.store-banner')).not.toBeNull());
       shell.querySelector<HTMLElement>('.store-open')!.click();
       // The bridge reads the configured address (the default "/") against the page before opening it.
       expect(bridge.calls).toEqual(['open /']);
+      const closedAt = Date.now();
       shell.querySelector<HTMLElement>('.store-close')!.click();
       await fixture.whenStable();
       expect(shell.querySelector('.store-banner')).toBeNull();
+
+      expect(storeBannerClosed(closedAt + STORE_BANNER_QUIET_MS - 60_000)).toBe(true);
+      expect(storeBannerClosed(closedAt + STORE_BANNER_QUIET_MS + 60_000)).toBe(false);
+    });
+
+    it.each([
+      ['closed a day ago', () => String(Date.now() + STORE_BANNER_QUIET_MS - 86_400_000), false],
+      ['closed 31 days ago', () => String(Date.now() - 86_400_000), true],
+      ['a value that is no time', () => 'soon', true],
+      ['a time beyond the quiet period', () => String(Date.now() + 10 * STORE_BANNER_QUIET_MS), true],
+    ])('on the next start after a banner %s, it shows again: %s', async (_, stored, shown) => {
+      const { fixture, shell, session } = await render('web', { bannerClosedUntil: stored() });
+      await vi.waitFor(() => expect(session.platformReady).toHaveBeenCalledTimes(1));
+      await fixture.whenStable();
+      expect(!!shell.querySelector('.store-banner')).toBe(shown);
     });
 
     it('takes the page frame away once the first page is drawn', async () => {

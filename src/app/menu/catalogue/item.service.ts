@@ -1,7 +1,9 @@
 import { Injectable } from '@angular/core';
+import { HttpContext } from '@angular/common/http';
 import { map, Observable, of } from 'rxjs';
 import { isJsonObject, PagedList } from '../../foundation/records';
 import { Ordered, PagedListState } from '../../foundation/server/list-state';
+import { WITHOUT_APP_LOADER } from '../../foundation/server/loader.interceptor';
 import { PagedRequest, pagedRequest } from '../../foundation/server/paged-request';
 import { BranchRef } from '../../foundation/records/branch-ref';
 import { Item } from './item.record';
@@ -54,7 +56,8 @@ export class ItemService extends PagedListState<Item, ItemListRequest> {
   /** Every item of a category offered in a branch, as the raw page; the list state is left alone. */
   fetchAllList(categoryId: number, branch: BranchRef): Observable<unknown> {
     const body: ItemListRequest = { ...this.paginatedRequest, pageSize: WHOLE_CATEGORY, categoryId, branch };
-    return this.http.post<unknown>(this.address('list'), body);
+    // The menu shows tile placeholders while a category loads, not the full-screen loader.
+    return this.http.post<unknown>(this.address('list'), body, { context: new HttpContext().set(WITHOUT_APP_LOADER, true) });
   }
 
   getItemByIds(ids: readonly number[]): Observable<Item[]> {

@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
-import { BehaviorSubject, catchError, defer, map, Observable, of, shareReplay, switchMap, tap } from 'rxjs';
+import { BehaviorSubject, catchError, defer, map, merge, Observable, of, share, shareReplay, switchMap, takeUntil, tap, timer } from 'rxjs';
 import { PagedList } from '../../foundation/records';
 import { BranchRef } from '../../foundation/records/branch-ref';
 import { Category } from './category.record';
@@ -39,15 +39,28 @@ export class MenuItemsService {
    * goes on, so the next change of category still works and asks the server again.
    */
   activeList$(branch: BranchRef): Observable<Item[]> {
+    return this.#activeCategory$.pipe(switchMap((category) => this.#listOf(category, branch)));
+  }
+
+  /**
+   * `activeList$`, with `null` in between whenever a category's list is not at hand within `slowMs`:
+   * the moment to show its placeholders. A list that comes sooner follows the last one directly.
+   */
+  activeListOrWait$(branch: BranchRef, slowMs: number): Observable<Item[] | null> {
     return this.#activeCategory$.pipe(
       switchMap((category) => {
-        if (!category) return of<Item[]>([]);
-        return this.itemsOf(category.id, branch).pipe(
-          catchError((error: unknown) => {
-            this.#errors.handleError(error);
-            return of<Item[]>([]);
-          }),
-        );
+        const list$ = this.#listOf(category, branch).pipe(share());
+        return merge(list$, timer(slowMs).pipe(map(() => null), takeUntil(list$)));
+      }),
+    );
+  }
+
+  #listOf(category: Category | null, branch: BranchRef): Observable<Item[]> {
+    if (!category) return of<Item[]>([]);
+    return this.itemsOf(category.id, branch).pipe(
+      catchError((error: unknown) => {
+        this.#errors.handleError(error);
+        return of<Item[]>([]);
       }),
     );
   }

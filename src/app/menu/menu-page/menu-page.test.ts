@@ -18,7 +18,7 @@ import { CartService } from '../../orders/cart/cart.service';
 import { CategoryService } from '../catalogue/category.service';
 import { MenuItemsService } from '../catalogue/menu-items.service';
 import { ITEM_DIALOG } from '../item-dialog/dialogs';
-import { MenuPageComponent } from './menu-page';
+import { MenuPageComponent, SLOW_LIST_MS } from './menu-page';
 import { SiteHeader } from './site-header';
 
 const central = (allowOrder: boolean | null) =>
@@ -220,6 +220,44 @@ describe('MenuPageComponent', () => {
     expect([...el.querySelectorAll('.grid .title')].map((title) => title.textContent?.trim())).toEqual(['Item 2']);
   });
 
+  describe('a change of category', () => {
+    async function switched() {
+      const env = await page({ categories: twoCategories });
+      answerItems(env.http, { 10: [item(1, 'nx-shared-pelmo-menu-item-1')] });
+      await settle(env.fixture);
+      const seen = { placeholders: false };
+      const watch = new MutationObserver(() => (seen.placeholders ||= !!env.el.querySelector('.placeholder')));
+      watch.observe(env.el, { subtree: true, childList: true });
+      (env.el.querySelectorAll<HTMLButtonElement>('pelmo-category-strip button')[1]).click();
+      const titles = () => [...env.el.querySelectorAll('.grid .title')].map((title) => title.textContent?.trim());
+      return { ...env, seen, titles };
+    }
+
+    it('whose list comes at once goes straight from the last tiles to the new ones', async () => {
+      const { fixture, http, seen, titles } = await switched();
+      expect(titles()).toEqual(['Item 1']);
+      answerItems(http, { 12: [item(2, 'nx-shared-pelmo-menu-item-2')] });
+      await new Promise((resolve) => setTimeout(resolve, SLOW_LIST_MS + 50));
+      await settle(fixture);
+      expect(titles()).toEqual(['Item 2']);
+      expect(seen.placeholders).toBe(false);
+    });
+
+    it('whose list takes longer than a moment shows tile placeholders until it comes', async () => {
+      const { el, fixture, http, titles } = await switched();
+      await new Promise((resolve) => setTimeout(resolve, SLOW_LIST_MS + 50));
+      await settle(fixture);
+      expect(el.querySelectorAll('.grid .placeholder').length).toBeGreaterThan(0);
+      expect(el.querySelector('.grid[role=status]')?.getAttribute('aria-label')).toBe('_shell_loading');
+      expect(titles()).toEqual([]);
+
+      answerItems(http, { 12: [item(2, 'nx-shared-pelmo-menu-item-2')] });
+      await settle(fixture);
+      expect(el.querySelector('.placeholder')).toBeNull();
+      expect(titles()).toEqual(['Item 2']);
+    });
+  });
+
   it('draws only the two styles of this app, with the first pictures eager and the rest lazy', async () => {
     const items = [
       item(1, 'nx-shared-pelmo-menu-item-1'),
@@ -339,7 +377,7 @@ describe('MenuPageComponent', () => {
       viewport.dispatchEvent(new Event('scroll'));
       await settle(fixture);
     };
-    const button = () => el.querySelector<HTMLElement>('ion-fab-button');
+    const button = () => el.querySelector<HTMLElement>('.to-top');
 
     await scrollTo(24);
     expect(button()).toBeNull();

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, linkedSignal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
@@ -37,7 +35,8 @@ import { SiteHeader } from './site-header';
 
 interface MenuPageState {
   systemData: SystemData;
-  items: Item[];
+  /** Null while a category's list takes longer than a moment: its placeholders show. */
+  items: Item[] | null;
   atTop: boolean;
 }
 
@@ -46,6 +45,12 @@ interface MenuPageState {
  * two on a phone, two rows of four or five on wider screens.
  */
 const EAGER_PICTURES = { mobile: 4, wide: 10 };
+
+/** A category's list that takes longer than this shows tile placeholders; a quicker one simply comes. */
+export const SLOW_LIST_MS = 300;
+
+/** Placeholders for a list on its way: the first screen's worth of tiles. */
+const PLACEHOLDERS = { mobile: 6, wide: 10 };
 
 /**
  * Tiles drawn at first and added each time the guest nears the end: a category of thousands is
@@ -63,8 +68,6 @@ export function drawnItems(items: readonly Item[]): Item[] {
   selector: 'pelmo-menu-page',
   imports: [
     IonContent,
-    IonFab,
-    IonFabButton,
     IonIcon,
     LumoScrollbar,
     NearEnd,
@@ -97,23 +100,24 @@ export class MenuPageComponent {
     inject(BreakpointsService).isMobile$.pipe(map((mobile) => (mobile ? EAGER_PICTURES.mobile : EAGER_PICTURES.wide))),
     { initialValue: EAGER_PICTURES.mobile },
   );
-  // Only up and down: carousels inside scroll sideways on their own.
-  protected readonly scrollOptions: NgScrollbarOptions = { orientation: 'vertical', visibility: 'hover', appearance: 'compact' };
+  // Only up and down: carousels inside scroll sideways on their own. The bar keeps a lane of its own
+  // beside the content, so no card, slide or category tile ever passes under it.
+  protected readonly scrollOptions: NgScrollbarOptions = { orientation: 'vertical', visibility: 'hover', appearance: 'native' };
 
   readonly #atTop$ = new BehaviorSubject(true);
   readonly atTop$ = this.#atTop$.asObservable();
 
-  readonly #branchItems$: Observable<Item[]> = this.#menuSettings.activeBranch$.pipe(
+  readonly #branchItems$: Observable<Item[] | null> = this.#menuSettings.activeBranch$.pipe(
     switchMap((branch) => {
       if (!branch) throw new Error('Branch is missing');
       // The cart, the saved address and the stored lines always belong to the branch on show.
       void this.#cart.activateBranch(branch);
-      return this.#menuItems.activeList$(branch.branch);
+      return this.#menuItems.activeListOrWait$(branch.branch, SLOW_LIST_MS);
     }),
   );
 
   protected readonly state = toSignal<MenuPageState | null>(
-    combineLatest([this.#systemData.systemData$, this.#branchItems$.pipe(map(drawnItems)), this.#atTop$.pipe(distinctUntilChanged())]).pipe(
+    combineLatest([this.#systemData.systemData$, this.#branchItems$.pipe(map((items) => items && drawnItems(items))), this.#atTop$.pipe(distinctUntilChanged())]).pipe(
       // Changes that arrive together become one redraw.
       debounceTime(0),
       map(([systemData, items, atTop]) => ({ systemData, items, atTop })),
@@ -127,6 +131,9 @@ export class MenuPageComponent {
 
   /** How many tiles of the category are drawn; back to one page with every new list of items. */
   readonly #limit = linkedSignal({ source: () => this.state()?.items, computation: () => TILE_PAGE });
+  protected readonly placeholders = computed(() =>
+    Array.from({ length: this.eagerPictures() === EAGER_PICTURES.mobile ? PLACEHOLDERS.mobile : PLACEHOLDERS.wide }, (_, i) => i),
+  );
   protected readonly shownItems = computed(() => (this.state()?.items ?? []).slice(0, this.#limit()));
 
   constructor() {
