@@ -1,5 +1,5 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { catchError, exhaustMap, filter, forkJoin, merge, Observable, of, Subscription } from 'rxjs';
+import { catchError, defer, exhaustMap, filter, forkJoin, merge, Observable, of, Subscription } from 'rxjs';
 
 import { HubService } from '../../foundation/hub/hub.service';
 import { NativeBridge } from '../../foundation/shell/native-bridge.service';
@@ -31,7 +31,8 @@ export class CatchUpService {
       .pipe(
         filter(() => !!this.#auth.authenticatedUser?.token),
         exhaustMap(() =>
-          forkJoin([this.#notifications.catchUp(), this.#orders.catchUp()]).pipe(
+          // Deferred, so a catch-up that fails as it starts is caught below like one that fails later.
+          defer(() => forkJoin([this.#notifications.catchUp(), this.#orders.catchUp()])).pipe(
             // Nothing to tell the guest: the next return tries again, and live events go on meanwhile.
             catchError((error: unknown) => {
               console.error('catch-up failed', error);
