@@ -61,8 +61,8 @@ describe('order history and coupons, as the guest reaches them', () => {
     const cards = history.locator('pelmo-order-view-item');
     await expect.poll(() => cards.count()).toBe(3);
     expect(await history.locator('ion-title ion-badge').textContent()).toBe('3');
-    const badges = await cards.getByRole('img').evaluateAll((all) => all.map((badge) => badge.getAttribute('aria-label')));
-    expect(badges).toEqual(['Pending', 'Rejected', 'Accepted']);
+    const states = await cards.locator('.state').evaluateAll((all) => all.map((chip) => chip.textContent?.trim()));
+    expect(states).toEqual(['Pending', 'Rejected', 'Accepted']);
     expect(await cards.nth(1).textContent()).toContain('Reason : Sorry, we are out of bread');
     for (const index of [0, 2]) expect(await cards.nth(index).textContent()).not.toContain('Reason');
     expect(await cards.nth(0).textContent()).toContain('Pick up at the branch');
@@ -82,7 +82,7 @@ describe('order history and coupons, as the guest reaches them', () => {
     await openSideMenu(page);
     await page.getByRole('button', { name: 'My orders', exact: true }).click();
     await expect
-      .poll(() => page.locator('pelmo-order-history-modal pelmo-order-view-item').first().getByRole('img').getAttribute('aria-label'))
+      .poll(() => page.locator('pelmo-order-history-modal pelmo-order-view-item').first().locator('.state').textContent().then((words) => words?.trim()))
       .toBe('Accepted');
     expect(await page.locator('pelmo-order-history-modal pelmo-order-view-item').count()).toBe(3);
   });

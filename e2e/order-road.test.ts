@@ -74,6 +74,14 @@ describe('the road of an order, from the menu to the restaurant’s answer', () 
 
     const [first] = (await admin<{ items: StoredOrder[] }>('orders?state=pending')).items;
     expect(first).toMatchObject({ note: 'Ring twice', selfPickup: false, paymentType: 0, totalPrice: 360, addressPrice: 20 });
+    // The sheet names the stored order, in words, with the total checkout showed.
+    const sheet = page.locator('pelmo-order-confirmation');
+    await sheet.waitFor();
+    expect(await sheet.locator('.number dd').innerText()).toBe(String(first!.id));
+    expect(await sheet.locator('.state dd').innerText()).toBe(t('_order_pending'));
+    expect(await sheet.locator('.total dd').innerText()).toBe('380 TL');
+    await sheet.getByRole('button', { name: t('_order_sent_close') }).click();
+    await sheet.waitFor({ state: 'detached' });
     expect(first!.address).toContain('Bahariye');
     expect(await menu.locator('pelmo-site-header ion-badge').count()).toBe(0);
     await openCart(page, t);
@@ -88,7 +96,12 @@ describe('the road of an order, from the menu to the restaurant’s answer', () 
     await page.locator('ion-toast').filter({ hasText: t('msg_Notification_OrderAccepted') }).waitFor();
     await bell.locator('ion-icon.shake').waitFor();
     const history = await openHistory(page, t);
-    await history.getByRole('img', { name: t('_order_accept'), exact: true }).waitFor();
+    const firstCard = history.locator(`pelmo-order-view-item:has([data-order="${first!.id}"])`);
+    await firstCard.locator('.state').getByText(t('_order_accept'), { exact: true }).waitFor();
+    // The same total as checkout and the sheet, with what made it.
+    expect(await firstCard.locator('.number').innerText()).toBe(`${t('_order_number')} ${first!.id}`);
+    expect(await firstCard.locator('.paid .value').innerText()).toBe('380 TL');
+    expect(await firstCard.locator('.delivery .value').innerText()).toBe('20 TL');
     await history.getByRole('button', { name: t('_web_history_close') }).click();
     await history.waitFor({ state: 'detached' });
     await closeSideMenu(page);
@@ -104,15 +117,25 @@ describe('the road of an order, from the menu to the restaurant’s answer', () 
     await cart.waitFor({ state: 'detached' });
     const [second] = (await admin<{ items: StoredOrder[] }>('orders?state=pending')).items;
     expect(second).toMatchObject({ selfPickup: true, totalPrice: 180 });
+    // From the sheet to the order itself.
+    await sheet.waitFor();
+    expect(await sheet.locator('.total dd').innerText()).toBe('180 TL');
+    await sheet.getByRole('button', { name: t('_order_view') }).click();
+    const orderView = page.locator('pelmo-order-modal');
+    await orderView.locator('pelmo-order-list-item').first().waitFor();
+    expect(await sheet.count()).toBe(0);
+    expect(await orderView.locator('ion-footer .total').innerText()).toBe('180 TL');
+    await orderView.getByRole('button', { name: t('_web_order_close') }).click();
+    await orderView.waitFor({ state: 'detached' });
 
     await admin(`orders/${second!.id}/reject`, { message: 'Sorry, we are out of eggs' });
     await page.locator('ion-toast').filter({ hasText: t('msg_Notification_OrderRejected') }).waitFor();
     await openHistory(page, t);
     const cards = history.locator('pelmo-order-view-item');
     await expect.poll(() => cards.count()).toBe(2);
-    expect(await cards.nth(0).getByRole('img').getAttribute('aria-label')).toBe(t('_order_reject'));
+    expect(await cards.nth(0).locator('.state').innerText()).toBe(t('_order_reject'));
     expect(await cards.nth(0).innerText()).toContain(`${t('_web_reject_message')} : Sorry, we are out of eggs`);
-    expect(await cards.nth(1).getByRole('img').getAttribute('aria-label')).toBe(t('_order_accept'));
+    expect(await cards.nth(1).locator('.state').innerText()).toBe(t('_order_accept'));
     expect((await admin<StoredOrder>(`orders/${second!.id}`)).rejectMessage).toBe('Sorry, we are out of eggs');
     await page.context().close();
   });

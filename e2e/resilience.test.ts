@@ -124,7 +124,10 @@ describe('a guest on a poor connection', () => {
     const before = await storedOrders();
     await send(page);
     await registerInDialog(page, app, t, 'Deniz Kaya', '5321239001');
-    await page.locator('ion-toast').filter({ hasText: t('_web_your_order_sent') }).waitFor();
+    // The repeat's answer is the stored order: the sheet names it.
+    const sheet = page.locator('pelmo-order-confirmation');
+    await sheet.waitFor();
+    expect(await sheet.locator('.number dd').innerText()).toMatch(/^\d+$/);
     await cart(page).waitFor({ state: 'detached' });
 
     expect(keys).toHaveLength(2);
@@ -170,7 +173,10 @@ describe('a guest on a poor connection', () => {
     // Sent again: the same key, so a server that keeps keys answers with the first answer.
     answers = true;
     await send(page);
-    await page.locator('ion-toast').filter({ hasText: t('_web_your_order_sent') }).waitFor();
+    // The repeat's answer is the stored order: the sheet names it.
+    const sheet = page.locator('pelmo-order-confirmation');
+    await sheet.waitFor();
+    expect(await sheet.locator('.number dd').innerText()).toMatch(/^\d+$/);
     await cart(page).waitFor({ state: 'detached' });
     expect(keys).toHaveLength(4);
     expect(keys[3]).toBe(keys[0]);
@@ -203,6 +209,10 @@ describe('a guest on a poor connection', () => {
     await send(page);
     await registerInDialog(page, app, t, 'Mert Aydın', '5321239003');
     await cart(page).waitFor({ state: 'detached' });
+    // The guest closes the sheet of the sent order and is back on the menu.
+    const sheet = page.locator('pelmo-order-confirmation');
+    await sheet.getByRole('button', { name: t('_order_sent_close') }).click();
+    await sheet.waitFor({ state: 'detached' });
     const [order] = (await adminOf(app)<{ items: StoredOrder[] }>('orders?state=pending')).items;
     await expect.poll(() => sockets.length).toBeGreaterThan(0);
 

@@ -61,6 +61,13 @@ eachEngine((engine) => {
     expect(items[0]).toMatchObject({ selfPickup: false, paymentType: 0, totalPrice: 180, addressPrice: 20 });
     expect(items[0]!.address).toContain('Bahariye');
 
+    // The sheet names the stored order with the total checkout showed; the guest closes it.
+    const sheet = 'pelmo-order-confirmation';
+    await expect.poll(() => guest.text({ within: sheet, css: '.number dd' })).toBe(String(items[0]!.id));
+    expect(await guest.text({ within: sheet, css: '.total dd' })).toBe('200 TL');
+    await guest.tap({ within: sheet, role: 'button', name: t('_order_sent_close') });
+    await guest.waitForGone({ css: sheet });
+
     // The acceptance travels over the hub's WebSocket and shows as a toast.
     await admin(`orders/${items[0]!.id}/accept`, {});
     await guest.waitFor({ text: t('msg_Notification_OrderAccepted') });

@@ -5,8 +5,10 @@ import { mapPickerTexts } from './texts/map-picker';
 import { menuTexts } from './texts/menu';
 import { orderingTexts } from './texts/ordering';
 import { resilienceTexts } from './texts/resilience';
+import { cartbarTexts } from './texts/cartbar';
 import { shellTexts } from './texts/shell';
 import { demoLanguages, type DemoLanguage } from './languages';
+import { aftersendTexts } from './texts/aftersend';
 import { joinTexts, type Texts } from './texts/texts';
 
 /**
@@ -388,6 +390,8 @@ export const dictionaryEntries: Texts = joinTexts(
   accountsTexts,
   couponsHistoryTexts,
   resilienceTexts,
+  cartbarTexts,
+  aftersendTexts,
 );
 
 /** The dictionaries as the server answers them: one flat map of key → text per demo language. */

@@ -20,6 +20,7 @@ import { provideToolkit } from './foundation/shell/provide-toolkit';
 import { runStartUp } from './foundation/shell/start-up';
 import { provideOwnScrollbarPolyfill } from './foundation/ui-utilities/scrollbar/scrollbar-polyfill';
 import { provideCartDialog } from './orders/cart-dialog/provide-cart-dialog';
+import { provideOrderConfirmation } from './orders/confirmation/provide-order-confirmation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -37,6 +38,7 @@ export const appConfig: ApplicationConfig = {
     // Nothing is drawn before the restaurant's switches, data, theme and language are in.
     provideAppInitializer(runStartUp),
     provideCartDialog(),
+    provideOrderConfirmation(),
     provideOwnScrollbarPolyfill(),
     // Web builds only: the native shells carry the app themselves. The worker waits until the first
     // page has settled (at most 10 s), so caching the app shell never competes with the first menu.

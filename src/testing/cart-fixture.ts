@@ -69,7 +69,7 @@ export interface CartFixtureOptions {
   open?: boolean;
   minOrderPrice?: number;
   signedIn?: boolean;
-  flags?: Partial<Record<'enableOrderOnTable' | 'enableCoupon' | 'enableMapLocationSystem' | 'enableOrderTime' | 'enableRegistration', boolean>>;
+  flags?: Partial<Record<'enableShoppingCart' | 'enableOrderOnTable' | 'enableCoupon' | 'enableMapLocationSystem' | 'enableOrderTime' | 'enableRegistration', boolean>>;
 }
 
 export interface CartFixture {

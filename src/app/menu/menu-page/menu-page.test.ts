@@ -4,7 +4,9 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { BehaviorSubject } from 'rxjs';
+import { FormControl } from '@angular/forms';
+import { OrderLocation } from '@rules';
+import { BehaviorSubject, of, Subject } from 'rxjs';
 
 import { NotificationService } from '../../accounts/notifications/notification.service';
 import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
@@ -40,6 +42,11 @@ const item = (id: number, style: string | null) => ({
 class FakeCart {
   readonly count = new BehaviorSubject(0);
   readonly totalCount$ = this.count.asObservable();
+  // What the cart bar under the page reads.
+  readonly totalPrice$ = of(0);
+  readonly location$ = of(OrderLocation.address);
+  readonly couponForm = new FormControl(null);
+  readonly added$ = new Subject<void>();
   readonly activateBranch = vi.fn(async (_branch: Branch) => undefined);
   readonly openCart = vi.fn(async () => undefined);
 }

@@ -24,7 +24,9 @@ import { ITEM_DIALOG } from '../item-dialog/dialogs';
 import { NearEnd } from '../../foundation/ui-utilities/near-end';
 import { LumoScrollbar } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
 import { CartService } from '../../orders/cart/cart.service';
+import { CartBar } from '../../orders/cart-bar/cart-bar';
 import { AdsCarousel } from '../ads/ads-carousel';
+import { ClosedNotice } from '../closed-notice/closed-notice';
 import { Item } from '../catalogue/item.record';
 import { ItemStyle } from '../catalogue/item-style';
 import { MenuItemsService } from '../catalogue/menu-items.service';
@@ -72,6 +74,8 @@ export function drawnItems(items: readonly Item[]): Item[] {
     PelmoMenuItem1,
     PelmoMenuItem2,
     SiteFooter,
+    CartBar,
+    ClosedNotice,
     TranslatePipe,
     MultiTranslatePipe,
   ],

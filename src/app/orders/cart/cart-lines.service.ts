@@ -1,5 +1,5 @@
 import { ErrorHandler, inject, Injectable } from '@angular/core';
-import { BehaviorSubject, firstValueFrom, forkJoin, map } from 'rxjs';
+import { BehaviorSubject, firstValueFrom, forkJoin, map, Subject } from 'rxjs';
 import { MAX_LINE_COUNT, type SubItemSelection } from '@rules';
 import { Branch } from '../../foundation/system-data/branch.record';
 import { AppStorageService } from '../../foundation/ui-utilities/app-storage.service';
@@ -53,6 +53,9 @@ export class CartLinesService {
   // Totals are computed once per cart change; listeners only read the result.
   readonly totalCount$ = this.#totals$.pipe(map((totals) => totals.totalCount));
   readonly totalPrice$ = this.#totals$.pipe(map((totals) => totals.totalPrice));
+  readonly #added$ = new Subject<void>();
+  /** Each line the guest adds (a new line or a higher count); restoring a stored cart adds silently. */
+  readonly added$ = this.#added$.asObservable();
 
   constructor() {
     this.cartForm.valueChanges.subscribe(() => this.#cartChanged());
@@ -79,10 +82,11 @@ export class CartLinesService {
     if (existing) {
       const current = existing.controls.count.value ?? 0;
       existing.controls.count.setValue(Math.min(MAX_LINE_COUNT, current + count), { emitEvent: announce });
-      return;
+    } else {
+      const line = createCartLine({ category, item, id, priceIndex, subItems, extraPrice, removeComp, count });
+      this.cartForm.push(line, { emitEvent: announce });
     }
-    const line = createCartLine({ category, item, id, priceIndex, subItems, extraPrice, removeComp, count });
-    this.cartForm.push(line, { emitEvent: announce });
+    if (announce) this.#added$.next();
   }
 
   remove(position: number): void {

@@ -39,6 +39,7 @@ export class CartService {
   readonly location$: Observable<OrderLocation> = this.#details.location$;
   readonly totalCount$: Observable<number> = this.#lines.totalCount$;
   readonly totalPrice$: Observable<number> = this.#lines.totalPrice$;
+  readonly added$: Observable<void> = this.#lines.added$;
   readonly activeAddresses$: Observable<Address[]> = this.#details.activeAddresses$;
   readonly selectedAddress$: Observable<Address | null> = this.#details.selectedAddress$;
   readonly addressPrice$: Observable<number> = this.#details.addressPrice$;

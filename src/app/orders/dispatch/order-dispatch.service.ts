@@ -12,6 +12,7 @@ import { newOrderBody, NewOrderBody, OrderMode, orderMode } from './new-order-bo
 import { orderItemRequest } from './order-item-request';
 import { isLostAnswer, sendWithRetries } from './order-send';
 import { PendingOrderStore } from './pending-order';
+import { SENT_ORDER_OPENER, sentOrder } from './sent-order-opener';
 import { UnconfirmedOrderNotice } from './unconfirmed-order-notice';
 import { deliveryAddressText } from './order-text';
 import { whatsappLink, whatsappMessage, whatsappPhone } from './whatsapp-message';
@@ -30,6 +31,7 @@ export class OrderDispatchService {
   readonly #details = inject(OrderDetailsService);
   readonly #pending = inject(PendingOrderStore);
   readonly #unconfirmed = inject(UnconfirmedOrderNotice);
+  readonly #showSent = inject(SENT_ORDER_OPENER, { optional: true });
 
   readonly #isSubmitting$ = new BehaviorSubject(false);
   readonly isSubmitting$ = this.#isSubmitting$.asObservable();
@@ -79,14 +81,31 @@ export class OrderDispatchService {
           return from(this.#pending.settle(branch)).pipe(concatMap(() => throwError(() => error)));
         }),
         concatMap((answer) => from(Promise.all([this.#lines.clearStorage(), this.#pending.settle(branch)])).pipe(map(() => answer))),
-        tap(() => {
+        tap((answer) => {
           this.#unconfirmed.dismiss();
           this.#lines.cartForm.clear();
-          void this.#dialog?.close();
-          this.#config.toasts('bottom', this.#language.translate('_web_your_order_sent'), 'success');
+          void this.#confirm(answer, this.#dialog?.close());
         }),
       );
     });
+  }
+
+  /**
+   * Shows the stored order once the cart has gone: its number, state and total. An answer that names
+   * no order, or a sheet that cannot open, still tells the guest the order went out.
+   */
+  async #confirm(answer: unknown, cartClosed: Promise<unknown> | void): Promise<void> {
+    const order = sentOrder(answer);
+    try {
+      await cartClosed;
+      if (order && this.#showSent) {
+        await this.#showSent(order);
+        return;
+      }
+    } catch (error) {
+      console.error('order sent ==>', error);
+    }
+    this.#config.toasts('bottom', this.#language.translate('_web_your_order_sent'), 'success');
   }
 
   /** The WhatsApp road: writes the order as a message to the branch's phone and opens the chat. */

@@ -32,6 +32,8 @@ export class OrderReceipt extends EntityBase {
   discount = 0;
   addressPrice: number | null = null;
   userCoupon_Id: number | null = null;
+  /** When the restaurant expects the order ready or delivered (ISO time); absent when it has not said. */
+  expectedAt: string | null = null;
 
   constructor(source?: unknown) {
     super(source);

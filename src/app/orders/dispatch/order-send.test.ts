@@ -19,6 +19,8 @@ import { OrderDispatchService } from './order-dispatch.service';
 import { IDEMPOTENCY_HEADER, isLostAnswer, newIdempotencyKey, SEND_RETRY_WAITS_MS, SEND_TIMEOUT_MS } from './order-send';
 import { PENDING_ORDER_KEY_PREFIX } from './pending-order';
 import { UnconfirmedOrderNotice } from './unconfirmed-order-notice';
+import { OrderReceipt } from './order-receipt.record';
+import { SENT_ORDER_OPENER, SentOrderOpener } from './sent-order-opener';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const reply = (status: number) => new HttpErrorResponse({ status, error: status ? { Message: 'x' } : new ProgressEvent('error') });
@@ -75,7 +77,7 @@ describe('sending an order to the order server', () => {
   const sends: { unsubscribe(): void }[] = [];
   const endSends = () => sends.splice(0).forEach((send) => send.unsubscribe());
 
-  function setup(storage = new FakeStorage()) {
+  function setup(storage = new FakeStorage(), showSent?: SentOrderOpener) {
     endSends();
     TestBed.resetTestingModule();
     const cartForm = new FormArray<FormControl<unknown>>([]);
@@ -111,6 +113,7 @@ describe('sending an order to the order server', () => {
         { provide: CartLinesService, useValue: lines },
         { provide: OrderDetailsService, useValue: details },
         { provide: UnconfirmedOrderNotice, useValue: notice },
+        ...(showSent ? [{ provide: SENT_ORDER_OPENER, useValue: showSent }] : []),
       ],
     });
     const dispatch = TestBed.inject(OrderDispatchService);
@@ -140,6 +143,37 @@ describe('sending an order to the order server', () => {
   afterEach(() => {
     endSends();
     vi.useRealTimers();
+  });
+
+  it.each([
+    { name: 'a stored order opens the sheet with it', answer: { id: 41, totalPrice: 360, addressPrice: 20, discount: 0 }, opened: [41], fails: false, toast: false },
+    { name: 'an answer naming no order says "sent"', answer: { ok: true }, opened: [], fails: false, toast: true },
+    { name: 'a sheet that cannot open still says "sent"', answer: { id: 42 }, opened: [42], fails: true, toast: true },
+  ])('after the answer: $name', async ({ answer, opened, fails, toast }) => {
+    let cartClosed = false;
+    const shown: OrderReceipt[] = [];
+    const showSent = vi.fn(async (order: OrderReceipt) => {
+      // Over the menu, not over the cart on its way out.
+      expect(cartClosed).toBe(true);
+      shown.push(order);
+      if (fails) throw new Error('no modal');
+    });
+    const { tap, sent, toasts, dialog } = setup(new FakeStorage(), showSent);
+    dialog.close.mockImplementation(async () => {
+      await new Promise((resolve) => setTimeout(resolve));
+      cartClosed = true;
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const outcome = tap();
+    (await sent()).flush(answer);
+    await vi.waitFor(() => expect(outcome.done).toBe(true));
+    await vi.waitFor(() => expect(shown.map((order) => order.id)).toEqual(opened));
+    if (toast) await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith('bottom', '<_web_your_order_sent>', 'success'));
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(toasts).not.toHaveBeenCalled();
+      expect(shown[0]).toMatchObject({ id: 41, totalPrice: 360, addressPrice: 20 });
+    }
   });
 
   it('sends one key, and forgets it once the order is in', async () => {

@@ -1,5 +1,6 @@
 import { OrderReceipt } from '../dispatch/order-receipt.record';
 import { OrderState, OrderStateKeys } from '../dispatch/order-state';
+import { orderPaid, PaidTotal } from './order-paid';
 
 export type OrderCardColor = 'success' | 'primary' | 'danger';
 
@@ -9,7 +10,8 @@ export interface OrderCard {
   branch: string;
   time: Date | string;
   count: number;
-  price: number;
+  /** What the guest paid and what it was made of. */
+  paid: PaidTotal;
   address: string;
   rejectMessage: string;
   state: OrderState;
@@ -30,7 +32,7 @@ export function emptyOrderCard(): OrderCard {
     branch: '',
     time: new Date(),
     count: 0,
-    price: 0,
+    paid: { food: 0, delivery: null, discount: 0, total: 0 },
     address: '',
     rejectMessage: '',
     state: OrderState.pending,
@@ -49,7 +51,7 @@ export function orderCard(order: OrderReceipt | null | undefined, click: () => v
     branch: order.fromBranch?.name ?? '',
     time: order.created || new Date(),
     count: order.totalCount,
-    price: order.totalPrice,
+    paid: orderPaid(order),
     address: order.address ?? '',
     rejectMessage: order.rejectMessage ?? '',
     state: order.state,
@@ -59,12 +61,18 @@ export function orderCard(order: OrderReceipt | null | undefined, click: () => v
   };
 }
 
-/** The icon of the state badge: a clock, a check mark or a cross. */
+/** The icon of the state chip: a clock, a check mark or a cross. */
 export function stateIcon(state: OrderState): string {
   return LOOKS[state]?.icon ?? 'time';
 }
 
-/** The dictionary key naming the state, for the badge's label. */
+/** The dictionary key naming the state, the chip's words. */
 export function stateKey(state: OrderState): string {
   return OrderStateKeys[state] ?? OrderStateKeys[OrderState.pending];
+}
+
+/** The state chip of an order: its colour, icon and words; a state the app does not know reads as pending. */
+export function stateLook(state: OrderState): { color: OrderCardColor; icon: string; key: string } {
+  const look = LOOKS[state] ?? LOOKS[OrderState.pending];
+  return { ...look, key: stateKey(LOOKS[state] ? state : OrderState.pending) };
 }

@@ -18,6 +18,8 @@ const order = new OrderReceipt({
   id: 12,
   totalCount: 3,
   totalPrice: 61.456,
+  addressPrice: 10,
+  discount: 5,
   staticItemsJson: [
     {
       imageUrl: '/files/items/pide.jpg',
@@ -69,9 +71,9 @@ describe('OrderDialog', () => {
     expect(text(plain.querySelector('.total'))).toBe('4TL');
   });
 
-  it('shows the order total in the footer rounded to two places, and the unit count in the header', async () => {
+  it('shows what the guest paid in the footer (food, delivery, less the discount) to the cent, and the unit count in the header', async () => {
     const element = await render();
-    expect(text(element.querySelector('ion-footer .total'))).toBe('61.46 TL');
+    expect(text(element.querySelector('ion-footer .total'))).toBe('66.46 TL');
     expect(text(element.querySelector('ion-header .count'))).toBe('3');
   });
 

@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, Input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -13,6 +13,7 @@ import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service
 import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 import { OrderReceipt } from '../dispatch/order-receipt.record';
 import { OrderListItem } from './order-list-item';
+import { orderPaid } from './order-paid';
 
 /** The lines of one order and what it cost. */
 @Component({
@@ -27,6 +28,8 @@ export class OrderDialog {
   private readonly modals = inject(ModalController);
 
   protected readonly order = signal<OrderReceipt | null>(null);
+  /** What the guest paid, delivery included, as the history card shows it. */
+  protected readonly paid = computed(() => orderPaid(this.order() ?? { totalPrice: 0, addressPrice: null, discount: 0 }));
 
   /**
    * The order with its lines. A setter rather than a signal input: dialogs get their data as plain

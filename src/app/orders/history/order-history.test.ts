@@ -168,7 +168,9 @@ describe('OrderViewItem', () => {
       fixture,
       element,
       lines: [...element.querySelectorAll('.lines p')].map(text),
-      badge: badge && { label: badge.getAttribute('aria-label'), colour: [...badge.classList].find((name) => name.startsWith('ion-color-')), icon: badge.querySelector('ion-icon')?.getAttribute('name') },
+      sums: [...element.querySelectorAll('.sums p')].map(text),
+      number: text(element.querySelector('.number')),
+      badge: badge && { words: text(badge), colour: [...badge.classList].find((name) => name.startsWith('ion-color-')), icon: badge.querySelector('ion-icon')?.getAttribute('name') },
     };
   }
 
@@ -176,21 +178,24 @@ describe('OrderViewItem', () => {
     ['an accepted delivery', { state: OrderState.accept }, 'ion-color-success', 'checkmark', 'Moda - Street: Şair Nefi', null],
     ['a rejected order with its reason', { state: OrderState.reject, rejectMessage: 'Out of bread' }, 'ion-color-danger', 'close', 'Moda - Street: Şair Nefi', 'Out of bread'],
     ['a pending pickup', { state: OrderState.pending, selfPickup: true }, 'ion-color-primary', 'time', '_order_selfPickup', null],
-  ])('shows %s with its badge, address and reason', async (_case, more, colour, icon, address, reason) => {
+  ])('shows %s with its number, state in words, address and reason', async (_case, more, colour, icon, address, reason) => {
     await setUp();
-    const { lines, badge } = await card(order(7, more));
-    expect(badge).toMatchObject({ colour, icon, label: `_order_${icon === 'checkmark' ? 'accept' : icon === 'close' ? 'reject' : 'pending'}` });
+    const { lines, badge, number } = await card(order(7, more));
+    expect(number).toBe('_order_number 7');
+    expect(badge).toMatchObject({ colour, icon, words: `_order_${icon === 'checkmark' ? 'accept' : icon === 'close' ? 'reject' : 'pending'}` });
     expect(lines).toContain(`_web_address : ${address}`);
-    expect(lines).toContain('_web_total_price : 245 TL');
     expect(lines).toContain('_order_branch : Kadikoy');
     const reasonLine = lines.find((line) => line.startsWith('_web_reject_message'));
     expect(reasonLine ?? null).toBe(reason && `_web_reject_message : ${reason}`);
   });
 
-  it('shows the server total as a plain number', async () => {
+  it.each([
+    ['a delivery with a coupon', { totalPrice: 370, addressPrice: 20, discount: 37 }, ['_order_food : 370 TL', '_web_delivery_price : 20 TL', '_order_discount : −37 TL', '_web_total_price : 353 TL']],
+    ['a delivery without one', { totalPrice: 370, addressPrice: 20, discount: 0 }, ['_order_food : 370 TL', '_web_delivery_price : 20 TL', '_web_total_price : 390 TL']],
+    ['a pickup, to the cent', { totalPrice: 12.345, addressPrice: null, discount: 0 }, ['_order_food : 12.35 TL', '_web_total_price : 12.35 TL']],
+  ])('shows what the guest paid for %s: food, delivery and discount', async (_case, more, sums) => {
     await setUp();
-    const { lines } = await card(order(8, { totalPrice: 12.345 }));
-    expect(lines).toContain('_web_total_price : 12.345 TL');
+    expect((await card(order(8, more))).sums).toEqual(sums);
   });
 
   it('refreshes the age every 60 seconds', async () => {

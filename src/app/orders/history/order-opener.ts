@@ -7,6 +7,12 @@ import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { ORDER_DIALOG, ORDER_HISTORY_DIALOG } from './dialogs';
 import { OrderReceiptService } from './order-receipt.service';
 
+/** Opens one order, fetched with its lines, in the order dialog; the dialog's code loads while the order is on its way. */
+export async function openOrderById(orders: OrderReceiptService, dialogs: DialogService, orderId: number): Promise<void> {
+  const [order] = await Promise.all([firstValueFrom(orders.orderWithItems(orderId)), ORDER_DIALOG.load()]);
+  await dialogs.open(ORDER_DIALOG, { data: order });
+}
+
 /** A notification about an order opens that order, with its lines, in the order dialog of the history. */
 export function provideNotificationOrderOpener(): Provider {
   return {
@@ -17,9 +23,7 @@ export function provideNotificationOrderOpener(): Provider {
       const errors = inject(ErrorHandler);
       return async (orderId: number) => {
         try {
-          // The dialog's code loads while the order is on its way.
-          const [order] = await Promise.all([firstValueFrom(orders.orderWithItems(orderId)), ORDER_DIALOG.load()]);
-          await dialogs.open(ORDER_DIALOG, { data: order });
+          await openOrderById(orders, dialogs, orderId);
         } catch (error) {
           errors.handleError(error);
         }

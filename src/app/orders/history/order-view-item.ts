@@ -1,3 +1,4 @@
+import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input, OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,10 +17,10 @@ import { OrderReceipt } from '../dispatch/order-receipt.record';
 import { emptyOrderCard, OrderCard, orderCard, stateIcon, stateKey } from './order-card';
 import { OrderReceiptService } from './order-receipt.service';
 
-/** One order of the history: branch, age, count, total, address, reason and the state badge. */
+/** One order of the history: its number and state in words, branch, age, count, address, reason and what was paid. */
 @Component({
   selector: 'pelmo-order-view-item',
-  imports: [IonIcon, IonRippleEffect, TranslatePipe, TimeAgoPipe],
+  imports: [DecimalPipe, IonIcon, IonRippleEffect, TranslatePipe, TimeAgoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-view-item.html',
   styleUrl: './order-view-item.scss',
