@@ -43,7 +43,7 @@ describe('the cart of a branch, from its lines to a sent order', () => {
     await seedDeviceStorage(page, { carts: { Kadikoy: lines }, customer });
     await page.goto(`${app.url}#/Kadikoy`);
     await page.reload();
-    await page.locator('pelmo-menu-page').getByRole('button', { name: 'Cart' }).click();
+    await page.locator('pelmo-menu-page').getByRole('button', { name: 'Cart', exact: true }).click();
     await page.locator('pelmo-cart-dialog').waitFor();
     return page;
   }
@@ -86,8 +86,12 @@ describe('the cart of a branch, from its lines to a sent order', () => {
     expect(orders[0]).toMatchObject({ note: 'Ring twice', selfPickup: false, paymentType: 0, totalPrice: 360, addressPrice: 20 });
     expect(String(orders[0]!['address'])).toContain('Bahariye');
 
-    // The cart is empty afterwards.
-    await page.locator('pelmo-menu-page').getByRole('button', { name: 'Cart' }).click();
+    // The sent order's sheet names it; once closed, the cart is empty.
+    const sheet = page.locator('pelmo-order-confirmation');
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.locator('pelmo-menu-page').getByRole('button', { name: 'Cart', exact: true }).click();
     await page.locator('pelmo-cart-dialog .empty').waitFor();
     expect(await page.locator('pelmo-cart-list-item').count()).toBe(0);
   });

@@ -36,7 +36,7 @@ describe('menu page', () => {
     // On sale: only the sale price, with its badge.
     const pancakes = page.locator('nx-shared-pelmo-menu-item-1', { hasText: 'Pancake Stack' });
     expect((await pancakes.locator('.price').textContent())?.trim()).toBe('140TL');
-    expect(await page.getByRole('button', { name: 'Cart' }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Cart', exact: true }).isVisible()).toBe(true);
     // The footer of this branch, drawn once the page has settled.
     await page.locator('pelmo-site-footer a[href="tel:+905325550101"]').waitFor({ state: 'attached' });
     expect(await page.locator('pelmo-site-footer a[href="tel:+905325550101"]').count()).toBe(1);

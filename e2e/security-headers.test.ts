@@ -66,7 +66,7 @@ describe('the app under its security headers', () => {
     await itemDialog(page).locator('.item-title').waitFor();
     await itemDialog(page).getByRole('button', { name: 'Add to cart' }).click();
     await itemDialog(page).waitFor({ state: 'detached' });
-    await menu(page).getByRole('button', { name: 'Cart' }).click();
+    await menu(page).getByRole('button', { name: 'Cart', exact: true }).click();
     await page.locator('pelmo-cart-dialog pelmo-cart-list-item').first().waitFor();
 
     expect(await policy.violations()).toEqual([]);
@@ -84,7 +84,7 @@ describe('the app under its security headers', () => {
     await seedDeviceStorage(page, { customer, carts: { Kadikoy: [menemen] } });
     await page.reload();
     await page.goto(`${mapApp.url}#/Kadikoy`);
-    await menu(page).getByRole('button', { name: 'Cart' }).click();
+    await menu(page).getByRole('button', { name: 'Cart', exact: true }).click();
     await page.locator('pelmo-cart-dialog ion-footer ion-button.action').click();
     await page.locator('pelmo-map-address-form ion-button.summary-edit').click();
     const picker = page.locator('ion-modal.set-address-modal nx-shared-address-picker');

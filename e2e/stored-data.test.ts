@@ -100,7 +100,7 @@ describe('bad values in the device storage', () => {
     });
     await page.goto(`${app.url}#/Kadikoy`);
     await page.reload();
-    await page.locator('pelmo-menu-page').getByRole('button', { name: 'Cart' }).click();
+    await page.locator('pelmo-menu-page').getByRole('button', { name: 'Cart', exact: true }).click();
     const rows = page.locator('pelmo-cart-dialog pelmo-cart-list-item');
     await expect.poll(() => rows.count()).toBe(2);
     expect(await rows.locator('.title').allInnerTexts()).toEqual(['Breakfast Menemen', 'Breakfast Pancake Stack']);

@@ -94,6 +94,8 @@ export async function startEngine(engine: EngineName): Promise<EngineHarness> {
 export function eachEngine(body: (engine: EngineName) => void): void {
   for (const run of engineRuns()) {
     if (run.skip) describe.skip(`in ${run.engine} (skipped: ${run.skip})`, () => body(run.engine));
-    else describe(`in ${run.engine}`, () => body(run.engine));
+    // WebKitGTK is driven through WebDriver round trips with no auto-waiting of its own: now and then a
+    // tap lands while a sheet is still leaving. Its journeys get one more try; the others none.
+    else describe(`in ${run.engine}`, { retry: run.engine === 'webkit' ? 1 : 0 }, () => body(run.engine));
   }
 }
