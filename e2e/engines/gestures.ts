@@ -2,7 +2,7 @@
 import { expect } from 'vitest';
 
 import type { RunningApp } from '../support/app-server';
-import type { GuestDriver } from '../support/guest-driver';
+import type { GuestDriver, Target } from '../support/guest-driver';
 import { codesFor } from '../support/sign-in';
 
 /** A first visit in a language: the app is opened once so its origin holds the choice, then again. */
@@ -10,6 +10,14 @@ export async function openIn(guest: GuestDriver, url: string, language: string):
   await guest.goto(url);
   await guest.setStorage({ menu_storage: language });
   await guest.goto(url);
+}
+
+/**
+ * The landing page's way into the menu: "Menu", followed by the branch it leads to when the
+ * restaurant has several.
+ */
+export function enterMenu(menu: string): Target {
+  return { within: 'pelmo-landing-page', role: 'button', name: new RegExp(`^${menu}(\\s|$)`) };
 }
 
 /**

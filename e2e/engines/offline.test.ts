@@ -7,7 +7,7 @@ import { startApp, type RunningApp } from '../support/app-server';
 import { eachEngine, JOURNEY_MS, startEngine, type EngineHarness } from '../support/engines';
 import { dictionary } from '../support/guest';
 import { startSwitchProxy, type SwitchProxy } from '../support/switch-proxy';
-import { openIn } from './gestures';
+import { enterMenu, openIn } from './gestures';
 
 const t = dictionary('en');
 const screen = 'pelmo-offline-screen';
@@ -31,7 +31,7 @@ eachEngine((engine) => {
     const guest = await harness.newGuest();
     // One visit while the restaurant answers leaves its name and offline texts on the device.
     await openIn(guest, proxy.url, 'en');
-    await guest.waitFor({ role: 'button', name: t('_menu') });
+    await guest.waitFor(enterMenu(t('_menu')));
 
     proxy.cut = true;
     await guest.goto(proxy.url);
@@ -50,7 +50,7 @@ eachEngine((engine) => {
 
     proxy.cut = false;
     await startAgain();
-    await guest.tap({ role: 'button', name: t('_menu') });
+    await guest.tap(enterMenu(t('_menu')));
     await guest.waitFor({ within: 'pelmo-category-strip', role: 'button', name: 'Breakfast' });
     await guest.waitForGone({ css: screen });
     await guest.close();

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startApp, type RunningApp } from '../support/app-server';
 import { eachEngine, JOURNEY_MS, startEngine, type EngineHarness } from '../support/engines';
 import { adminOf, dictionary, type StoredOrder } from '../support/guest';
-import { openIn, typeCodeFromOutbox } from './gestures';
+import { enterMenu, openIn, typeCodeFromOutbox } from './gestures';
 
 const t = dictionary('en');
 const numbers = { chromium: '5321240001', firefox: '5321240002', webkit: '5321240003' };
@@ -27,7 +27,7 @@ eachEngine((engine) => {
     const guest = await harness.newGuest();
     await openIn(guest, app.url, 'en');
 
-    await guest.tap({ role: 'button', name: t('_menu') });
+    await guest.tap(enterMenu(t('_menu')));
     await guest.tap({ within: 'pelmo-category-strip', role: 'button', name: 'Breakfast' });
     await guest.tap({ within: 'pelmo-menu-page', text: 'Menemen' });
     await guest.tap({ within: 'pelmo-item-dialog', role: 'button', name: t('_item_add') });
