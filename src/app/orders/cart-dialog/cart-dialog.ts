@@ -59,7 +59,7 @@ export class CartDialog {
   readonly #opener = inject(CART_DIALOG_OPENER, { optional: true });
   readonly #errors = inject(ErrorHandler);
   readonly #language = inject(LanguageService);
-  readonly #detailsForm = viewChild(OrderDetailsForm);
+  private readonly detailsForm = viewChild(OrderDetailsForm);
 
   protected readonly currency = this.#systemData.data.currency;
   protected readonly minOrderPrice = this.#systemData.minOrderPrice;
@@ -185,7 +185,7 @@ export class CartDialog {
       if (missing.length > 0) {
         // Nothing is sent and no sign-in is asked while the order is incomplete.
         this.#missingAsked.set(true);
-        this.#detailsForm()?.showMissing(missing[0]);
+        this.detailsForm()?.showMissing(missing[0]);
         return;
       }
     }
