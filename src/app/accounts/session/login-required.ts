@@ -28,7 +28,7 @@ export function LoginRequired<A extends unknown[]>(
   action: (...args: A) => unknown,
   options?: Injector | LoginRequiredOptions,
 ): (...args: A) => void {
-  const { injector, reason } = options instanceof Injector ? { injector: options, reason: undefined } : (options ?? {});
+  const { injector, reason }: LoginRequiredOptions = isInjector(options) ? { injector: options } : (options ?? {});
   if (!injector) assertInInjectionContext(LoginRequired);
   const auth = injector ? injector.get(TokenAuthService) : inject(TokenAuthService);
   const openLogin = injector
@@ -55,4 +55,8 @@ export function LoginRequired<A extends unknown[]>(
       },
     );
   };
+}
+
+function isInjector(options: Injector | LoginRequiredOptions | undefined): options is Injector {
+  return typeof (options as { get?: unknown } | undefined)?.get === 'function';
 }

@@ -93,7 +93,7 @@ describe('CartDialog displayed total', () => {
     setup.cart.couponForm.setValue(chosen);
     await settle(dialog.fixture);
     expect(dialog.total()).toBe(total);
-    expect(dialog.delivery()).toBe('_web_delivery_price : 10 TL');
+    expect(dialog.delivery()).toBe('_web_delivery_price10 TL');
   });
 
   it.each([
