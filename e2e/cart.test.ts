@@ -71,7 +71,8 @@ describe('the cart of a branch, from its lines to a sent order', () => {
     const form = page.locator('pelmo-address-form');
     await form.locator('ion-select.area').click();
     await page.locator('ion-action-sheet button', { hasText: 'Moda' }).click();
-    await expect.poll(() => footer(page).locator('.delivery-price').innerText()).toBe('Delivery : 20 TL');
+    await expect.poll(() => footer(page).locator('.delivery-price dd').innerText()).toBe('20 TL');
+    expect(await footer(page).locator('.subtotal dd').innerText()).toBe('360 TL');
     expect(await footer(page).locator('.total-amount').innerText()).toBe('380 TL');
     for (const [field, value] of [['Street', 'Bahariye'], ['Building', '12'], ['Block', 'A'], ['Floor', '3'], ['Apartment', '7']]) {
       await form.getByPlaceholder(field, { exact: true }).fill(value);
@@ -96,6 +97,39 @@ describe('the cart of a branch, from its lines to a sent order', () => {
     expect(await page.locator('pelmo-cart-list-item').count()).toBe(0);
   });
 
+  it('names what is missing on "Send order", moves to the first missing field, and sends nothing', async () => {
+    const pending = async () => ((await api('admin/orders?state=pending', undefined, true)) as { items: unknown[] }).items.length;
+    const before = await pending();
+    const page = await openCart([menemen]);
+    await action(page, 'Next').click();
+    expect(await page.locator('pelmo-cart-dialog ion-title').innerText()).toContain('Details');
+
+    const form = page.locator('pelmo-address-form');
+    await form.locator('ion-select.area').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Moda' }).click();
+    await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+    for (const [field, value] of [['Street', 'Bahariye'], ['Building', '12']]) {
+      await form.getByPlaceholder(field, { exact: true }).fill(value);
+    }
+    await form.getByRole('radio', { name: 'Cash on delivery' }).click();
+
+    const send = action(page, 'Send order');
+    expect(await send.isDisabled()).toBe(false);
+    await send.click();
+    const missing = footer(page).locator('.missing');
+    await expect.poll(() => missing.innerText()).toBe('To send the order, fill in: Block, Floor, and Apartment');
+    await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.placeholder)).toBe('Block');
+    expect(await page.locator('pelmo-login-modal').count()).toBe(0);
+
+    // The list follows the form: what is filled leaves it, and it goes once nothing is missing.
+    await form.getByPlaceholder('Block', { exact: true }).fill('A');
+    await expect.poll(() => missing.innerText()).toBe('To send the order, fill in: Floor and Apartment');
+    await form.getByPlaceholder('Floor', { exact: true }).fill('3');
+    await form.getByPlaceholder('Apartment', { exact: true }).fill('7');
+    await expect.poll(() => missing.count()).toBe(0);
+    expect(await pending()).toBe(before);
+  });
+
   it('asks a guest to sign in before sending, and sends nothing meanwhile', async () => {
     const pending = async () => ((await api('admin/orders?state=pending', undefined, true)) as { items: unknown[] }).items.length;
     const before = await pending();
@@ -106,6 +140,8 @@ describe('the cart of a branch, from its lines to a sent order', () => {
 
     await action(page, 'Send order').click();
     await page.locator('pelmo-login-modal').waitFor();
+    // The dialog says why it is asked and that the cart stays.
+    expect(await page.locator('pelmo-login-modal .reason').innerText()).toContain('to send your order');
     expect(await pending()).toBe(before);
   });
 });

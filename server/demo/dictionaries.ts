@@ -4,6 +4,7 @@ import { itemDialogTexts } from './texts/item-dialog';
 import { mapPickerTexts } from './texts/map-picker';
 import { menuTexts } from './texts/menu';
 import { orderingTexts } from './texts/ordering';
+import { checkoutTexts } from './texts/checkout';
 import { resilienceTexts } from './texts/resilience';
 import { cartbarTexts } from './texts/cartbar';
 import { branchesTexts } from './texts/branches';
@@ -394,6 +395,7 @@ export const dictionaryEntries: Texts = joinTexts(
   cartbarTexts,
   aftersendTexts,
   branchesTexts,
+  checkoutTexts,
 );
 
 /** The dictionaries as the server answers them: one flat map of key → text per demo language. */

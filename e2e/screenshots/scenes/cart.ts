@@ -101,4 +101,32 @@ export const scenes: Scene[] = [
       await page.locator('pelmo-address-form .coupon pelmo-coupon-view-item').waitFor();
     },
   },
+  {
+    // Area, street and building given, then "Send": the footer names the rest and the block has the focus.
+    name: 'checkout-missing-field',
+    show: async (page) => {
+      await toDetails(page);
+      const form = page.locator('pelmo-address-form');
+      await form.locator('ion-select.area').click();
+      await page.locator('ion-action-sheet').getByText(/^(Moda|مودا)/).click();
+      await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+      const fields = form.locator('.fields input');
+      for (const [index, value] of ['Bahariye Caddesi', '12'].entries()) await fields.nth(index).fill(value);
+      await form.locator('ion-radio').last().click();
+      await page.locator('pelmo-cart-dialog ion-footer ion-button.action').click();
+      await page.locator('pelmo-cart-dialog .missing').waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    // A guest not signed in sends a pick-up order: the sign-in says why it is asked.
+    name: 'checkout-sign-in',
+    show: async (page) => {
+      await toDetails(page);
+      await page.locator('pelmo-address-form ion-segment-button').nth(1).click();
+      await page.locator('pelmo-cart-dialog ion-footer ion-button.action').click();
+      await page.locator('pelmo-login-modal .reason').waitFor();
+      await page.waitForTimeout(500);
+    },
+  },
 ];

@@ -10,8 +10,8 @@ import { LOGIN_DIALOG } from './dialogs';
  */
 export function loginDialogOpener(): LoginDialogOpener {
   const dialogs = inject(DialogService);
-  return async () => {
-    const { modal } = await dialogs.open<boolean>(LOGIN_DIALOG);
+  return async (reason?: string) => {
+    const { modal } = await dialogs.open<boolean, { reason?: string }>(LOGIN_DIALOG, reason ? { reason } : undefined);
     const { data } = await modal.onWillDismiss<boolean>();
     return data;
   };

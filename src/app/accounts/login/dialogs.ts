@@ -5,7 +5,7 @@ import { VERIFICATION_DIALOG_NAME } from './verification-code';
 export const LOGIN_DIALOG_NAME = 'login';
 
 /** Sign-in and registration; resolves `true` once the customer has signed in. */
-export const LOGIN_DIALOG: DialogDescriptor = {
+export const LOGIN_DIALOG: DialogDescriptor<{ reason?: string }> = {
   load: () => import('./login-dialog').then((m) => m.LoginDialog),
   label: '_login',
   param: 'login',

@@ -185,7 +185,9 @@ describe('LoginDialog', () => {
     }
     await settle();
 
-    expect(errors.handleError).toHaveBeenCalledTimes(1);
+    // The server's words stand under the phone number, not in a toast over the button.
+    expect(errors.handleError).not.toHaveBeenCalled();
+    expect(el('.field-message.refusal')?.textContent?.trim()).toBe('No');
     expect(closeLogin).not.toHaveBeenCalled();
     expect(TestBed.inject(ConfigService).loading).toBe(false);
     expect(TestBed.inject(TokenAuthService).authenticatedUser).toBeNull();

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, ErrorHandler, inject, signal } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, ErrorHandler, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { NgTemplateOutlet } from '@angular/common';
@@ -18,6 +19,7 @@ import { call, person } from 'ionicons/icons';
 import { LanguageService } from '../../foundation/language/language.service';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { ConfigService } from '../../foundation/server/config.service';
+import { errorMessage } from '../../foundation/server/global-error-handler';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
@@ -29,6 +31,7 @@ import {
   fullNameValidators,
   PHONE_NUMBER_MAX_LENGTH,
   phoneNumberValidators,
+  PHONE_COUNTRY_CODE,
   withCountryCode,
 } from '../session/validators';
 import { answered } from './answered';
@@ -66,7 +69,15 @@ export class LoginDialog {
   readonly #modals = inject(ModalController);
   readonly #dialogs = inject(DialogService);
   readonly #errors = inject(ErrorHandler);
+  readonly #language = inject(LanguageService);
   #closed = false;
+
+  /** Dictionary key of why the sign-in is asked, from the screen that asked for it. */
+  readonly reason = input<string | undefined>(undefined);
+
+  /** The server's refusal of the last attempt, shown under the phone number until it changes. */
+  protected readonly refusal = signal<string | null>(null);
+  protected readonly countryCode = `+${PHONE_COUNTRY_CODE}`;
 
   protected readonly nameMaxLength = FULL_NAME_MAX_LENGTH;
   protected readonly phoneMaxLength = PHONE_NUMBER_MAX_LENGTH;
@@ -87,6 +98,9 @@ export class LoginDialog {
 
   constructor() {
     addIcons({ person, call });
+    for (const phone of [this.registerForm.controls.phoneNumber, this.loginForm.controls.phoneNumber]) {
+      phone.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.refusal.set(null));
+    }
     this.#tools.backbtn$.pipe(takeUntilDestroyed()).subscribe(() => {
       // The code dialog on top takes the back button for itself.
       if (!this.#tools.getModal(VERIFICATION_DIALOG_NAME)) this.#close(undefined, undefined);
@@ -98,6 +112,7 @@ export class LoginDialog {
   }
 
   protected onSegment(value: unknown): void {
+    this.refusal.set(null);
     this.isLoginSegment.set(value === 'login');
   }
 
@@ -106,6 +121,7 @@ export class LoginDialog {
   }
 
   async register(): Promise<void> {
+    this.refusal.set(null);
     if (!this.#config.checkForm(this.registerForm)) return;
     const { fullName, phoneNumber, language } = this.registerForm.getRawValue();
     this.#config.setLoading(true);
@@ -123,6 +139,7 @@ export class LoginDialog {
   }
 
   async requestCode(): Promise<void> {
+    this.refusal.set(null);
     if (!this.#config.checkForm(this.loginForm)) return;
     const phoneNumber = withCountryCode(this.loginForm.controls.phoneNumber.value);
     this.#config.setLoading(true);
@@ -152,8 +169,15 @@ export class LoginDialog {
     return role === 'confirm' && Array.isArray(data) ? data.join('') : null;
   }
 
+  /** A refusal with words of its own stands under the field; anything else goes to the general handling. */
   #fail(error: unknown): void {
     this.#config.setLoading(false);
+    const message = errorMessage(error, (key) => this.#language.translate(key));
+    if (error instanceof HttpErrorResponse && message !== '') {
+      console.error('sign-in refused ==>', error);
+      this.refusal.set(message);
+      return;
+    }
     this.#errors.handleError(error);
   }
 

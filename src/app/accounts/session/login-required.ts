@@ -7,7 +7,13 @@ import { TokenAuthService } from './token-auth.service';
  * resolves with the dialog's data when it begins to close: true after a successful sign-in.
  * Provided by the login screens; nothing here pretends to sign anyone in.
  */
-export type LoginDialogOpener = () => Promise<unknown>;
+export type LoginDialogOpener = (reason?: string) => Promise<unknown>;
+
+/** `reason`: dictionary key of the sentence the dialog opens with, saying why a sign-in is asked. */
+export interface LoginRequiredOptions {
+  injector?: Injector;
+  reason?: string;
+}
 
 export const LOGIN_DIALOG_OPENER = new InjectionToken<LoginDialogOpener>('pelmo.loginDialogOpener');
 
@@ -20,8 +26,9 @@ export const LOGIN_DIALOG_OPENER = new InjectionToken<LoginDialogOpener>('pelmo.
  */
 export function LoginRequired<A extends unknown[]>(
   action: (...args: A) => unknown,
-  injector?: Injector,
+  options?: Injector | LoginRequiredOptions,
 ): (...args: A) => void {
+  const { injector, reason }: LoginRequiredOptions = isInjector(options) ? { injector: options } : (options ?? {});
   if (!injector) assertInInjectionContext(LoginRequired);
   const auth = injector ? injector.get(TokenAuthService) : inject(TokenAuthService);
   const openLogin = injector
@@ -37,7 +44,7 @@ export function LoginRequired<A extends unknown[]>(
     if (waiting) return;
     if (!openLogin) throw new Error('LoginRequired: no login dialog is provided (LOGIN_DIALOG_OPENER).');
     waiting = true;
-    openLogin().then(
+    openLogin(reason).then(
       (signedIn) => {
         waiting = false;
         if (signedIn) action(...args);
@@ -48,4 +55,8 @@ export function LoginRequired<A extends unknown[]>(
       },
     );
   };
+}
+
+function isInjector(options: Injector | LoginRequiredOptions | undefined): options is Injector {
+  return typeof (options as { get?: unknown } | undefined)?.get === 'function';
 }

@@ -29,7 +29,13 @@ export class ConfigService {
     // The toast's code comes with the first toast; the first page does without it.
     import('@ionic/angular/toast-controller')
       .then(({ ToastController }) =>
-        this.#injector.get(ToastController).create({ position, message, color, duration: TOAST_DURATION_MS }),
+        this.#injector.get(ToastController).create({
+          position,
+          message,
+          color,
+          duration: TOAST_DURATION_MS,
+          positionAnchor: position === 'bottom' ? (openDialogFooter() ?? undefined) : undefined,
+        }),
       )
       .then((toast) => toast.present())
       .catch((error: unknown) => console.error('toast ==>', error));
@@ -41,4 +47,14 @@ export class ConfigService {
     form.markAllAsTouched();
     return false;
   }
+}
+
+/**
+ * The footer of the dialog on top, if it has one: a bottom toast stands just above it, so it never
+ * covers the dialog's action button.
+ */
+export function openDialogFooter(root: ParentNode = document): HTMLElement | null {
+  const dialogs = Array.from(root.querySelectorAll<HTMLElement>('ion-modal:not(.overlay-hidden)'));
+  const top = dialogs.at(-1);
+  return top?.querySelector<HTMLElement>('ion-footer') ?? null;
 }

@@ -93,7 +93,7 @@ describe('CartDialog displayed total', () => {
     setup.cart.couponForm.setValue(chosen);
     await settle(dialog.fixture);
     expect(dialog.total()).toBe(total);
-    expect(dialog.delivery()).toBe('_web_delivery_price : 10 TL');
+    expect(dialog.delivery()).toBe('_web_delivery_price10 TL');
   });
 
   it.each([
@@ -195,6 +195,7 @@ describe('CartDialog going on, back and sending', () => {
       flags: {},
       incomplete: (cart: ReturnType<typeof setUpCart>['cart']) => cart.contactForm.patchValue({ ...house, street: null, payment: PaymentType.cash, address: 1 }),
       complete: (cart: ReturnType<typeof setUpCart>['cart']) => cart.contactForm.controls.street.setValue('Moda Cd.'),
+      missing: '_web_street',
     },
     {
       name: 'a map delivery without a point on the map',
@@ -204,17 +205,21 @@ describe('CartDialog going on, back and sending', () => {
         cart.mapContactForm.patchValue({ ...house, computedName: 'Moda', country: 1, state: 2, city: 3 });
       },
       complete: (cart: ReturnType<typeof setUpCart>['cart']) => cart.mapContactForm.controls.latlng.setValue({ lat: 40.98, lng: 29.03 }),
+      missing: '_web_address',
     },
-  ])('sends nothing for $name, even when the disabled button is tapped, and sends once it is complete', async ({ flags, incomplete, complete }) => {
+  ])('sends nothing for $name, names what is missing on a tap, and sends once it is complete', async ({ flags, incomplete, complete, missing }) => {
     const { setup, dialog } = await atDetails({ flags });
     setup.cart.selectLocation(OrderLocation.address);
     incomplete(setup.cart);
     await settle(dialog.fixture);
-    expect(dialog.action().disabled).toBe(true);
+    // Tappable on purpose: the tap explains instead of staying silent.
+    expect(dialog.action().disabled).toBe(false);
+    expect(dialog.fixture.nativeElement.querySelector('.missing')).toBeNull();
 
     dialog.action().click();
     await settle(dialog.fixture);
     expect([setup.login.mock.calls.length, setup.orders.send.mock.calls.length]).toEqual([0, 0]);
+    expect(dialog.fixture.nativeElement.querySelector('.missing')?.textContent).toContain(missing);
 
     complete(setup.cart);
     await settle(dialog.fixture);

@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, signal, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, signal, viewChild, ViewEncapsulation } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { bagHandleOutline, rocketOutline, timerOutline, warningOutline } from 'ionicons/icons';
-import { catchError, map, of, startWith } from 'rxjs';
+import { catchError, map, merge, of, startWith } from 'rxjs';
 
 import { LoginRequired } from '../../accounts/session/login-required';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
@@ -22,6 +22,8 @@ import { CART_DIALOG_OPENER } from '../cart/cart-dialog-opener';
 import { cartDisplayTotal } from '../cart/cart-total';
 import { CartService } from '../cart/cart.service';
 import { OrderDetailsForm } from '../order-details/order-details-form';
+import { missingFields } from '../order-details/missing-fields';
+import { LanguageService } from '../../foundation/language/language.service';
 import { CART_STEPS, CartStep, cartWarning, nextBlocked } from './cart-display';
 import { CartList } from './cart-list';
 import { WORKING_HOURS_TICK } from './working-hours-tick';
@@ -56,6 +58,8 @@ export class CartDialog {
   readonly #systemData = inject(SystemDataService);
   readonly #opener = inject(CART_DIALOG_OPENER, { optional: true });
   readonly #errors = inject(ErrorHandler);
+  readonly #language = inject(LanguageService);
+  private readonly detailsForm = viewChild(OrderDetailsForm);
 
   protected readonly currency = this.#systemData.data.currency;
   protected readonly minOrderPrice = this.#systemData.minOrderPrice;
@@ -80,7 +84,31 @@ export class CartDialog {
     { requireSync: true },
   );
   protected readonly isSubmitting = toSignal(this.#cart.isSubmitting$, { initialValue: false });
-  readonly #orderInvalid = toSignal(this.#cart.orderInvalidState$, { initialValue: true });
+
+  /** What the order still needs, kept current as the guest fills the form. */
+  readonly #missing = toSignal(
+    merge(this.#cart.location$, this.#cart.contactForm.statusChanges, this.#cart.mapContactForm.statusChanges).pipe(
+      map(() =>
+        missingFields({
+          location: this.#cart.location,
+          mapLocationSystem: this.#mapLocationSystem,
+          contact: this.#cart.contactForm,
+          mapContact: this.#cart.mapContactForm,
+        }),
+      ),
+    ),
+    { requireSync: true },
+  );
+  /** Set by a tap on "Send" while something is missing; from then on the list follows the form. */
+  readonly #missingAsked = signal(false);
+  protected readonly missingList = computed(() => {
+    const missing = this.#missing();
+    if (!this.#missingAsked() || this.step().no !== 1 || missing.length === 0) return null;
+    return listOf(
+      missing.map((field) => this.#language.translate(field.label)),
+      this.#language.activeLanguage,
+    );
+  });
   readonly #cartValid = toSignal(
     this.#cart.cartForm.statusChanges.pipe(
       startWith(null),
@@ -136,11 +164,12 @@ export class CartDialog {
         cartValid: this.#cartValid(),
       });
     }
-    return this.#orderInvalid();
+    // "Send" stays tappable while something is missing: the tap says what and leads there.
+    return false;
   });
 
   /** Nobody signed in: the sign-in dialog first, and the order goes out only after a sign-in. */
-  readonly sendOrder = LoginRequired(() => this.#send());
+  readonly sendOrder = LoginRequired(() => this.#send(), { reason: '_login_reason_order' });
 
   constructor() {
     addIcons({ rocketOutline, timerOutline, warningOutline, bagHandleOutline });
@@ -151,6 +180,15 @@ export class CartDialog {
 
   next(step: CartStep = this.step()): void {
     if (this.actionDisabled()) return;
+    if (step.no === 1) {
+      const missing = this.#missing();
+      if (missing.length > 0) {
+        // Nothing is sent and no sign-in is asked while the order is incomplete.
+        this.#missingAsked.set(true);
+        this.detailsForm()?.showMissing(missing[0]);
+        return;
+      }
+    }
     const next = CART_STEPS.find((entry) => entry.no === step.next);
     if (next) this.step.set(next);
     else this.sendOrder();
@@ -159,6 +197,7 @@ export class CartDialog {
   back(): void {
     if (this.#cart.isSubmitting) return;
     const previous = CART_STEPS.find((entry) => entry.no === this.step().back);
+    this.#missingAsked.set(false);
     if (previous) this.step.set(previous);
     else void this.#opener?.close();
   }
@@ -170,5 +209,14 @@ export class CartDialog {
       // The cart and the forms stay as they were; the guest sees the server's message.
       error: (error: unknown) => this.#errors.handleError(error),
     });
+  }
+}
+
+/** The names joined as the guest's language lists them ("Block, Floor and Apartment"). */
+function listOf(names: string[], language: string | null | undefined): string {
+  try {
+    return new Intl.ListFormat(language || undefined, { style: 'long', type: 'conjunction' }).format(names);
+  } catch {
+    return names.join(', ');
   }
 }

@@ -33,7 +33,10 @@ describe('the total the cart dialog shows', () => {
     { name: 'unknown amount type', input: { coupon: coupon(1, { amountType: 7, amount: 5 }) }, delivery: 10, total: 110 },
     { name: 'a fixed sum above the food leaves the delivery to pay', input: { subtotal: 30, coupon: lastUse(AmountType.price, 35) }, delivery: 10, total: 10 },
   ])('$name', ({ input, delivery, total }) => {
-    expect(cartDisplayTotal({ ...base, ...input })).toEqual({ deliveryPrice: delivery, totalPrice: total });
+    const shown = cartDisplayTotal({ ...base, ...input });
+    expect(shown).toMatchObject({ deliveryPrice: delivery, totalPrice: total });
+    // The lines the guest reads add up to the total: subtotal + delivery - discount.
+    expect((input.subtotal ?? base.subtotal) + shown.deliveryPrice - shown.discount).toBeCloseTo(shown.totalPrice, 10);
   });
 
   it.each<[string, DiscountCoupon | null, number]>([

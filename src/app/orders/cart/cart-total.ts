@@ -1,4 +1,4 @@
-import { CouponTerms, deliveryPrice, destinationOf, orderTotal, OrderLocation } from '@rules';
+import { CouponTerms, couponDiscount, deliveryPrice, destinationOf, orderTotal, OrderLocation } from '@rules';
 import type { MapDistance } from './order-details.service';
 
 /** The fields of a chosen `UserCoupon` that the discount reads; `couponResponse` is the coupon's plain JSON. */
@@ -38,7 +38,7 @@ export interface CartDisplayInput {
  * step. Both come from the rules the server charges by, so the guest pays what is shown: with the
  * map location system on a delivery costs its distance price, otherwise its area's price.
  */
-export function cartDisplayTotal(input: CartDisplayInput): { deliveryPrice: number; totalPrice: number } {
+export function cartDisplayTotal(input: CartDisplayInput): { deliveryPrice: number; discount: number; totalPrice: number } {
   const delivery =
     input.step === 1
       ? (deliveryPrice({
@@ -48,5 +48,10 @@ export function cartDisplayTotal(input: CartDisplayInput): { deliveryPrice: numb
           kmPrice: input.mapDistance?.kmPrice,
         }) ?? 0)
       : 0;
-  return { deliveryPrice: delivery, totalPrice: orderTotal(input.subtotal, delivery, couponTerms(input.coupon)) };
+  const terms = couponTerms(input.coupon);
+  return {
+    deliveryPrice: delivery,
+    discount: couponDiscount(input.subtotal, delivery, terms),
+    totalPrice: orderTotal(input.subtotal, delivery, terms),
+  };
 }

@@ -82,7 +82,7 @@ export class MapAddressSummary {
   protected readonly address = toSignal(this.address$, { initialValue: null });
 
   /** Opens the picker (signed-in customers only) and writes a saved address into the cart. */
-  readonly setAddress = LoginRequired(() => void this.#pick());
+  readonly setAddress = LoginRequired(() => void this.#pick(), { reason: '_login_reason_order' });
 
   constructor() {
     addIcons({ location });

@@ -1,6 +1,6 @@
 import { OrderLocation } from '@rules';
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ElementRef, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -36,6 +36,7 @@ import { MAP_SEARCH_HOST, mapSearchLink } from '../dispatch/dispatch-settings';
 import { PaymentType } from '../dispatch/payment-type';
 import { MapAddressSummary } from '../map-picker/map-address-summary';
 import { DEVICE_POSITION, locationWarning } from './device-position';
+import type { MissingField } from './missing-fields';
 
 const ADDRESS_FIELDS = [
   { name: 'street', placeholder: '_web_street' },
@@ -80,6 +81,7 @@ export class OrderDetailsForm {
   readonly #tools = inject(AppToolsService);
   readonly #position = inject(DEVICE_POSITION);
   readonly #mapHost = inject(MAP_SEARCH_HOST);
+  readonly #host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   // Settings read once: they do not change while the app runs.
   readonly #systemData = inject(SystemDataService);
@@ -116,16 +118,30 @@ export class OrderDetailsForm {
   protected readonly areaMissing = toSignal(
     merge(this.contactForm.controls.address.valueChanges, this.contactForm.controls.address.statusChanges).pipe(
       startWith(null),
-      map(() => this.contactForm.controls.address.dirty && this.contactForm.controls.address.invalid),
+      map(() => {
+        const area = this.contactForm.controls.address;
+        return (area.dirty || area.touched) && area.invalid;
+      }),
     ),
     { requireSync: true },
   );
 
   /** Nobody signed in: the sign-in dialog first, and the coupons only after a sign-in. */
-  readonly selectCoupon = LoginRequired(() => void this.#openCoupons());
+  readonly selectCoupon = LoginRequired(() => void this.#openCoupons(), { reason: '_login_reason_order' });
 
   constructor() {
     addIcons({ giftOutline });
+  }
+
+  /** Shows every field's own message and brings the guest to the first field the order still needs. */
+  showMissing(first: MissingField | undefined): void {
+    this.contactForm.markAllAsTouched();
+    this.contactForm.controls.address.updateValueAndValidity();
+    if (!first) return;
+    const target = this.#host.nativeElement.querySelector<HTMLElement>(`[data-field="${first.name}"]`);
+    if (!target) return;
+    target.scrollIntoView({ block: 'center' });
+    focusField(target);
   }
 
   segmentChanged(event: SegmentCustomEvent): void {
@@ -163,5 +179,19 @@ export class OrderDetailsForm {
     const { data } = await modal.onWillDismiss<unknown>();
     if (data) this.#cart.couponForm.setValue(data instanceof UserCoupon ? data : new UserCoupon(data));
     void this.#tools.getModal(COUPON_DIALOG_NAME, true)?.dismiss();
+  }
+}
+
+/** Focus for the toolkit's controls: the input itself, the select's own button, a group's first choice. */
+function focusField(target: HTMLElement): void {
+  if (target.tagName === 'ION-INPUT') {
+    void (target as HTMLIonInputElement).setFocus();
+  } else if (target.tagName === 'ION-SELECT') {
+    (target.shadowRoot?.querySelector('button') ?? target).focus();
+  } else if (target.tagName === 'ION-RADIO-GROUP') {
+    void (target as HTMLIonRadioGroupElement).setFocus();
+  } else {
+    const button = target.querySelector<HTMLElement>('ion-button');
+    (button?.shadowRoot?.querySelector('button') ?? button ?? target).focus();
   }
 }
