@@ -100,9 +100,14 @@ describe('map picker', () => {
     const subtotal = Number((await cart.locator('.total-amount').innerText()).replace(/[^\d.]/g, ''));
     await cart.getByRole('button', { name: 'Next' }).click();
     await cart.getByRole('radio', { name: 'Cash on delivery' }).click();
-    // No point on the map yet: no delivery price, and the order cannot go.
-    expect(await cart.getByText(/Delivery : /).count()).toBe(0);
-    expect(await disabled(cart.getByRole('button', { name: 'Send order' }))).toBe(true);
+    // No point on the map yet: no delivery price, and "Send order" names the address as missing
+    // and sends nothing.
+    const delivery = cart.locator('.summary .delivery-price dd');
+    expect(await delivery.count()).toBe(0);
+    await cart.getByRole('button', { name: 'Send order' }).click();
+    const missing = cart.locator('ion-footer .missing');
+    await expect.poll(() => missing.innerText()).toBe('To send the order, fill in: Address');
+    expect(app.server.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 0 });
 
     const summary = cart.locator('pelmo-map-address-form');
     await summary.getByRole('button', { name: 'Set location' }).click();
@@ -136,15 +141,15 @@ describe('map picker', () => {
       .poll(() => summary.textContent())
       .toContain('Street: Moda Caddesi - Building: 12 - Block: A - Floor: 3 - Apartment: 7 - Kadıköy - İstanbul - Türkiye');
     // Distance × 6 TL: more than nothing, at most the 8 km radius; the total carries it.
-    const delivery = cart.getByText(/Delivery : /);
     await delivery.waitFor();
-    const price = Number((await delivery.textContent())!.match(/Delivery : ([\d.,]+)/)![1]!.replace(',', ''));
+    const price = Number((await delivery.innerText()).replace(/[^\d.]/g, ''));
     expect(price).toBeGreaterThan(0);
     expect(price).toBeLessThanOrEqual(8 * 6);
     const total = Number((await cart.locator('.total-amount').innerText()).replace(/[^\d.]/g, ''));
     expect(total).toBeCloseTo(subtotal + price, 2);
     const sendButton = cart.getByRole('button', { name: 'Send order' });
     await expect.poll(() => disabled(sendButton)).toBe(false);
+    await expect.poll(() => missing.count()).toBe(0);
 
     // Opening the picker again shows the saved address and point.
     await summary.getByRole('button', { name: 'Set location' }).click();
