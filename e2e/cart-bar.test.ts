@@ -57,6 +57,13 @@ describe('the cart bar under the menu', () => {
       'Items in the cart: 3',
     );
 
+    // A message at the bottom stands above the bar instead of over its button.
+    await page.evaluate(() => setTimeout(() => { throw new Error('Something went wrong'); }));
+    const toast = page.locator('ion-toast .toast-wrapper');
+    await toast.waitFor();
+    await page.waitForTimeout(400);
+    expect((await toast.boundingBox())!.y + (await toast.boundingBox())!.height).toBeLessThanOrEqual((await viewCart(page).boundingBox())!.y);
+
     await viewCart(page).click();
     const footer = page.locator('pelmo-cart-dialog ion-footer');
     await footer.waitFor();
@@ -140,6 +147,13 @@ describe('the menu of a closed restaurant', () => {
     expect(noticeBottom).toBeLessThan(firstDish);
 
     await addToCart(page, 'Menemen');
+    // A message at the bottom stands above the bar instead of over its button.
+    await page.evaluate(() => setTimeout(() => { throw new Error('Something went wrong'); }));
+    const toast = page.locator('ion-toast .toast-wrapper');
+    await toast.waitFor();
+    await page.waitForTimeout(400);
+    expect((await toast.boundingBox())!.y + (await toast.boundingBox())!.height).toBeLessThanOrEqual((await viewCart(page).boundingBox())!.y);
+
     await viewCart(page).click();
     const footer = page.locator('pelmo-cart-dialog ion-footer');
     await footer.locator('.warning').waitFor();

@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { describe, expect, it, vi } from 'vitest';
 
-import { ConfigService } from './config.service';
+import { bottomToastAnchor, ConfigService } from './config.service';
 
 function setUp() {
   const toast = { present: vi.fn(async () => undefined) };
@@ -45,3 +45,23 @@ describe('ConfigService', () => {
     expect(config.checkForm(form)).toBe(true);
   });
 });
+
+describe('where a bottom toast stands', () => {
+  const page = (html: string) => {
+    const root = document.createElement('div');
+    root.innerHTML = html;
+    return root;
+  };
+  const bar = '<div class="ion-page"><div class="bar" data-toast-anchor id="bar"></div></div>';
+
+  it.each([
+    ['above the footer of the dialog on top', `${bar}<ion-modal class="overlay-hidden"><ion-footer id="old"></ion-footer></ion-modal><ion-modal><ion-footer id="top"></ion-footer></ion-modal>`, 'top'],
+    ['at the bottom over a dialog without a footer, never above a bar behind it', `${bar}<ion-modal><ion-content></ion-content></ion-modal>`, null],
+    ['above the page\'s cart bar when no dialog is open', bar, 'bar'],
+    ['at the bottom when the bar belongs to a page kept behind', '<div class="ion-page ion-page-hidden"><div data-toast-anchor></div></div>', null],
+    ['at the bottom of a page without a bar', '<div class="ion-page"></div>', null],
+  ])('%s', (_case, html, id) => {
+    expect(bottomToastAnchor(page(html))?.id ?? null).toBe(id);
+  });
+});
+

@@ -34,7 +34,7 @@ export class ConfigService {
           message,
           color,
           duration: TOAST_DURATION_MS,
-          positionAnchor: position === 'bottom' ? (openDialogFooter() ?? undefined) : undefined,
+          positionAnchor: position === 'bottom' ? (bottomToastAnchor() ?? undefined) : undefined,
         }),
       )
       .then((toast) => toast.present())
@@ -50,11 +50,14 @@ export class ConfigService {
 }
 
 /**
- * The footer of the dialog on top, if it has one: a bottom toast stands just above it, so it never
- * covers the dialog's action button.
+ * What a bottom toast stands just above, so it never covers a button: the footer of the dialog on
+ * top; with no dialog open, a bar of the page marked `data-toast-anchor` (the menu's cart bar).
  */
-export function openDialogFooter(root: ParentNode = document): HTMLElement | null {
+export function bottomToastAnchor(root: ParentNode = document): HTMLElement | null {
   const dialogs = Array.from(root.querySelectorAll<HTMLElement>('ion-modal:not(.overlay-hidden)'));
   const top = dialogs.at(-1);
-  return top?.querySelector<HTMLElement>('ion-footer') ?? null;
+  if (top) return top.querySelector<HTMLElement>('ion-footer');
+  const bars = Array.from(root.querySelectorAll<HTMLElement>('[data-toast-anchor]'));
+  // A page the router keeps behind the current one is hidden, and its bar with it.
+  return bars.find((bar) => !bar.closest('.ion-page-hidden, [hidden]')) ?? null;
 }
