@@ -21,8 +21,8 @@ function paeth(a, b, c) {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
-/** The same picture as an 8-bit RGB PNG; accepts 8-bit RGBA or RGB, not interlaced. */
-export function withoutAlpha(png) {
+/** The pixels of an 8-bit RGBA or RGB PNG that is not interlaced, `channels` bytes each, row by row. */
+export function decodePng(png) {
   if (!png.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG file');
   let header;
   const data = [];
@@ -44,12 +44,12 @@ export function withoutAlpha(png) {
   const channels = colourType === 6 ? 4 : 3;
   const stride = width * channels;
   const raw = inflateSync(Buffer.concat(data));
-  const out = Buffer.alloc((width * 3 + 1) * height);
+  const pixels = Buffer.alloc(stride * height);
   let previous = Buffer.alloc(stride);
   for (let y = 0; y < height; y++) {
     const filter = raw[y * (stride + 1)];
     const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
-    const row = Buffer.alloc(stride);
+    const row = pixels.subarray(y * stride, (y + 1) * stride);
     for (let i = 0; i < stride; i++) {
       const left = i >= channels ? row[i - channels] : 0;
       const up = previous[i];
@@ -58,9 +58,21 @@ export function withoutAlpha(png) {
       if (predictor === undefined) throw new Error(`bad PNG filter ${filter}`);
       row[i] = (line[i] + predictor) & 0xff;
     }
-    const target = y * (width * 3 + 1) + 1;
-    for (let x = 0; x < width; x++) row.copy(out, target + x * 3, x * channels, x * channels + 3);
     previous = row;
+  }
+  return { width, height, channels, pixels };
+}
+
+/** The same picture as an 8-bit RGB PNG. */
+export function withoutAlpha(png) {
+  const { width, height, channels, pixels } = decodePng(png);
+  const out = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const target = y * (width * 3 + 1) + 1;
+    for (let x = 0; x < width; x++) {
+      const from = (y * width + x) * channels;
+      pixels.copy(out, target + x * 3, from, from + 3);
+    }
   }
   const head = Buffer.alloc(13);
   head.writeUInt32BE(width, 0);
