@@ -8,6 +8,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodePng } from '../../scripts/pictures/png.mjs';
+import { readSettings } from '../settings.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const copies: string[] = [];
@@ -45,9 +46,17 @@ function freshCopy(): string {
   return dir;
 }
 
-function sync(dir: string, env: Record<string, string> = {}) {
+/** Syncs `dir` with the settings of this environment, or with only `settings` (the rest at their defaults). */
+function sync(dir: string, settings?: Record<string, string>) {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('PELMO_APP_')));
-  return spawnSync(process.execPath, ['scripts/native-sync.mjs'], { cwd: dir, env: { ...clean, ...env }, encoding: 'utf8' });
+  const env = settings ? { ...clean, ...settings } : process.env;
+  return spawnSync(process.execPath, ['scripts/native-sync.mjs'], { cwd: dir, env, encoding: 'utf8' });
+}
+
+/** The colour as Interface Builder writes it. */
+function storyboardColour(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((at) => (parseInt(hex.slice(at, at + 2), 16) / 255).toFixed(4));
+  return `red="${r}" green="${g}" blue="${b}"`;
 }
 
 function changed(dir: string): string {
@@ -142,7 +151,9 @@ afterAll(() => {
   for (const dir of copies) rmSync(dir, { recursive: true, force: true });
 });
 
+// The committed projects are those of the settings this runs with: the defaults, or a restaurant's own.
 describe('the committed native projects', () => {
+  const expected = readSettings(process.env, root);
   let dir: string;
   let run: ReturnType<typeof sync>;
 
@@ -168,9 +179,9 @@ describe('the committed native projects', () => {
   });
 
   it('give Android the app id, verified links to the host, push and the launch screen', () => {
-    expect(read(dir, 'android/app/build.gradle')).toMatch(/applicationId "menu\.pelmo\.app"/);
-    expect(androidStrings(dir)).toMatchObject({ app_name: 'Pelmo Menu', package_name: 'menu.pelmo.app' });
-    expect(appLinkHosts(dir)).toEqual(['menu.example.com']);
+    expect(read(dir, 'android/app/build.gradle')).toContain(`applicationId "${expected.appId}"`);
+    expect(androidStrings(dir)).toMatchObject({ package_name: expected.appId });
+    expect(appLinkHosts(dir)).toEqual([expected.host]);
 
     const manifest = xml(dir, 'android/app/src/main/AndroidManifest.xml');
     const permissions = [...manifest.getElementsByTagName('uses-permission')].map((p) => attr(p, 'name'));
@@ -186,33 +197,35 @@ describe('the committed native projects', () => {
       windowSplashScreenAnimatedIcon: '@drawable/launch_icon',
       'android:background': '@drawable/splash',
     });
-    expect(androidColour(dir, 'launch_background')).toBe('#c8553d');
-    expect(pixel(dir, 'android/app/src/main/res/drawable-xxxhdpi/launch_icon.png', 480, 480).colour).toBe('#ffffff');
+    expect(androidColour(dir, 'launch_background')).toBe(expected.colour);
+    // The launch icon's white disc (transparent around it).
+    expect(pixel(dir, 'android/app/src/main/res/drawable-xxxhdpi/launch_icon.png', 480, 230).colour).toBe('#ffffff');
   });
 
   it('give iOS the bundle id, associated domains, push and the launch screen', () => {
-    expect(bundleIds(dir)).toEqual(['menu.pelmo.app', 'menu.pelmo.app']);
+    expect(bundleIds(dir)).toEqual([expected.appId, expected.appId]);
     expect(read(dir, 'ios/App/App.xcodeproj/project.pbxproj').match(/CODE_SIGN_ENTITLEMENTS = App\/App.entitlements;/g)).toHaveLength(2);
     expect(plist(dir, 'ios/App/App/App.entitlements')).toEqual({
       'aps-environment': 'development',
-      'com.apple.developer.associated-domains': ['applinks:menu.example.com'],
+      'com.apple.developer.associated-domains': [`applinks:${expected.host}`],
     });
-    expect(plist(dir, 'ios/App/App/Info.plist')).toMatchObject({ CFBundleDisplayName: 'Pelmo Menu', UILaunchStoryboardName: 'LaunchScreen' });
+    expect(plist(dir, 'ios/App/App/Info.plist')).toMatchObject({ CFBundleDisplayName: expected.appName, UILaunchStoryboardName: 'LaunchScreen' });
     expect(read(dir, 'ios/App/App/AppDelegate.swift')).toContain('.capacitorDidRegisterForRemoteNotifications');
 
     const storyboard = read(dir, 'ios/App/App/Base.lproj/LaunchScreen.storyboard');
     expect(storyboard).toContain('image="Splash"');
-    expect(storyboard).toContain('red="0.7843" green="0.3333" blue="0.2392"');
+    expect(storyboard).toContain(storyboardColour(expected.colour));
     const splash = 'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png';
-    expect(pixel(dir, splash, 0, 0)).toEqual({ colour: '#c8553d', alpha: false });
-    expect(pixel(dir, splash, 1366, 1366).colour).toBe('#ffffff');
-    expect(pixel(dir, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', 4, 4)).toEqual({ colour: '#c8553d', alpha: false });
+    expect(pixel(dir, splash, 0, 0)).toEqual({ colour: expected.colour, alpha: false });
+    // The logo's white disc in the middle.
+    expect(pixel(dir, splash, 1366, 1366 - 290).colour).toBe('#ffffff');
+    expect(pixel(dir, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', 4, 4)).toEqual({ colour: expected.colour, alpha: false });
   });
 
   it('keep the web view from zooming and leave the back button to the app', () => {
     for (const path of ['android/app/src/main/assets/capacitor.config.json', 'ios/App/App/capacitor.config.json']) {
       const config = JSON.parse(read(dir, path));
-      expect(config).toMatchObject({ appId: 'menu.pelmo.app', zoomEnabled: false });
+      expect(config).toMatchObject({ appId: expected.appId, appName: expected.appName, zoomEnabled: false });
       // The app plugin carries the button to the app's own handlers, unless told not to.
       expect(config.plugins?.App?.disableBackButtonHandler).toBeUndefined();
     }
