@@ -133,7 +133,7 @@ function pixel(dir: string, path: string, x: number, y: number) {
   const { width, channels, pixels } = decodePng(readFileSync(join(dir, path)));
   const at = (y * width + x) * channels;
   const hex = [0, 1, 2].map((c) => pixels[at + c].toString(16).padStart(2, '0')).join('');
-  return { colour: `#${hex}`, alpha: channels === 4 };
+  return { colour: `#${hex}`, alpha: channels === 4, opacity: channels === 4 ? pixels[at + 3] : 255 };
 }
 
 function bundleIds(dir: string): string[] {
@@ -216,10 +216,10 @@ describe('the committed native projects', () => {
     expect(storyboard).toContain('image="Splash"');
     expect(storyboard).toContain(storyboardColour(expected.colour));
     const splash = 'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png';
-    expect(pixel(dir, splash, 0, 0)).toEqual({ colour: expected.colour, alpha: false });
+    expect(pixel(dir, splash, 0, 0)).toMatchObject({ colour: expected.colour, alpha: false });
     // The logo's white disc in the middle.
     expect(pixel(dir, splash, 1366, 1366 - 290).colour).toBe('#ffffff');
-    expect(pixel(dir, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', 4, 4)).toEqual({ colour: expected.colour, alpha: false });
+    expect(pixel(dir, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', 4, 4)).toMatchObject({ colour: expected.colour, alpha: false });
   });
 
   it('keep the web view from zooming and leave the back button to the app', () => {
@@ -241,10 +241,14 @@ describe("a restaurant's own settings", () => {
     PELMO_APP_NAME: 'Tavern\'s "Grill" & Bar',
     PELMO_APP_HOST: 'Order.Tavern.com',
     PELMO_APP_COLOUR: '#225588',
+    PELMO_APP_LOGO: 'branding/logo.svg',
   };
 
   beforeAll(() => {
     dir = freshCopy();
+    // A logo that is one green square, so where it lands is plain to see.
+    mkdirSync(join(dir, 'branding'));
+    writeFileSync(join(dir, 'branding/logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10" fill="#00aa00"/></svg>\n');
   });
 
   it('reach both projects, escaped for each file, and a second sync changes nothing', () => {
@@ -259,11 +263,15 @@ describe("a restaurant's own settings", () => {
     expect(plist(dir, 'ios/App/App/App.entitlements')['com.apple.developer.associated-domains']).toEqual(['applinks:order.tavern.com']);
     expect(JSON.parse(read(dir, 'ios/App/App/capacitor.config.json')).appId).toBe('com.example.tavern');
 
-    // The pictures are drawn again in the new colour.
+    // The pictures are drawn again in the new colour, with the logo; the notification icon shows it in white.
     expect(androidColour(dir, 'launch_background')).toBe('#225588');
     expect(androidColour(dir, 'ic_launcher_background')).toBe('#225588');
     expect(pixel(dir, 'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732-2.png', 0, 0).colour).toBe('#225588');
     expect(pixel(dir, 'android/app/src/main/res/mipmap-mdpi/ic_launcher.png', 24, 4).colour).toBe('#225588');
+    expect(pixel(dir, 'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png', 1366, 1366).colour).toBe('#00aa00');
+    expect(pixel(dir, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', 512, 512).colour).toBe('#00aa00');
+    expect(pixel(dir, 'android/app/src/main/res/drawable-xxxhdpi/ic_stat_notify.png', 48, 48)).toMatchObject({ colour: '#ffffff', opacity: 255 });
+    expect(pixel(dir, 'android/app/src/main/res/drawable-xxxhdpi/ic_stat_notify.png', 1, 1).opacity).toBe(0);
     expect(read(dir, 'ios/App/App/Base.lproj/LaunchScreen.storyboard')).toContain('red="0.1333" green="0.3333" blue="0.5333"');
 
     git(dir, 'add', '-A');
