@@ -146,6 +146,7 @@ function iosEntitlements({ host }) {
 }
 
 const pushDelegate = `
+
     // The push plugin hears the device token (or the failure) from here.
     func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
         NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
