@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    root: new URL('..', import.meta.url).pathname,
+    include: ['native/test/**/*.test.ts'],
+    environment: 'node',
+    pool: 'forks',
+    testTimeout: 60000,
+  },
+});
