@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { addressRoutes } from './address/routes';
 import { adminRoutes } from './admin/routes';
+import { appLinkRoutes } from './app-links/routes';
 import { authenticationRoutes } from './auth/routes';
 import { categoryRoutes } from './category/routes';
 import { couponRoutes } from './coupon/routes';
@@ -37,4 +38,5 @@ export const controllers: Controller[] = [
   { prefix: '/api/admin', plugin: adminRoutes },
   { prefix: '/tiles', plugin: tileRoutes },
   { prefix: '', plugin: manifestRoutes },
+  { prefix: '', plugin: appLinkRoutes },
 ];

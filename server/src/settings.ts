@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { appLinksOf, DEFAULT_APP_ID, type AppLinks } from './app-links/app-links';
 
 export type Mode = 'demo' | 'production';
 
@@ -18,6 +19,8 @@ export interface Settings {
   apiOrigin: string | null;
   /** The origin of the map tiles the built app shows, when not this server's /tiles/ (for the picture policy). */
   tileOrigin: string | null;
+  /** What the host's app-link files name: the native apps' id, signing keys and team. */
+  appLinks: AppLinks;
 }
 
 /** The production build's default tiles; a demo build draws them from this server. */
@@ -34,6 +37,7 @@ export function defaultSettings(): Settings {
     appDir: resolve('dist/pelmo-menu/browser'),
     apiOrigin: null,
     tileOrigin: DEFAULT_TILE_ORIGIN,
+    appLinks: { appId: DEFAULT_APP_ID, androidCertificates: [], iosTeamId: null },
   };
 }
 
@@ -91,5 +95,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appDir: defaults.appDir,
     apiOrigin: originOf('PELMO_API_ORIGIN', env['PELMO_API_ORIGIN'], defaults.apiOrigin),
     tileOrigin: originOf('PELMO_TILE_ORIGIN', env['PELMO_TILE_ORIGIN'], defaults.tileOrigin),
+    appLinks: appLinksOf(env),
   };
 }
