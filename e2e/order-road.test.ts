@@ -98,6 +98,13 @@ describe('the road of an order, from the menu to the restaurant’s answer', () 
     const history = await openHistory(page, t);
     const firstCard = history.locator(`pelmo-order-view-item:has([data-order="${first!.id}"])`);
     await firstCard.locator('.state').getByText(t('_order_accept'), { exact: true }).waitFor();
+    // The chip holds its whole word, none of it spilling out of it or cut by the card.
+    const spill = await firstCard.locator('.state').evaluate((chip) => {
+      const box = chip.getBoundingClientRect();
+      const text = chip.querySelector('.state-text')!.getBoundingClientRect();
+      return Math.max(box.left - text.left, text.right - box.right, 0);
+    });
+    expect(spill).toBeLessThan(1);
     // The same total as checkout and the sheet, with what made it.
     expect(await firstCard.locator('.number').innerText()).toBe(`${t('_order_number')} ${first!.id}`);
     expect(await firstCard.locator('.paid .value').innerText()).toBe('380 TL');
