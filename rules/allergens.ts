@@ -86,3 +86,11 @@ export function configuredAllergens({ item, parts }: AllergenParts): AllergenSum
     mayContain: ALLERGENS.filter((name) => levels.get(name) === 'mayContain'),
   };
 }
+
+/** A stored summary (an ordered line's) as sent, names this build does not know left out; `undefined` when malformed. */
+export function allergenSummary(value: unknown): AllergenSummary | undefined {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const record = value as Record<string, unknown>;
+  const names = (list: unknown): Allergen[] => (Array.isArray(list) ? ALLERGENS.filter((name) => list.includes(name)) : []);
+  return { known: record['known'] !== false, contains: names(record['contains']), mayContain: names(record['mayContain']) };
+}

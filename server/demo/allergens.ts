@@ -41,7 +41,7 @@ export const itemAllergens: Record<number, ItemAllergens> = {
   21: { allergens: { gluten: 'contains', milk: 'contains' }, diets: ['halal'], extras: { 'Extra yoghurt': cheese, 'Extra butter': cheese } },
   22: { allergens: { gluten: 'mayContain', eggs: 'contains' }, diets: ['halal'] },
   23: {
-    allergens: { eggs: 'contains', milk: 'contains', fish: 'contains', mustard: 'contains' },
+    allergens: { milk: 'contains' },
     removable: { Croutons: { gluten: 'contains' }, Dressing: { eggs: 'contains', fish: 'contains', mustard: 'contains' } },
     extras: { Parmesan: cheese },
   },

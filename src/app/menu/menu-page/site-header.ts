@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { cart, menuOutline, notifications, notificationsOutline } from 'ionicons/icons';
+import { cart, menuOutline, notifications, notificationsOutline, searchOutline } from 'ionicons/icons';
 import { map, scan } from 'rxjs';
 
 import { LoginRequired } from '../../accounts/session/login-required';
@@ -33,6 +33,10 @@ import { CartService } from '../../orders/cart/cart.service';
   styleUrl: './site-header.scss',
 })
 export class SiteHeader {
+  /** Whether the header offers the menu search; the page opens it. */
+  readonly searchable = input(false);
+  readonly searchOpened = output<void>();
+
   readonly #menus = inject(MenuController);
   readonly #router = inject(Router);
   readonly #dialogs = inject(DialogService);
@@ -55,7 +59,7 @@ export class SiteHeader {
   protected readonly count = toSignal(this.#cart.totalCount$, { initialValue: 0 });
 
   constructor() {
-    addIcons({ menuOutline, notifications, notificationsOutline, cart });
+    addIcons({ menuOutline, notifications, notificationsOutline, cart, searchOutline });
   }
 
   protected toggleMenu(): void {
