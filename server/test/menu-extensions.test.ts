@@ -122,3 +122,63 @@ describe('orders and allergens', () => {
     expect(shop.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(0);
   });
 });
+
+describe('stopping and starting items', () => {
+  let shop: Shop;
+  afterEach(async () => {
+    await shop?.app.close();
+  });
+  const admin = (body: object) =>
+    shop.app.inject({ method: 'POST', url: '/api/admin/availability', payload: body, headers: { 'x-admin-key': 'test-admin-key' } });
+  const burgerLine = {
+    id: burger.id,
+    count: 1,
+    price: burger.price[1],
+    subItems: [{ ...burger.subItemGroupResponse[0]!, items: [burger.subItemGroupResponse[0]!.itemsResponse[0]!] }],
+    extraPrice: [],
+    extractableComponents: [],
+  };
+  const orderBurger = (auth: Record<string, string>) =>
+    shop.app.inject({
+      method: 'POST',
+      url: '/api/Order/newOrder',
+      payload: { address_Id: null, address: '', locationLink: null, note: '', paymentType: null, fromBranch: { id: 1, name: 'centre' }, staticItems: [burgerLine], selfPickup: true },
+      headers: auth,
+    });
+
+  it('stops an item in a branch so orders are refused, and starts it again', async () => {
+    shop = await makeShop();
+    const me = signedIn(shop);
+    const stop = await admin({ kind: 'item', id: burger.id, branchId: 1, stopped: true });
+    expect(stop.json()).toEqual({ kind: 'item', id: burger.id, stoppedBranchIds: [1] });
+    expect((await orderBurger(me.auth)).statusCode).toBe(409);
+    const start = await admin({ kind: 'item', id: burger.id, branchId: 1, stopped: false });
+    expect(start.json().stoppedBranchIds).toEqual([]);
+    expect((await orderBurger(me.auth)).statusCode).toBe(200);
+  });
+
+  it('stops a whole category in every branch it is offered in', async () => {
+    shop = await makeShop();
+    const me = signedIn(shop);
+    expect((await admin({ kind: 'category', id: 1, stopped: true })).statusCode).toBe(200);
+    expect((await orderBurger(me.auth)).json().Message).toMatch(/^Burger is not available/);
+  });
+
+  it.each([
+    ['an unknown item', { kind: 'item', id: 999, stopped: true }, 404],
+    ['a branch that does not offer it at all', { kind: 'item', id: water.id, branchId: 9, stopped: true }, 404],
+    ['an unknown kind', { kind: 'ad', id: 1, stopped: true }, 400],
+    ['a missing switch', { kind: 'item', id: water.id }, 400],
+  ])('answers %s with %i and changes nothing else', async (_case, body, status) => {
+    shop = await makeShop();
+    const before = shop.app.db.prepare('SELECT json FROM items WHERE id = ?').pluck().get(water.id);
+    expect((await admin(body)).statusCode).toBe(status);
+    if (status !== 200) expect(shop.app.db.prepare('SELECT json FROM items WHERE id = ?').pluck().get(water.id)).toBe(before);
+  });
+
+  it('refuses a caller without the admin key', async () => {
+    shop = await makeShop();
+    const reply = await shop.app.inject({ method: 'POST', url: '/api/admin/availability', payload: { kind: 'item', id: water.id, stopped: true } });
+    expect(reply.statusCode).toBe(403);
+  });
+});
