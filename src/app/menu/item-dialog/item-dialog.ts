@@ -44,6 +44,7 @@ import {
 } from './item-total';
 import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback';
 import { AllergenInfo } from '../allergens/allergen-info';
+import { AvailabilityService } from '../availability/availability.service';
 import { AllergenList } from '../allergens/allergen-list';
 import { lineAllergens } from '../allergens/line-allergens';
 import { Category } from '../catalogue/category.record';
@@ -158,6 +159,9 @@ export class ItemDialog implements OnInit {
   });
   protected readonly showAllergens = computed(() => this.allergens() !== null || this.allergenInfo.on());
   private readonly allergenInfo = inject(AllergenInfo);
+  readonly #availability = inject(AvailabilityService);
+  /** Stopped by the restaurant, now or while the dialog is open: it cannot be added. */
+  protected readonly soldOut = computed(() => this.#availability.soldOut(this.item()));
 
   protected readonly hasGallery = computed(() => (this.item().extraItemImages?.length ?? 0) > 0);
   protected readonly amount = formatAmount;
@@ -177,7 +181,7 @@ export class ItemDialog implements OnInit {
   addToCart(): void {
     const category = this.data.category ?? this.menuItems.activeCategory;
     const item = this.item();
-    if (category && this.selectedPrice() && this.countControl.valid) {
+    if (category && this.selectedPrice() && this.countControl.valid && !this.soldOut()) {
       this.cart.add(
         category,
         item,
