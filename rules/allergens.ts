@@ -71,20 +71,39 @@ export interface AllergenParts {
  * `null` when neither the item nor any part says anything, so nothing about allergens is shown.
  */
 export function configuredAllergens({ item, parts }: AllergenParts): AllergenSummary | null {
-  const own = allergenMap(item.allergens);
-  const maps = [own, ...parts.map((part) => allergenMap(part?.allergens))].filter((map): map is AllergenMap => map !== undefined);
-  if (maps.length === 0) return null;
-  const levels = new Map<Allergen, AllergenLevel>();
-  for (const map of maps) {
-    for (const [name, level] of Object.entries(map) as [Allergen, AllergenLevel][]) {
-      if (level === 'contains' || !levels.has(name)) levels.set(name, level);
-    }
+  // Plain loops over the fourteen names: this runs for every tile when a grid is filtered.
+  const levels: Partial<Record<Allergen, AllergenLevel>> = {};
+  const own = item.allergens;
+  const known = isAllergenObject(own);
+  let told = known;
+  if (known) addLevels(levels, own);
+  for (const part of parts) {
+    const value = part?.allergens;
+    if (!isAllergenObject(value)) continue;
+    told = true;
+    addLevels(levels, value);
   }
-  return {
-    known: own !== undefined,
-    contains: ALLERGENS.filter((name) => levels.get(name) === 'contains'),
-    mayContain: ALLERGENS.filter((name) => levels.get(name) === 'mayContain'),
-  };
+  if (!told) return null;
+  const contains: Allergen[] = [];
+  const mayContain: Allergen[] = [];
+  for (const name of ALLERGENS) {
+    if (levels[name] === 'contains') contains.push(name);
+    else if (levels[name] === 'mayContain') mayContain.push(name);
+  }
+  return { known, contains, mayContain };
+}
+
+function isAllergenObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function addLevels(levels: Partial<Record<Allergen, AllergenLevel>>, value: Record<string, unknown>): void {
+  for (const name in value) {
+    if (!knownAllergens.has(name)) continue;
+    const level = value[name];
+    if (level === 'contains') levels[name as Allergen] = 'contains';
+    else if (level === 'mayContain' && levels[name as Allergen] === undefined) levels[name as Allergen] = 'mayContain';
+  }
 }
 
 /** A stored summary (an ordered line's) as sent, names this build does not know left out; `undefined` when malformed. */

@@ -4,21 +4,32 @@
  * a guest may type either way (alef forms, taa marbuta and haa, alef maqsura and yaa) as one letter,
  * without tatweel or vowel marks. Spaces collapse to one.
  */
+const letterVariants: Record<string, string> = {
+  '\u0622': '\u0627',
+  '\u0623': '\u0627',
+  '\u0625': '\u0627',
+  '\u0671': '\u0627',
+  '\u0629': '\u0647',
+  '\u0649': '\u064a',
+  '\u0624': '\u0648',
+  '\u0626': '\u064a',
+  ß: 'ss',
+};
+const variants = /[\u0622\u0623\u0625\u0671\u0629\u0649\u0624\u0626ß]/g;
+const plainText = /^[\x20-\x7e]*$/;
+
 export function foldForSearch(text: string): string {
+  // Most texts are plain ASCII: lower case and spaces are all there is to do.
+  if (plainText.test(text)) return text.toLowerCase().replace(/\s+/g, ' ').trim();
   return (
     text
       // Before lower-casing: "İ".toLowerCase() is "i" plus a combining dot, "I" must meet "ı" too.
       .replace(/[İIı]/g, 'i')
       .normalize('NFKD')
-      // Combining marks, Arabic harakat, superscript alef and Quranic marks.
+      // Combining marks (accents, Arabic harakat, superscript alef) and tatweel.
       .replace(/[\p{M}\u0640]/gu, '')
       .toLowerCase()
-      .replace(/[\u0622\u0623\u0625\u0671]/g, '\u0627')
-      .replace(/\u0629/g, '\u0647')
-      .replace(/\u0649/g, '\u064a')
-      .replace(/[\u0624]/g, '\u0648')
-      .replace(/[\u0626]/g, '\u064a')
-      .replace(/ß/g, 'ss')
+      .replace(variants, (letter) => letterVariants[letter] ?? letter)
       .replace(/\s+/g, ' ')
       .trim()
   );
