@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { of } from 'rxjs';
 
 import { HubService } from '../../foundation/hub/hub.service';
 import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
@@ -19,10 +20,11 @@ export const AVAILABILITY_EVENT = 'ItemAvailability';
 export class AvailabilityService {
   readonly #live = signal<LiveStops>(new Map());
   readonly #branch = toSignal(inject(MenuSettingsService).activeBranch$, { initialValue: null });
-  readonly #categories = toSignal(inject(CategoryService).paginatedList.items.value$, { initialValue: [] as Category[] });
+  // Screens that never load categories (and tests that leave them out) still get an answer.
+  readonly #categories = toSignal(inject(CategoryService).paginatedList?.items?.value$ ?? of([]), { initialValue: [] as Category[] });
 
   constructor() {
-    inject(HubService).addLastingListener(AVAILABILITY_EVENT, (payload) => {
+    inject(HubService).addLastingListener?.(AVAILABILITY_EVENT, (payload) => {
       const change = availabilityChange(payload);
       if (!change) return;
       this.#live.update((live) => new Map(live).set(stopKey(change.kind, change.id), change.stoppedBranchIds));
