@@ -40,6 +40,18 @@ export const i19Texts: Texts = {
   _diet_lactoseFree: { en: 'Lactose-free', tr: 'Laktozsuz', ar: 'خالٍ من اللاكتوز' },
   _diet_spicy: { en: 'Spicy', tr: 'Acılı', ar: 'حار' },
 
+  _filter_open: { en: 'Allergen and diet filter', tr: 'Alerjen ve beslenme filtresi', ar: 'تصفية الحساسية والنظام الغذائي' },
+  _filter_on: { en: 'On', tr: 'Açık', ar: 'مفعّل' },
+  _filter_title: { en: 'What can I eat?', tr: 'Ne yiyebilirim?', ar: 'ماذا يمكنني أن آكل؟' },
+  _filter_avoid: { en: 'Avoid these allergens', tr: 'Bu alerjenlerden kaçın', ar: 'تجنّب مسببات الحساسية هذه' },
+  _filter_diets: { en: 'Only these diets', tr: 'Yalnızca bu beslenme türleri', ar: 'هذه الأنظمة الغذائية فقط' },
+  _filter_note: { en: 'Dishes that do not fit stay on the menu, dimmed, with the reason. Always tell the staff about an allergy.', tr: 'Uymayan yemekler menüde soluk ve nedeniyle birlikte kalır. Alerjinizi her zaman personele söyleyin.', ar: 'تبقى الأطباق غير المناسبة في القائمة باهتة مع ذكر السبب. أخبر الموظفين دائمًا عن الحساسية.' },
+  _filter_clear: { en: 'Clear filter', tr: 'Filtreyi temizle', ar: 'مسح التصفية' },
+  _filter_done: { en: 'Done', tr: 'Tamam', ar: 'تم' },
+  _filter_safe_without: { en: 'Safe without {parts}', tr: '{parts} olmadan uygun', ar: 'مناسب بدون {parts}' },
+  _filter_not: { en: 'Not', tr: 'Değil:', ar: 'ليس' },
+  _filter_unknown: { en: 'No information for your filter', tr: 'Filtreniz için bilgi yok', ar: 'لا توجد معلومات لتصفيتك' },
+
   _sold_out: { en: 'Sold out', tr: 'Tükendi', ar: 'نفدت الكمية' },
   _sold_out_dialog: { en: 'This item is sold out at the moment.', tr: 'Bu ürün şu anda tükendi.', ar: 'هذا الصنف غير متوفر حاليًا.' },
   _sold_out_cart: { en: 'These are sold out now and cannot be ordered:', tr: 'Bunlar şu anda tükendi ve sipariş edilemez:', ar: 'هذه الأصناف نفدت الآن ولا يمكن طلبها:' },
