@@ -53,6 +53,38 @@ describe('allergens and diets', () => {
     expect(await line.locator('pelmo-allergen-note').textContent()).not.toContain('Gluten');
   });
 
+  it('avoiding gluten, the guest sees a salad made safe by taking out the croutons, takes them out and the dialog agrees', async () => {
+    const page = await openPage(browser);
+    await page.goto(`${app.url}#/Kadikoy`);
+    await menu(page).getByRole('button', { name: t('_filter_open') }).click();
+    const sheet = page.locator('pelmo-allergen-filter-sheet');
+    const gluten = sheet.getByRole('group', { name: t('_filter_avoid') }).getByRole('button', { name: 'Gluten', exact: true });
+    await gluten.click();
+    await expect.poll(() => gluten.getAttribute('aria-pressed')).toBe('true');
+    await sheet.getByRole('button', { name: t('_filter_done') }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await menu(page).getByRole('button', { name: `${t('_filter_open')} · ${t('_filter_on')}` }).waitFor();
+
+    await menu(page).getByText('Salads & Bowls', { exact: true }).first().click();
+    const caesar = menu(page).getByRole('button', { name: /Caesar Salad/ });
+    await expect.poll(() => caesar.locator('.filter-mark').textContent()).toBe(t('_filter_safe_without').replace('{parts}', 'Croutons'));
+    // Shown dimmed with its reason, never hidden.
+    await expect.poll(() => menu(page).getByRole('button', { name: /Falafel Bowl/ }).locator('.filter-mark.noFit').textContent()).toBe('Gluten');
+    expect(await menu(page).getByRole('button', { name: /Shepherd’s Salad/ }).locator('.filter-mark').count()).toBe(0);
+
+    await caesar.click();
+    await dialog(page).locator('.item-title').waitFor();
+    expect(await chipsOf(page, t('_allergen_contains')).allTextContents()).toContain('Gluten');
+    await dialog(page).getByRole('option', { name: 'Croutons' }).click();
+    await expect.poll(() => chipsOf(page, t('_allergen_contains')).allTextContents()).toEqual(['Eggs', 'Fish', 'Milk', 'Mustard']);
+    await page.goBack();
+    await dialog(page).waitFor({ state: 'detached' });
+
+    // Remembered on the device.
+    await page.reload();
+    await menu(page).getByRole('button', { name: `${t('_filter_open')} · ${t('_filter_on')}` }).waitFor();
+  });
+
   it.each([
     ['may contain', 'Desserts', 'Ice Cream', t('_allergen_may_contain'), ['Peanuts', 'Tree nuts']],
     ['a sub-item chosen by default', 'Burgers', 'Veggie Burger', t('_allergen_contains'), ['Gluten', 'Sesame']],
@@ -110,6 +142,7 @@ describe('a menu without allergen information', () => {
     expect(await dialog(page).getByText(t('_allergens')).count()).toBe(0);
     expect(await allergens(page).count()).toBe(0);
     expect(await menu(page).locator('pelmo-diet-tags .tag').count()).toBe(0);
+    expect(await menu(page).getByRole('button', { name: t('_filter_open') }).count()).toBe(0);
     await dialog(page).getByRole('button', { name: t('_item_add') }).click();
     await dialog(page).waitFor({ state: 'detached' });
     await menu(page).getByRole('button', { name: t('_web_order'), exact: true }).click();

@@ -21,6 +21,9 @@ import { allergenKey, dietKey } from './line-allergens';
         <div class="toggles" role="group" aria-labelledby="filter-avoid">
           @for (name of allergens; track name) {
             <button type="button" class="toggle" [attr.aria-pressed]="filter().avoid.includes(name)" (click)="service.toggleAllergen(name)">
+              @if (filter().avoid.includes(name)) {
+                <span class="check" aria-hidden="true">✓</span>
+              }
               {{ allergenKey(name) | translate }}
             </button>
           }
@@ -29,6 +32,9 @@ import { allergenKey, dietKey } from './line-allergens';
         <div class="toggles" role="group" aria-labelledby="filter-diets">
           @for (name of diets; track name) {
             <button type="button" class="toggle" [attr.aria-pressed]="filter().diets.includes(name)" (click)="service.toggleDiet(name)">
+              @if (filter().diets.includes(name)) {
+                <span class="check" aria-hidden="true">✓</span>
+              }
               {{ dietKey(name) | translate }}
             </button>
           }
@@ -63,7 +69,7 @@ import { allergenKey, dietKey } from './line-allergens';
       color: var(--ion-color-primary-contrast);
       font-weight: 600;
     }
-    .toggle[aria-pressed='true']::before { content: '✓ '; }
+    .check { margin-inline-end: 4px; }
     .note { margin: 16px 0 0; font-size: 0.8125rem; color: var(--ion-color-step-600, var(--ion-text-color)); }
     .actions { display: flex; gap: 12px; justify-content: flex-end; margin-block-start: 24px; }
     .clear, .done {
