@@ -46,6 +46,7 @@ import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback'
 import { AllergenInfo } from '../allergens/allergen-info';
 import { AvailabilityService } from '../availability/availability.service';
 import { AllergenList } from '../allergens/allergen-list';
+import { FilterMark } from '../allergens/filter-mark';
 import { lineAllergens } from '../allergens/line-allergens';
 import { Category } from '../catalogue/category.record';
 
@@ -78,6 +79,7 @@ export interface ItemDialogData {
     CheckboxOption,
     QuantityInput,
     AllergenList,
+    FilterMark,
     TranslatePipe,
     MultiTranslatePipe,
   ],
