@@ -16,7 +16,10 @@ import { allergenKey, dietKey } from './line-allergens';
   template: `
     <ion-content>
       <div class="sheet">
-        <h1>{{ '_filter_title' | translate }}</h1>
+        <div class="head">
+          <h1>{{ '_filter_title' | translate }}</h1>
+          <button type="button" class="done" (click)="close()">{{ '_filter_done' | translate }}</button>
+        </div>
         <h2 id="filter-avoid">{{ '_filter_avoid' | translate }}</h2>
         <div class="toggles" role="group" aria-labelledby="filter-avoid">
           @for (name of allergens; track name) {
@@ -42,14 +45,14 @@ import { allergenKey, dietKey } from './line-allergens';
         <p class="note">{{ '_filter_note' | translate }}</p>
         <div class="actions">
           <button type="button" class="clear" (click)="service.clear()">{{ '_filter_clear' | translate }}</button>
-          <button type="button" class="done" (click)="close()">{{ '_filter_done' | translate }}</button>
         </div>
       </div>
     </ion-content>
   `,
   styles: `
     .sheet { padding: 24px 16px 32px; }
-    h1 { margin: 0 0 8px; font-size: 1.25rem; font-weight: 700; }
+    .head { display: flex; align-items: center; justify-content: space-between; gap: 12px; }
+    h1 { margin: 0; font-size: 1.25rem; font-weight: 700; }
     h2 { margin: 16px 0 8px; font-size: 0.8125rem; font-weight: 600; letter-spacing: 0.02em; text-transform: uppercase; }
     .toggles { display: flex; flex-wrap: wrap; gap: 8px; }
     .toggle {
@@ -71,7 +74,7 @@ import { allergenKey, dietKey } from './line-allergens';
     }
     .check { margin-inline-end: 4px; }
     .note { margin: 16px 0 0; font-size: 0.8125rem; color: var(--ion-color-step-600, var(--ion-text-color)); }
-    .actions { display: flex; gap: 12px; justify-content: flex-end; margin-block-start: 24px; }
+    .actions { display: flex; justify-content: center; margin-block-start: 16px; }
     .clear, .done {
       min-block-size: 44px;
       padding-inline: 20px;

@@ -7,8 +7,9 @@ export const ALLERGEN_FILTER_DIALOG: DialogDescriptor = {
   param: 'filter',
   name: 'allergen-filter',
   cssClass: 'allergen-filter-modal',
-  breakpoints: [0, 0.85, 1],
-  initialBreakpoint: 0.85,
+  // Full height: a sheet below its top breakpoint does not scroll, and the toggles must all be in reach.
+  breakpoints: [0, 1],
+  initialBreakpoint: 1,
   backdropDismiss: true,
   showBackdrop: true,
 };
