@@ -99,7 +99,7 @@ export const scenes: Scene[] = [
       await admin(app, { kind: 'item', id: 3, stopped: true });
       await page.waitForTimeout(1500);
       await menu(page).locator('pelmo-site-header .cart-button').click();
-      await page.locator('pelmo-sold-out-lines .warning').waitFor();
+      await page.locator('pelmo-sold-out-lines .sold-out').waitFor();
       await page.waitForTimeout(600);
     },
   },

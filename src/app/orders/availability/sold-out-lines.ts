@@ -17,7 +17,7 @@ import { CartService } from '../cart/cart.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (soldOut().length) {
-      <div class="warning" role="alert">
+      <div class="sold-out" role="alert">
         <p class="text">{{ '_sold_out_cart' | translate }}</p>
         <ul>
           @for (line of soldOut(); track line.position) {
@@ -30,7 +30,7 @@ import { CartService } from '../cart/cart.service';
   `,
   styles: `
     :host { display: block; }
-    .warning {
+    .sold-out {
       margin: 12px 16px 0;
       padding: 12px 16px;
       border-radius: 12px;
