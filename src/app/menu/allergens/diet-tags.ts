@@ -20,11 +20,22 @@ import { dietKey } from './line-allergens';
   `,
   styles: `
     :host { display: contents; }
-    .tags { display: flex; flex-wrap: wrap; gap: 4px; margin-inline: 12px; }
+    /* Over the picture's top corner (the tile is their positioned box), so tags never push the
+       price or the next row of dishes down. */
+    .tags {
+      position: absolute;
+      inset-block-start: 8px;
+      inset-inline: 8px;
+      display: flex;
+      flex-wrap: wrap;
+      gap: 4px;
+      pointer-events: none;
+    }
     .tag {
       padding: 2px 8px;
       border-radius: 999px;
-      background: rgba(var(--ion-color-success-rgb, 45, 211, 111), 0.16);
+      background: var(--menu-bg, var(--ion-background-color));
+      box-shadow: 0 1px 2px rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.2);
       color: var(--ion-text-color);
       font-size: 0.75rem;
       font-weight: 600;
