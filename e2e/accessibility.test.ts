@@ -20,6 +20,8 @@ const burger = { catergoryId: 2, itemId: 7, subItems: [{ groupId: 1, selectedInd
 
 const BURGERS: Words = { en: 'Burgers', ar: 'البرغر' };
 const CLASSIC_BURGER: Words = { en: 'Classic Burger', ar: 'برغر كلاسيك' };
+const SALADS: Words = { en: 'Salads & Bowls', ar: 'سلطات وأطباق' };
+const CAESAR: Words = { en: 'Caesar Salad', ar: 'سلطة سيزر' };
 const SIGN_IN: Words = { en: 'Sign in', ar: 'تسجيل الدخول' };
 const HISTORY: Words = { en: 'My orders', ar: 'طلباتي' };
 const NOTIFICATIONS: Words = { en: 'My notifications', ar: 'إشعاراتي' };
@@ -252,6 +254,39 @@ describe.concurrent('accessibility of every screen', () => {
       await page.locator('pelmo-site-footer .privacy').click();
       await page.waitForSelector('pelmo-privacy-policy h2');
       await check('the privacy policy');
+
+      await page.context().close();
+      expect(reports.join('\n\n')).toBe('');
+    }, ROAD_MS);
+
+    it.concurrent('the menu search, the allergen filter and the allergen chips', async ({ expect }) => {
+      const page = await openApp(lang, theme);
+      const { check, reports } = checker(page, lang, theme);
+      await openMenuPage(page);
+      await page.locator('pelmo-site-header ion-button.search-button').click();
+      const search = page.locator('pelmo-menu-search');
+      await search.locator('input').fill(lang === 'ar' ? 'برغر' : 'burger');
+      await search.locator('.grid nx-shared-pelmo-menu-item-1, .grid nx-shared-pelmo-menu-item-2').first().waitFor();
+      await check('the menu search, its results');
+      await search.locator('input').fill('zzzq');
+      await search.locator('.empty').waitFor();
+      await check('the menu search, nothing found');
+      await search.locator('button.close').click();
+      await search.waitFor({ state: 'detached' });
+
+      await page.locator('pelmo-site-header ion-button.filter-button').click();
+      const sheet = page.locator('pelmo-allergen-filter-sheet');
+      await sheet.locator('.toggle').first().click();
+      await check('the allergen filter sheet');
+      await sheet.locator('button.done').click();
+      await sheet.waitFor({ state: 'detached' });
+      await page.locator('pelmo-menu-page .filter-mark').first().waitFor();
+      await check('the menu, filtered');
+
+      await page.locator('pelmo-category-strip').getByText(SALADS[lang], { exact: true }).click();
+      await page.locator('pelmo-menu-page').getByText(CAESAR[lang], { exact: true }).first().click();
+      await page.locator('ion-modal.item-modal pelmo-allergen-list').scrollIntoViewIfNeeded();
+      await check('the item dialog, its allergens');
 
       await page.context().close();
       expect(reports.join('\n\n')).toBe('');

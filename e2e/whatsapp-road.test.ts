@@ -79,6 +79,8 @@ describe('an order by WhatsApp message', () => {
     const message = [
       '*Items* : ( *2* )',
       '🍅 Breakfast Menemen - *✅Cheddar* - *❌Onion* : ( *2* )',
+      // What the line contains as configured, from the menu's allergens.
+      '⚠️ Contains: Eggs, Milk',
       '==========',
       '*Note* :',
       'Ring%20twice%0ABlue%20door%20%26%20bell%20%232',

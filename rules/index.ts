@@ -9,3 +9,5 @@ export * from './money';
 export * from './order-body';
 export * from './text-direction';
 export * from './working-hours';
+export * from './search-fold';
+export * from './allergens';

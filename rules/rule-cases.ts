@@ -24,3 +24,42 @@ export const radiusCases: [number, number | null, boolean][] = [
   [900, 0, true],
   [900, null, true],
 ];
+
+/** A query and a text the menu holds: [query, text, found]. */
+export const searchFoldCases: [string, string, boolean][] = [
+  ['ISKENDER', 'İskender', true],
+  ['iskender', 'İSKENDER', true],
+  ['kofte', 'köfte', true],
+  ['KÖFTE', 'kofte', true],
+  ['kisir', 'Kısır', true],
+  ['KISIR', 'kısır', true],
+  ['cafe', 'café', true],
+  ['creme brulee', 'Crème Brûlée', true],
+  ['أرز', 'ارز', true],
+  ['إفطار', 'افطار', true],
+  ['آيس', 'ايس', true],
+  ['ارز', 'أَرُزّ', true],
+  ['مكرونة', 'مكرونه', true],
+  ['مكرونه', 'مكرونة', true],
+  ['حلوى', 'حلوي', true],
+  ['شاورما', 'شـاورمـا', true],
+  ['chicken wrap', 'Wrap with grilled chicken', true],
+  ['kofte', 'kebab', false],
+  ['', 'anything', false],
+  ['   ', 'anything', false],
+];
+
+/**
+ * Allergens of a configured item: [case, item allergens, allergens of the chosen parts, contains,
+ * may contain]; `null` results mean nothing is shown about allergens.
+ */
+export const allergenCases: [string, unknown, unknown[], string[] | null, string[] | null][] = [
+  ['no information anywhere', undefined, [undefined, undefined], null, null],
+  ['declared none', {}, [], [], []],
+  ['a kept ingredient adds its allergen', { milk: 'contains' }, [{ gluten: 'contains' }], ['gluten', 'milk'], []],
+  ['contains beats may contain', { nuts: 'mayContain' }, [{ nuts: 'contains' }], ['nuts'], []],
+  ['may contain does not lower contains', { nuts: 'contains' }, [{ nuts: 'mayContain' }], ['nuts'], []],
+  ['unknown names and levels are left out', { gluten: 'lots', celery: 'contains', chocolate: 'contains' }, [], ['celery'], []],
+  ['a part alone still tells', undefined, [{ sesame: 'mayContain' }], [], ['sesame']],
+  ['fixed order whatever the input order', { sesame: 'contains', eggs: 'contains', gluten: 'contains' }, [], ['gluten', 'eggs', 'sesame'], []],
+];

@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { buildDictionaries } from './dictionaries';
 import { catalogue, type DishPicture } from './catalogue';
+import { withAllergens, withSubItemAllergens } from './allergens';
 import { demoLanguages, inEveryLanguage, translated, type DemoText } from './languages';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -368,13 +369,13 @@ function menu() {
   const subItemGroups = new Map(
     catalogue.subItemGroups.map((g) => [
       g.id,
-      {
+      withSubItemAllergens({
         id: g.id,
         title: tt(g.title),
         isMultiSelect: g.isMultiSelect,
         maxCount: g.maxCount,
         itemsResponse: g.items.map(([title, price]) => ({ title: tt(title), price })),
-      },
+      }),
     ]),
   );
 
@@ -383,7 +384,7 @@ function menu() {
     const order = orderInCategory.get(i.categoryId) ?? 0;
     orderInCategory.set(i.categoryId, order + 1);
     const image = file(pictureFile(i.picture), FileGroup.itemImage);
-    return {
+    return withAllergens({
       ...entity(i.id),
       title: tt(i.title),
       description: i.description ? tt(i.description) : [],
@@ -408,7 +409,7 @@ function menu() {
       branches: i.branches ?? categories.find((c) => c.id === i.categoryId)!.branches,
       temporarilyStoppedBranches: i.stoppedAt ?? null,
       sideGroups: i.sideGroups ?? [],
-    };
+    });
   });
 
   // Side-item groups carry the supplying category and its items in full, as the item replies do.

@@ -11,6 +11,7 @@ import { branchesTexts } from './texts/branches';
 import { shellTexts } from './texts/shell';
 import { demoLanguages, type DemoLanguage } from './languages';
 import { aftersendTexts } from './texts/aftersend';
+import { i19Texts } from './texts/i19';
 import { joinTexts, type Texts } from './texts/texts';
 
 /**
@@ -396,6 +397,7 @@ export const dictionaryEntries: Texts = joinTexts(
   aftersendTexts,
   branchesTexts,
   checkoutTexts,
+  i19Texts,
 );
 
 /** The dictionaries as the server answers them: one flat map of key → text per demo language. */

@@ -15,7 +15,12 @@ const usage = `Usage: npm run admin -- <command>
   reject <orderId> <message...>        reject an order with a reason
   message <userId|all> <text...>       send a message to one customer or to everyone
   customers                            list customers
-  outbox                               show the demo SMS outbox (sign-in codes)`;
+  outbox                               show the demo SMS outbox (sign-in codes)
+  stop <itemId> [--branch <id>] [--category]
+                                       stop an item (or with --category a whole category) in one
+                                       branch or in all of its branches; open menus show it sold out
+  start <itemId> [--branch <id>] [--category]
+                                       offer it again`;
 
 interface Order {
   id: number;
@@ -181,6 +186,25 @@ async function run(args: string[]): Promise<void> {
     case 'outbox': {
       const entries = await call<{ phone: string; text: string; at: string }[]>('GET', '/outbox');
       console.log(entries.length ? entries.map((e) => `${e.at}\t${e.phone}\t${e.text}`).join('\n') : 'The outbox is empty.');
+      return;
+    }
+    case 'stop':
+    case 'start': {
+      const [idText, ...options] = rest;
+      const id = Number(idText);
+      if (!Number.isInteger(id) || id < 1) throw new Error(`"${idText ?? ''}" is not an item or category id.\n${usage}`);
+      const body: { kind: 'item' | 'category'; id: number; stopped: boolean; branchId?: number } = { kind: 'item', id, stopped: command === 'stop' };
+      for (let i = 0; i < options.length; i++) {
+        if (options[i] === '--category') body.kind = 'category';
+        else if (options[i] === '--branch') {
+          const branch = Number(options[++i]);
+          if (!Number.isInteger(branch) || branch < 1) throw new Error(`--branch needs a branch id.\n${usage}`);
+          body.branchId = branch;
+        } else throw new Error(`Unknown option ${options[i]}.\n${usage}`);
+      }
+      const change = await call<{ stoppedBranchIds: number[] }>('POST', '/availability', body);
+      const where = change.stoppedBranchIds.length ? `stopped in branch ${change.stoppedBranchIds.join(', ')}` : 'offered in every branch';
+      console.log(`${body.kind === 'item' ? 'Item' : 'Category'} ${id} is now ${where}.`);
       return;
     }
     default:

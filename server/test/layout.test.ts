@@ -71,6 +71,8 @@ const seams: readonly Seam[] = [
   ['menu', 'accounts/notifications/notification.service', "the header's bell shows the unread count"],
   ['menu', 'accounts/session/login-required', "the header's customer actions ask for a sign-in first"],
   ['orders', 'menu/catalogue', 'a cart line is a catalogue item; the cart re-reads the catalogue to refresh its lines'],
+  ['orders', 'menu/availability/availability.service', 'the cart names the lines the restaurant has stopped since they were added'],
+  ['orders', 'menu/allergens', 'cart lines, ordered lines and the WhatsApp message tell the allergens of each line'],
   ['orders tests', 'menu/item-dialog/item-total', "the shared order cases hold the item dialog's running total to the cart's"],
   ['orders', 'accounts/coupons/coupon.record', 'an order and its total carry the coupon'],
   ['orders', 'accounts/coupons/user-coupon.record', "the cart holds the customer's chosen coupon"],

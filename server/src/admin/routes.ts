@@ -10,6 +10,7 @@ import { NotificationType } from '../notifications/repository';
 import { itemById } from '../order/catalogue';
 import { decide } from '../order/decide';
 import { orderById, orderJson, OrderState } from '../order/repository';
+import { availabilityRoutes } from './availability';
 import { listOrders } from './order-list';
 import {
   acceptBody,
@@ -56,6 +57,9 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
       throw new HttpError(403, t(request, '_msg_admin_refused', 'The admin key is missing or wrong.'));
     }
   });
+
+  // Under the key check above, as every admin call.
+  await app.register(availabilityRoutes);
 
   const written = (value: Written | undefined, fallback: Text[]): Text[] =>
     value === undefined ? fallback : typeof value === 'string' ? sameTextFor(app.db, value) : value;

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { authMigrations } from '../auth/schema-migrations';
 import { idMigrations } from './id-migrations';
+import { searchTextOf } from './search';
 import { couponMigrations } from '../coupon/schema-migrations';
 import { notificationMigrations } from '../notifications/schema-migrations';
 import { orderMigrations } from '../order/schema-migrations';
@@ -158,6 +159,18 @@ export const migrations: Migration[] = [
   ...orderMigrations,
   ...notificationMigrations,
   ...idMigrations,
+  {
+    // Search now folds Turkish i, Arabic letter variants and removable ingredients: stored forms are written again.
+    id: 'search-fold-1',
+    up(db) {
+      for (const table of ['categories', 'items', 'sliders', 'addresses']) {
+        const update = db.prepare(`UPDATE ${table} SET search = ? WHERE id = ?`);
+        for (const row of db.prepare(`SELECT id, json FROM ${table}`).all() as { id: number; json: string }[]) {
+          update.run(searchTextOf(JSON.parse(row.json) as Record<string, unknown>), row.id);
+        }
+      }
+    },
+  },
 ];
 
 /** Applies every migration not yet recorded, each in its own transaction. */

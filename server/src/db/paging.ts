@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { prepared } from './prepared';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
-import { containsPattern } from './search';
+import { wordPatterns } from './search';
 
 /** The fields every list request carries (see the list schemas). */
 export interface ListRequest {
@@ -80,8 +80,7 @@ export function commonConditions(request: FastifyRequest, body: ListRequest, sea
   if (body.isArchived != null) conditions.push({ sql: 't.is_archived = ?', params: [body.isArchived ? 1 : 0] });
   if (body.from) conditions.push({ sql: "t.created <> '' AND t.created >= ?", params: [dateBound(request, 'from', body.from)] });
   if (body.to) conditions.push({ sql: "t.created <> '' AND t.created <= ?", params: [dateBound(request, 'to', body.to)] });
-  const filter = body.filter?.trim();
-  if (filter) conditions.push({ sql: `${searchColumn} LIKE ? ESCAPE '\\'`, params: [containsPattern(filter)] });
+  for (const pattern of wordPatterns(body.filter ?? '')) conditions.push({ sql: `${searchColumn} LIKE ? ESCAPE '\\'`, params: [pattern] });
   return conditions;
 }
 

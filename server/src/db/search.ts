@@ -1,31 +1,25 @@
+import { foldForSearch, itemSearchText, searchWords } from '@rules';
+
 /**
- * The comparable form of a text for free-text search: lower case without accents, so "İskender",
- * "iskender" and "ISKENDER" meet, and SQL LIKE only has to compare plain characters.
+ * The comparable form of a text for free-text search, the menu search's own folding, so that the
+ * server finds what the device finds and SQL LIKE only has to compare plain characters.
  */
 export function searchForm(text: string): string {
-  return text
-    .normalize('NFKD')
-    .replace(/\p{M}+/gu, '')
-    .toLowerCase();
+  return foldForSearch(text);
 }
 
-/** A LIKE pattern that matches the text anywhere, with the pattern's own wildcards taken literally (ESCAPE '\'). */
-export function containsPattern(text: string): string {
-  return `%${searchForm(text).replace(/[\\%_]/g, (c) => '\\' + c)}%`;
+/**
+ * One LIKE pattern per word of the query, each matching anywhere with its own wildcards taken
+ * literally (ESCAPE '\'): every word must appear, in any order.
+ */
+export function wordPatterns(query: string): string[] {
+  return searchWords(query).map((word) => `%${word.replace(/[\\%_]/g, (c) => '\\' + c)}%`);
 }
 
-interface Texts {
-  text?: unknown;
-}
-
-/** Every text of the given multilingual lists, in search form, one per line. */
-export function searchTextOf(...lists: unknown[]): string {
-  const texts: string[] = [];
-  for (const list of lists) {
-    if (!Array.isArray(list)) continue;
-    for (const entry of list as Texts[]) {
-      if (entry && typeof entry.text === 'string' && entry.text !== '') texts.push(searchForm(entry.text));
-    }
-  }
-  return texts.join('\n');
+/**
+ * The searchable texts of a stored record in search form, one per line: titles and descriptions in
+ * every language, and the names of removable ingredients where the record has them.
+ */
+export function searchTextOf(record: Record<string, unknown>): string {
+  return itemSearchText(record as Parameters<typeof itemSearchText>[0]);
 }

@@ -213,7 +213,7 @@ function insertEntities(db: Database, table: string, linkTable: string, linkColu
       record['isArchived'] === true ? 1 : 0,
       sortKey(record, index),
       createdKey(record),
-      searchTextOf(record['title'], record['description']),
+      searchTextOf(record),
       JSON.stringify(record),
       ...(extra ? extra(record) : []),
     );

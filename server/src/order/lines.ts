@@ -1,4 +1,4 @@
-import { linePrice, unitPrice, type TranslatedTextBody as Text } from '@rules';
+import { configuredAllergens, linePrice, unitPrice, type AllergenSummary, type TranslatedTextBody as Text } from '@rules';
 
 /** The catalogue as the menu replies give it; only the fields an order line is checked against. */
 export interface CatalogueItem {
@@ -8,10 +8,11 @@ export interface CatalogueItem {
   title: Text[];
   categoryId: number;
   imageFileResponse?: { path?: string | null } | null;
-  price: { title?: Text[] | null; price: number; sale_price?: number | null }[];
-  extraPrice?: { title?: Text[] | null; price: number }[] | null;
-  extractableComponents?: { title?: Text[] | null }[] | null;
+  price: { title?: Text[] | null; price: number; sale_price?: number | null; allergens?: unknown }[];
+  extraPrice?: { title?: Text[] | null; price: number; allergens?: unknown }[] | null;
+  extractableComponents?: { title?: Text[] | null; allergens?: unknown }[] | null;
   subItemGroupResponse?: CatalogueGroup[] | null;
+  allergens?: unknown;
   branches?: { id: number }[] | null;
   temporarilyStoppedBranches?: { id: number }[] | null;
 }
@@ -21,7 +22,7 @@ export interface CatalogueGroup {
   title?: Text[] | null;
   isMultiSelect?: boolean | null;
   maxCount?: number | null;
-  itemsResponse?: { title?: Text[] | null; price?: number | null }[] | null;
+  itemsResponse?: { title?: Text[] | null; price?: number | null; allergens?: unknown }[] | null;
 }
 
 export interface CatalogueCategory {
@@ -61,6 +62,8 @@ export interface StaticItem {
     maxCount: number;
     items: { title: Text[]; price: number | null }[];
   }[];
+  /** What the line as configured contains; only where the catalogue tells allergens. */
+  allergens?: AllergenSummary;
 }
 
 /** Why a line is refused: the item is gone, the menu changed under the guest, or the line is malformed. */
@@ -105,6 +108,7 @@ export function priceLine(
 
   const groups = item.subItemGroupResponse ?? [];
   const subItems: StaticItem['subItems'] = [];
+  const allergenParts: unknown[] = [option];
   const seenGroups = new Set<number>();
   for (const chosen of request.subItems ?? []) {
     const group = groups.find((entry) => entry.id === chosen.id);
@@ -120,6 +124,7 @@ export function priceLine(
       const entry = entries[position]!;
       if (!sameAmount(entry.price ?? 0, wanted.price ?? 0)) return { refused: 'changed' };
       seen.add(position);
+      allergenParts.push(entry);
       picked.push({ title: texts(entry.title), price: entry.price ?? null });
     }
     const maxCount = group.maxCount ?? 0;
@@ -146,6 +151,7 @@ export function priceLine(
     usedExtras.add(index);
     const extra = item.extraPrice![index]!;
     if (!sameAmount(extra.price, wanted.price)) return { refused: 'changed' };
+    allergenParts.push(extra);
     extras.push({ price: extra.price, title: texts(extra.title) });
   }
 
@@ -158,6 +164,11 @@ export function priceLine(
     usedComponents.add(index);
     removed.push({ title: texts(item.extractableComponents![index]!.title) });
   }
+
+  (item.extractableComponents ?? []).forEach((component, index) => {
+    if (!usedComponents.has(index)) allergenParts.push(component);
+  });
+  const allergens = configuredAllergens({ item, parts: allergenParts as { allergens?: unknown }[] });
 
   const priced = {
     option,
@@ -178,6 +189,7 @@ export function priceLine(
       basePrice: unitPrice(priced),
       totalPrice: linePrice(priced, request.count),
       subItems,
+      ...(allergens ? { allergens } : {}),
     },
   };
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Customer } from '../auth/repository';
 import { isUsable, useCoupon, userCouponOf, validInBranch, type UserCouponRecord } from '../coupon/repository';
 import { HttpError } from '../errors';
-import { t } from '../i18n';
+import { languageOf, t } from '../i18n';
 import { areaById, branchById, categoryById, configuration, itemById, switchOn, systemData } from './catalogue';
 import { priceLine, type StaticItem } from './lines';
 import { couponDiscount, deliveryPrice, distanceKm, sumMoney, withinRadius, withinWorkingHours } from '@rules';
@@ -24,6 +24,11 @@ const numberOrNull = (value: unknown): number | null => {
   const n = typeof value === 'string' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) ? n : null;
 };
+
+function titleIn(titles: { text?: string | null; languageCode?: string | null }[] | null | undefined, language: string | null): string {
+  const list = (titles ?? []).filter((entry) => typeof entry.text === 'string' && entry.text !== '');
+  return (list.find((entry) => entry.languageCode === language) ?? list[0])?.text ?? '';
+}
 
 function refuse(request: FastifyRequest, status: number, key: string, fallback: string, field?: string, min?: number): never {
   const message = t(request, key, fallback).replace('{min}', String(min ?? ''));
@@ -84,7 +89,11 @@ export function placeOrder(
     if ('refused' in result) {
       const field = `staticItems.${index}`;
       if (result.refused === 'unavailable') {
-        refuse(request, 409, '_msg_item_unavailable', 'An item in your cart is not available at the moment. Please remove it and try again.', field);
+        // Named, so the guest knows which line to take out of the cart.
+        const title = item ? titleIn(item.title, languageOf(request)) : '';
+        if (!title) refuse(request, 409, '_msg_item_unavailable', 'An item in your cart is not available at the moment. Please remove it and try again.', field);
+        const message = t(request, '_msg_item_unavailable_named', '{item} is not available at the moment. Please remove it from your cart and try again.').replace('{item}', title);
+        throw new HttpError(409, message, { [field]: [message] });
       }
       if (result.refused === 'changed') {
         refuse(request, 409, '_msg_menu_changed', 'The menu has changed since this item was added. Please add it to your cart again.', field);

@@ -140,6 +140,15 @@ const staticItem = {
     count: { type: 'number' },
     basePrice: { type: 'number' },
     totalPrice: { type: 'number' },
+    allergens: {
+      type: 'object',
+      additionalProperties: false,
+      properties: {
+        known: { type: 'boolean' },
+        contains: { type: 'array', items: { type: 'string' } },
+        mayContain: { type: 'array', items: { type: 'string' } },
+      },
+    },
     subItems: {
       type: 'array',
       items: {

@@ -61,6 +61,8 @@ export class HubService {
 
   readonly #state$ = new BehaviorSubject<HubState>('disconnected');
   readonly #listeners = new Map<string, HubHandler>();
+  // Listeners of the menu itself, heard by guests and customers alike: a change of session keeps them.
+  readonly #lasting = new Map<string, HubHandler>();
   #connection: HubConnection | null = null;
   #retries = 0;
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -112,6 +114,13 @@ export class HubService {
   addDataListeners(name: string, handler: HubHandler): void {
     if (this.#listeners.has(name)) return;
     this.#listeners.set(name, handler);
+    if (this.#connection) this.#subscribe(this.#connection, name, handler);
+  }
+
+  /** Registers `handler` for `name` for the life of the app, whoever is signed in; the first one stays. */
+  addLastingListener(name: string, handler: HubHandler): void {
+    if (this.#lasting.has(name)) return;
+    this.#lasting.set(name, handler);
     if (this.#connection) this.#subscribe(this.#connection, name, handler);
   }
 
@@ -171,7 +180,7 @@ export class HubService {
       .build();
     this.#connection = connection;
     // Subscribing before the start is what carries the registry over to the new connection.
-    for (const [name, handler] of this.#listeners) this.#subscribe(connection, name, handler);
+    for (const [name, handler] of [...this.#listeners, ...this.#lasting]) this.#subscribe(connection, name, handler);
     connection.onclose((error) => {
       // A server that shuts down cleanly closes without an error; waiting for the app to ask would
       // leave the guest without live events for the rest of the session.

@@ -8,7 +8,7 @@ import { LanguageService } from '../language/language.service';
 import { AppToolsService } from './app-tools.service';
 
 /** Values of the `dialog` address parameter: the browser's back action closes a dialog opened with one. */
-export type DialogParam = 'item' | 'gallery' | 'privacy' | 'notification' | 'contact' | 'login' | 'coupon' | 'cart' | 'order';
+export type DialogParam = 'item' | 'gallery' | 'privacy' | 'notification' | 'contact' | 'login' | 'coupon' | 'cart' | 'order' | 'filter';
 
 /** How a dialog is presented: the parts of the toolkit's modal options the app sets. */
 export interface DialogLook {

@@ -1,3 +1,4 @@
+import { allergenMap, type AllergenMap } from '@rules';
 import { converted, listOf, ModelBase, patternEntry, TranslatedText } from '../../foundation/records';
 import { decimalText, firstTitleText, listOrEmpty } from './catalogue-values';
 
@@ -7,11 +8,14 @@ export class ExtraPrice extends ModelBase {
   price = 0;
   /** Identity inside its item (cart line key, stored cart): the price's decimal text and the first title. */
   id = '';
+  /** Allergens as the restaurant declares them; absent means unknown. */
+  allergens: AllergenMap | undefined = undefined;
 
   constructor(source?: unknown) {
     super();
     this.init(converted(source, { title: listOf(TranslatedText) }));
     this.title = listOrEmpty(this.title);
+    this.allergens = allergenMap(this.allergens);
     const title = firstTitleText(this.title);
     if (title !== null) this.id = decimalText(this.price) + title;
     else if (typeof this.id !== 'string') this.id = this.id === null || this.id === undefined ? '' : String(this.id);

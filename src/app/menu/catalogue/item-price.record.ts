@@ -1,3 +1,4 @@
+import { allergenMap, type AllergenMap } from '@rules';
 import { activePrice } from '@rules';
 import { converted, listOf, ModelBase, patternEntry, TranslatedText } from '../../foundation/records';
 import { listOrEmpty } from './catalogue-values';
@@ -8,11 +9,14 @@ export class ItemPrice extends ModelBase {
   price = 0;
   /** Null when there is no sale; 0 is a real sale price. */
   sale_price: number | null = null;
+  /** Allergens as the restaurant declares them; absent means unknown. */
+  allergens: AllergenMap | undefined = undefined;
 
   constructor(source?: unknown) {
     super();
     this.init(converted(source, { title: listOf(TranslatedText) }));
     this.title = listOrEmpty(this.title);
+    this.allergens = allergenMap(this.allergens);
   }
 
   get activePrice(): number {

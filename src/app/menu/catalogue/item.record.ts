@@ -1,3 +1,4 @@
+import { allergenMap, dietList, type AllergenMap, type Diet } from '@rules';
 import {
   converted,
   EntityBase,
@@ -55,6 +56,10 @@ export class Item extends EntityBase {
   temporarilyStoppedBranches: BranchRef[] | null = null;
   /** Dictionary key naming the style; no value for a style this build does not know. */
   styleName: string | undefined = '_item_style_default';
+  /** Allergens as the restaurant declares them; absent means unknown. */
+  allergens: AllergenMap | undefined = undefined;
+  /** Diet tags; absent means unknown. */
+  diets: Diet[] | undefined = undefined;
 
   constructor(source?: unknown) {
     super(source);
@@ -82,6 +87,8 @@ export class Item extends EntityBase {
     this.extractableComponents = listOrEmpty(this.extractableComponents);
     this.categoryGroupsResponse = listOrEmpty(this.categoryGroupsResponse);
     this.branches = listOrEmpty(this.branches);
+    this.allergens = allergenMap(this.allergens);
+    this.diets = dietList(this.diets);
     if (this.style) this.styleName = itemStyleKey(this.style);
   }
 

@@ -60,6 +60,15 @@ export class ItemService extends PagedListState<Item, ItemListRequest> {
     return this.http.post<unknown>(this.address('list'), body, { context: new HttpContext().set(WITHOUT_APP_LOADER, true) });
   }
 
+  /**
+   * One page of the branch's whole menu whose texts match `filter`, as the raw page: the list call
+   * with no category. Quiet: a search shows its own state, not the full-screen loader.
+   */
+  fetchSearchPage(filter: string, branch: BranchRef, pageNumber: number, pageSize: number): Observable<unknown> {
+    const body: ItemListRequest = { ...this.paginatedRequest, categoryId: null, branch, filter, pageNumber, pageSize, sortByColumn: null };
+    return this.http.post<unknown>(this.address('list'), body, { context: new HttpContext().set(WITHOUT_APP_LOADER, true) });
+  }
+
   getItemByIds(ids: readonly number[]): Observable<Item[]> {
     return this.http
       .post<unknown>(this.address('getItemsByIdsAsync'), [...ids])

@@ -5,12 +5,14 @@ import { BranchRef } from '../../foundation/records/branch-ref';
 import { Category } from './category.record';
 import { Item } from './item.record';
 import { ItemService } from './item.service';
+import { AllergenInfo } from '../allergens/allergen-info';
 
 /** The items of each category per branch, kept for the life of the app, and the category on show. */
 @Injectable({ providedIn: 'root' })
 export class MenuItemsService {
   readonly #items = inject(ItemService);
   readonly #errors = inject(ErrorHandler);
+  readonly #allergenInfo = inject(AllergenInfo);
 
   /** "<category id>:<branch id>" → the shared fetch of that category's items in that branch. */
   readonly menuMap = new Map<string, Observable<Item[]>>();
@@ -72,6 +74,7 @@ export class MenuItemsService {
     if (stored) return stored;
     const fetch: Observable<Item[]> = defer(() => this.#items.fetchAllList(categoryId, branch)).pipe(
       map((page) => new PagedList(page, (json) => new Item(json)).items),
+      tap((items) => this.#allergenInfo.note(items)),
       tap({
         error: () => {
           // A failure is not kept: the next subscription asks again.

@@ -43,10 +43,18 @@ import {
   subItemSelections,
 } from './item-total';
 import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback';
+import { AllergenInfo } from '../allergens/allergen-info';
+import { AvailabilityService } from '../availability/availability.service';
+import { AllergenList } from '../allergens/allergen-list';
+import { FilterMark } from '../allergens/filter-mark';
+import { lineAllergens } from '../allergens/line-allergens';
+import { Category } from '../catalogue/category.record';
 
 export interface ItemDialogData {
   item: Item;
   branch: Branch;
+  /** The item's own category, where it is opened from outside its category (a search result). */
+  category?: Category | null;
 }
 
 /**
@@ -70,6 +78,8 @@ export interface ItemDialogData {
     ChipOption,
     CheckboxOption,
     QuantityInput,
+    AllergenList,
+    FilterMark,
     TranslatePipe,
     MultiTranslatePipe,
   ],
@@ -138,6 +148,23 @@ export class ItemDialog implements OnInit {
   protected readonly description = computed(
     () => this.item().getDescriptionByLanguage(this.activeLanguage())?.text ?? this.item().description[0]?.text ?? '',
   );
+  /** The allergens of the item as configured right now; shown where the menu tells allergens at all. */
+  protected readonly allergens = computed(() => {
+    const item = this.item();
+    return lineAllergens({
+      item,
+      priceIndex: this.selectedPriceIndex(),
+      subItems: subItemSelections(item, this.subItems().map((state) => state.choices())),
+      extraPrice: extraIds(item, this.selectedExtraPrice()),
+      removeComp: removedIds(item, this.selectedExtractables()),
+    });
+  });
+  protected readonly showAllergens = computed(() => this.allergens() !== null || this.allergenInfo.on());
+  private readonly allergenInfo = inject(AllergenInfo);
+  readonly #availability = inject(AvailabilityService);
+  /** Stopped by the restaurant, now or while the dialog is open: it cannot be added. */
+  protected readonly soldOut = computed(() => this.#availability.soldOut(this.item()));
+
   protected readonly hasGallery = computed(() => (this.item().extraItemImages?.length ?? 0) > 0);
   protected readonly amount = formatAmount;
   protected readonly sidePrice = sidePrice;
@@ -154,9 +181,9 @@ export class ItemDialog implements OnInit {
 
   /** The main item under the category on show, then each chosen side item as a line of its own. */
   addToCart(): void {
-    const category = this.menuItems.activeCategory;
+    const category = this.data.category ?? this.menuItems.activeCategory;
     const item = this.item();
-    if (category && this.selectedPrice() && this.countControl.valid) {
+    if (category && this.selectedPrice() && this.countControl.valid && !this.soldOut()) {
       this.cart.add(
         category,
         item,

@@ -32,6 +32,9 @@ import { PelmoMenuItem1 } from '../display-styles/pelmo-menu-item-1';
 import { PelmoMenuItem2 } from '../display-styles/pelmo-menu-item-2';
 import { CategoryStrip } from './category-strip';
 import { SiteHeader } from './site-header';
+import { MenuSearch } from '../search/menu-search';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Location } from '@angular/common';
 
 interface MenuPageState {
   systemData: SystemData;
@@ -79,6 +82,7 @@ export function drawnItems(items: readonly Item[]): Item[] {
     SiteFooter,
     CartBar,
     ClosedNotice,
+    MenuSearch,
     TranslatePipe,
     MultiTranslatePipe,
   ],
@@ -135,6 +139,34 @@ export class MenuPageComponent {
     Array.from({ length: this.eagerPictures() === EAGER_PICTURES.mobile ? PLACEHOLDERS.mobile : PLACEHOLDERS.wide }, (_, i) => i),
   );
   protected readonly shownItems = computed(() => (this.state()?.items ?? []).slice(0, this.#limit()));
+
+  readonly #route = inject(ActivatedRoute);
+  readonly #router = inject(Router);
+  readonly #location = inject(Location);
+  /** The search on show and its query, from the address: `null` while the menu shows. */
+  protected readonly searchQuery = toSignal(this.#route.queryParamMap.pipe(map((params) => params.get('search'))), { initialValue: null });
+  protected readonly activeBranch = toSignal(this.#menuSettings.activeBranch$, { initialValue: null });
+  // Opened here, so closing steps back over the entry it added; one arriving with the address is replaced.
+  #searchPushed = false;
+
+  protected openSearch(): void {
+    if (this.searchQuery() !== null) return;
+    this.#searchPushed = true;
+    void this.#router.navigate([], { relativeTo: this.#route, queryParams: { search: '' }, queryParamsHandling: 'merge' });
+  }
+
+  protected searchChanged(query: string): void {
+    void this.#router.navigate([], { relativeTo: this.#route, queryParams: { search: query }, queryParamsHandling: 'merge', replaceUrl: true });
+  }
+
+  protected closeSearch(): void {
+    if (this.#searchPushed) {
+      this.#searchPushed = false;
+      this.#location.back();
+      return;
+    }
+    void this.#router.navigate([], { relativeTo: this.#route, queryParams: { search: null }, queryParamsHandling: 'merge', replaceUrl: true });
+  }
 
   constructor() {
     addIcons({ chevronUpOutline });

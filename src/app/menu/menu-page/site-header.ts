@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -10,7 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import { cart, menuOutline, notifications, notificationsOutline } from 'ionicons/icons';
+import { cart, funnel, funnelOutline, menuOutline, notifications, notificationsOutline, searchOutline } from 'ionicons/icons';
 import { map, scan } from 'rxjs';
 
 import { LoginRequired } from '../../accounts/session/login-required';
@@ -23,6 +23,10 @@ import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { NOTIFICATION_LIST_DIALOG } from '../../accounts/notifications/dialogs';
 import { CartService } from '../../orders/cart/cart.service';
+import { AllergenInfo } from '../allergens/allergen-info';
+import { AllergenFilterService } from '../allergens/allergen-filter.service';
+import { filterIsOn } from '../allergens/filter-verdict';
+import { ALLERGEN_FILTER_DIALOG } from '../allergens/dialogs';
 
 /** The bar over the menu: side menu, the restaurant's logo, notifications and the cart. */
 @Component({
@@ -33,6 +37,14 @@ import { CartService } from '../../orders/cart/cart.service';
   styleUrl: './site-header.scss',
 })
 export class SiteHeader {
+  /** Whether the header offers the menu search; the page opens it. */
+  readonly searchable = input(false);
+  readonly searchOpened = output<void>();
+  /** The allergen filter: offered where the menu tells allergens, marked while it is on. */
+  protected readonly allergenInfo = inject(AllergenInfo);
+  readonly #filter = inject(AllergenFilterService);
+  protected readonly filterOn = computed(() => filterIsOn(this.#filter.filter()));
+
   readonly #menus = inject(MenuController);
   readonly #router = inject(Router);
   readonly #dialogs = inject(DialogService);
@@ -55,7 +67,7 @@ export class SiteHeader {
   protected readonly count = toSignal(this.#cart.totalCount$, { initialValue: 0 });
 
   constructor() {
-    addIcons({ menuOutline, notifications, notificationsOutline, cart });
+    addIcons({ menuOutline, notifications, notificationsOutline, cart, searchOutline, funnel, funnelOutline });
   }
 
   protected toggleMenu(): void {
@@ -72,6 +84,10 @@ export class SiteHeader {
     const { modal } = await this.#dialogs.open(NOTIFICATION_LIST_DIALOG, { data: null });
     void modal.onWillDismiss().then(() => this.#tools.getModal('notification', true));
   });
+
+  protected openFilter(): void {
+    void this.#dialogs.open(ALLERGEN_FILTER_DIALOG);
+  }
 
   protected openCart(): void {
     void this.#cart.openCart();

@@ -1,3 +1,4 @@
+import { SoldOutLines } from '../availability/sold-out-lines';
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, signal, viewChild, ViewEncapsulation } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -46,6 +47,7 @@ const BACK_BUTTON_PRIORITY = 101;
     IonFooter,
     LumoScrollbar,
     CartList,
+    SoldOutLines,
     OrderDetailsForm,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

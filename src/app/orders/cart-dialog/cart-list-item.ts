@@ -12,12 +12,14 @@ import { SystemDataService } from '../../foundation/system-data/system-data.serv
 import { CartLine } from '../cart/cart-forms';
 import { QuantityInput } from './quantity-input';
 import { lineView } from './cart-line-view';
+import { AllergenNote } from '../../menu/allergens/allergen-note';
+import { lineAllergens } from '../../menu/allergens/line-allergens';
 import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback';
 
 /** One cart line: picture, title, the choices as chips, the line price and its quantity. */
 @Component({
   selector: 'pelmo-cart-list-item',
-  imports: [PictureFallback, DecimalPipe, ReactiveFormsModule, IonChip, IonLabel, QuantityInput],
+  imports: [PictureFallback, DecimalPipe, ReactiveFormsModule, IonChip, IonLabel, QuantityInput, AllergenNote],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cart-list-item.html',
   styleUrl: './cart-list-item.scss',
@@ -38,5 +40,9 @@ export class CartListItem {
     const language = this.#language() ?? '';
     if (!value) return null;
     return lineView(value, (entries) => patternEntry(entries, language)?.text ?? '');
+  });
+  protected readonly allergens = computed(() => {
+    const value = this.#value();
+    return value ? lineAllergens(value) : null;
   });
 }

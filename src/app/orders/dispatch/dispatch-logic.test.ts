@@ -158,3 +158,14 @@ describe('new-order bodies', () => {
     expect([orderMode(OrderLocation.address, true), orderMode(OrderLocation.address, false), orderMode(OrderLocation.onTable, true)]).toEqual(['mapAddress', 'address', 'onTable']);
   });
 });
+
+describe('whatsappMessage with allergens', () => {
+  it('puts each line’s allergens under it, escaped as the rest, and nothing for a line without', () => {
+    const message = whatsappMessage(order({ lines: [{ ...burgerLine, allergens: 'Contains: Gluten & Milk' }, { ...waterLine, allergens: '' }] }));
+    expect(message.split('%0a').slice(1, 4)).toEqual([
+      '🍔 Mains Burger - *Large* - *✅Bacon, ✅Sauce* - *❌Onion* : ( *2* )',
+      '⚠️ Contains: Gluten %26 Milk',
+      ' Drinks Water : ( *1* )',
+    ]);
+  });
+});

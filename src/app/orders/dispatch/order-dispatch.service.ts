@@ -15,6 +15,7 @@ import { PendingOrderStore } from './pending-order';
 import { SENT_ORDER_OPENER, sentOrder } from './sent-order-opener';
 import { UnconfirmedOrderNotice } from './unconfirmed-order-notice';
 import { deliveryAddressText } from './order-text';
+import { allergenText, lineAllergens } from '../../menu/allergens/line-allergens';
 import { whatsappLink, whatsappMessage, whatsappPhone } from './whatsapp-message';
 
 /** The two roads an order leaves by: posted to the order server, or written as a WhatsApp message. */
@@ -116,7 +117,9 @@ export class OrderDispatchService {
       const language = this.#language.activeLanguage ?? '';
       const message = whatsappMessage({
         ...contact,
-        lines: this.#lines.cartForm.getRawValue(),
+        lines: this.#lines.cartForm
+          .getRawValue()
+          .map((line) => ({ ...line, allergens: allergenText(lineAllergens(line), (key) => this.#language.translate(key)) })),
         location: this.#details.location,
         areaTitle: this.#details.selectedArea()?.getTitleByLanguage(language)?.text ?? '',
         gpsLocation: this.#details.gpsLocation,

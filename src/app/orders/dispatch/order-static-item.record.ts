@@ -1,4 +1,4 @@
-import { linePrice, unitPrice } from '@rules';
+import { allergenSummary, linePrice, unitPrice, type AllergenSummary } from '@rules';
 import { converted, isJsonObject, listOf, ModelBase, TranslatedText } from '../../foundation/records';
 import { SelectedSubItemGroup } from '../../menu/catalogue';
 
@@ -63,6 +63,8 @@ export class OrderStaticItem extends ModelBase {
   basePrice = 0;
   totalPrice = 0;
   subItems: SelectedSubItemGroup[] = [];
+  /** What the line contained as ordered; only from a server that tells allergens. */
+  allergens: AllergenSummary | undefined = undefined;
 
   constructor(source?: unknown) {
     super();
@@ -74,6 +76,7 @@ export class OrderStaticItem extends ModelBase {
         extraPrice: orderedExtras,
         extractableComponents: orderedComponents,
         subItems: listOf(SelectedSubItemGroup),
+        allergens: allergenSummary,
       }),
     );
     // Computed here rather than trusted from the reply, so a line always shows its own arithmetic.

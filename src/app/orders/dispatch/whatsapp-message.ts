@@ -23,6 +23,8 @@ export interface MessageLine {
   count: number | null;
   extraPrice: readonly string[] | null;
   removeComp: readonly string[] | null;
+  /** The line's allergens as one translated text; absent or '' where the menu tells none. */
+  allergens?: string;
 }
 
 export interface WhatsappOrder extends AddressFields {
@@ -60,6 +62,7 @@ export function whatsappMessage(order: WhatsappOrder): string {
     const removed = chosen(item?.extractableComponents, line.removeComp);
     if (removed.length) text += ` - *${removed.map((part) => `❌${literal(titleOf(part, lang))}`).join(', ')}*`;
     lines.push(`${text} : ( *${line.count ?? 0}* )`);
+    if (line.allergens) lines.push(`⚠️ ${literal(line.allergens)}`);
   }
 
   lines.push(SEPARATOR);

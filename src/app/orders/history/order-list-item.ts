@@ -1,5 +1,6 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { AllergenNote } from '../../menu/allergens/allergen-note';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -12,7 +13,7 @@ import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback'
 /** One ordered line: picture, titles, the chosen options as chips, line total and count. */
 @Component({
   selector: 'pelmo-order-list-item',
-  imports: [PictureFallback, DecimalPipe, IonBadge, IonChip, IonLabel, MultiTranslatePipe],
+  imports: [PictureFallback, DecimalPipe, IonBadge, IonChip, IonLabel, MultiTranslatePipe, AllergenNote],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-list-item.html',
   styleUrl: './order-list-item.scss',
