@@ -12,6 +12,7 @@ import { shellTexts } from './texts/shell';
 import { demoLanguages, type DemoLanguage } from './languages';
 import { aftersendTexts } from './texts/aftersend';
 import { joinTexts, type Texts } from './texts/texts';
+import { i20Texts } from './texts/i20';
 
 /**
  * The texts of the app's screens in the demo restaurant's languages: key → { en, tr, ar }.
@@ -396,6 +397,7 @@ export const dictionaryEntries: Texts = joinTexts(
   aftersendTexts,
   branchesTexts,
   checkoutTexts,
+  i20Texts,
 );
 
 /** The dictionaries as the server answers them: one flat map of key → text per demo language. */

@@ -11,7 +11,11 @@ const usage = `Usage: npm run admin -- <command>
   orders [pending|accepted|rejected|all] [--branch <id>] [--oldest] [--max <n>]
                                        list orders, newest first, following every page
                                        (pending by default; --max stops after n orders)
-  accept <orderId>                     accept an order (the customer is told and earns points)
+  accept <orderId> [--minutes <n>]     accept an order (the customer is told and earns points); the
+                                       minutes (the branch's order time without them) set the window
+                                       the guest expects it in; on an accepted order they move it
+  stage <orderId> preparing|on-the-way|ready|delivered
+                                       move an accepted order on (the customer is told)
   reject <orderId> <message...>        reject an order with a reason
   message <userId|all> <text...>       send a message to one customer or to everyone
   customers                            list customers
@@ -32,6 +36,9 @@ interface Order {
   addressPrice: number | null;
   state: number;
   rejectMessage: string;
+  stage?: string;
+  expectedAt?: string;
+  expectedUntil?: string;
   staticItemsJson?: { count: number; itemTitle: { text: string }[]; totalPrice: number }[];
 }
 
@@ -135,12 +142,31 @@ function describeOrder(order: Order): string {
   const lines = (order.staticItemsJson ?? []).map((line) => `    ${line.count} × ${line.itemTitle[0]?.text ?? '?'}  ${line.totalPrice}`);
   const money = `total ${order.totalPrice}` + (order.discount ? `, discount ${order.discount}` : '') + (order.addressPrice ? `, delivery ${order.addressPrice}` : '');
   return [
-    `#${order.id} ${states[order.state]} ${order.created} ${order.fromBranch.name} – ${order.fullName} ${order.phoneNumber}`,
+    `#${order.id} ${order.stage ?? states[order.state]}${order.expectedAt ? ` (expected ${clock(order.expectedAt)}–${clock(order.expectedUntil)})` : ''} ${order.created} ${order.fromBranch.name} – ${order.fullName} ${order.phoneNumber}`,
     `    ${where}${order.note ? ` – note: ${order.note}` : ''}`,
     ...lines,
     `    ${money}${order.rejectMessage ? ` – rejected: ${order.rejectMessage}` : ''}`,
   ].join('\n');
 }
+
+function clock(iso: string | undefined): string {
+  return iso ? new Date(iso).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' }) : '?';
+}
+
+/** `--minutes N` among the words after the order number; null when not given. */
+function minutesOption(args: string[]): number | null {
+  const at = args.indexOf('--minutes');
+  if (at < 0) {
+    if (args.length) throw new Error(`Unknown option ${args[0]}.\n${usage}`);
+    return null;
+  }
+  const minutes = Number(args[at + 1]);
+  if (!Number.isInteger(minutes) || minutes < 1 || minutes > 1440) throw new Error(`--minutes needs a whole number from 1 to 1440.\n${usage}`);
+  if (args.length !== 2) throw new Error(usage);
+  return minutes;
+}
+
+const STAGES = ['preparing', 'on-the-way', 'ready', 'delivered'];
 
 function orderId(text: string | undefined): number {
   const id = Number(text);
@@ -154,9 +180,19 @@ async function run(args: string[]): Promise<void> {
     case 'orders':
       await listAllOrders(ordersOptions(rest));
       return;
-    case 'accept':
-      console.log(describeOrder(await call<Order>('POST', `/orders/${orderId(rest[0])}/accept`, {})));
+    case 'accept': {
+      const id = orderId(rest[0]);
+      const minutes = minutesOption(rest.slice(1));
+      console.log(describeOrder(await call<Order>('POST', `/orders/${id}/accept`, minutes === null ? {} : { minutes })));
       return;
+    }
+    case 'stage': {
+      const id = orderId(rest[0]);
+      const stage = rest[1] ?? '';
+      if (!STAGES.includes(stage) || rest.length !== 2) throw new Error(`The stage is one of ${STAGES.join(', ')}.\n${usage}`);
+      console.log(describeOrder(await call<Order>('POST', `/orders/${id}/stage`, { stage })));
+      return;
+    }
     case 'reject': {
       const message = rest.slice(1).join(' ').trim();
       if (!message) throw new Error(`A rejection needs a message.\n${usage}`);
