@@ -81,6 +81,7 @@ const seams: readonly Seam[] = [
   ['orders', 'accounts/session/missed-events', 'order changes missed while away are caught up as the notifications are'],
   ['orders', 'accounts/notifications/notification-order-opener', 'the order screens provide the opener of the order a notification is about'],
   ['orders', 'accounts/session/history-dialog', 'the order screens provide the history the side menu opens'],
+  ['orders', 'accounts/notifications/notification.service', 'the status screen asks for its order again when a notification about it arrives'],
   ['accounts', 'menu/catalogue/item.record', 'a notification carries the item it announces'],
   ['accounts', 'menu/catalogue/ad-slider.record', 'a notification carries the advert it announces'],
   ['accounts', 'orders/dispatch/order-receipt.record', 'a notification carries the order it reports'],

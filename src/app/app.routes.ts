@@ -55,6 +55,11 @@ export const routes: Routes = [
     loadComponent: () => import('./accounts/removal/remove-login-user').then((m) => m.RemoveLoginUserComponent),
   },
   {
+    // A tracking link: read-only, no sign-in, none of the menu's loads.
+    path: 'track/:token',
+    loadComponent: () => import('./orders/tracking/track-page').then((m) => m.TrackPage),
+  },
+  {
     path: '',
     canActivate: [fetchPageEarly],
     resolve: menuLists,

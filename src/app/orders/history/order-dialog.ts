@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, Input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -12,13 +12,16 @@ import { SystemDataService } from '../../foundation/system-data/system-data.serv
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 import { OrderReceipt } from '../dispatch/order-receipt.record';
+import { OrderFollowService, quietContext } from '../tracking/order-follow.service';
+import { OrderStatus } from '../tracking/order-status';
 import { OrderListItem } from './order-list-item';
+import { OrderReceiptService } from './order-receipt.service';
 import { orderPaid } from './order-paid';
 
 /** The lines of one order and what it cost. */
 @Component({
   selector: 'pelmo-order-modal',
-  imports: [DialogHeader, DecimalPipe, IonBadge, IonContent, IonFooter, IonTitle, IonToolbar, OrderListItem, TranslatePipe],
+  imports: [DialogHeader, DecimalPipe, IonBadge, IonContent, IonFooter, IonTitle, IonToolbar, OrderListItem, OrderStatus, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-dialog.html',
   styleUrl: './order-dialog.scss',
@@ -37,6 +40,20 @@ export class OrderDialog {
    */
   @Input() set data(order: OrderReceipt | null | undefined) {
     this.order.set(order ?? null);
+    if (order?.stage) this.#follow(order.id);
+  }
+
+  readonly #follower = inject(OrderFollowService);
+  readonly #orders = inject(OrderReceiptService);
+  readonly #destroyed = inject(DestroyRef);
+  #following = false;
+
+  /** An order the server follows through its stages is asked for again whenever it may have moved on. */
+  #follow(id: number): void {
+    if (this.#following) return;
+    this.#following = true;
+    const subscription = this.#follower.follow(id, () => this.#orders.orderWithItems(id, quietContext())).subscribe((order) => this.order.set(order));
+    this.#destroyed.onDestroy(() => subscription.unsubscribe());
   }
   protected readonly currency = inject(SystemDataService).data.currency;
 
