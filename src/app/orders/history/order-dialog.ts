@@ -1,6 +1,7 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -12,6 +13,7 @@ import { SystemDataService } from '../../foundation/system-data/system-data.serv
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 import { OrderReceipt } from '../dispatch/order-receipt.record';
+import { ReorderService } from '../reorder/reorder.service';
 import { OrderFollowService, quietContext } from '../tracking/order-follow.service';
 import { OrderStatus } from '../tracking/order-status';
 import { OrderListItem } from './order-list-item';
@@ -21,7 +23,7 @@ import { orderPaid } from './order-paid';
 /** The lines of one order and what it cost. */
 @Component({
   selector: 'pelmo-order-modal',
-  imports: [DialogHeader, DecimalPipe, IonBadge, IonContent, IonFooter, IonTitle, IonToolbar, OrderListItem, OrderStatus, TranslatePipe],
+  imports: [DialogHeader, DecimalPipe, IonBadge, IonContent, IonFooter, IonTitle, IonToolbar, IonButton, OrderListItem, OrderStatus, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order-dialog.html',
   styleUrl: './order-dialog.scss',
@@ -41,6 +43,22 @@ export class OrderDialog {
   @Input() set data(order: OrderReceipt | null | undefined) {
     this.order.set(order ?? null);
     if (order?.stage) this.#follow(order.id);
+  }
+
+  readonly #reorder = inject(ReorderService);
+  protected readonly reorderOffered = computed(() => this.#reorder.offered(this.order()));
+  protected readonly reordering = signal(false);
+
+  /** Rebuilds the order against today's menu; once lines went into the cart this dialog has done its part. */
+  async orderAgain(): Promise<void> {
+    const order = this.order();
+    if (!order || this.reordering()) return;
+    this.reordering.set(true);
+    try {
+      if (await this.#reorder.start(order)) this.closeModel();
+    } finally {
+      this.reordering.set(false);
+    }
   }
 
   readonly #follower = inject(OrderFollowService);

@@ -9,6 +9,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
+import type { TranslatedText } from '../../foundation/records';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
@@ -43,6 +44,11 @@ export class ReorderSheet {
   @Input() set plan(plan: ReorderLine<Item>[] | null | undefined) {
     this.lines.set(plan ?? []);
     this.kept.set((plan ?? []).map((line) => line.today !== null));
+  }
+
+  /** Titles come from order and menu records, whose entries are the dictionary's own records. */
+  protected titled(title: readonly { text: string; languageCode: string }[]): readonly TranslatedText[] {
+    return title as readonly TranslatedText[];
   }
 
   protected keep(index: number, keep: boolean): void {
