@@ -33,7 +33,10 @@ describe('an order by WhatsApp message', () => {
     ['a server without that call: the message is the order alone, and no server hears of it', false],
   ])('opens the chat with the branch’s phone and the whole order written out, and empties the stored cart, on %s', async (_case, registers) => {
     const t = dictionary('en', dataFile);
-    const page = await openPage(browser);
+    // Without the service worker, whose own fetches the route below would not see.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', serviceWorkers: 'block' });
+    context.setDefaultTimeout(15000);
+    const page = await context.newPage();
     if (!registers) await page.route('**/api/Order/registerMessageOrder', (route) => route.fulfill({ status: 404, json: { Message: 'Not found' } }));
     const before = (await adminOf(app)<{ items: { id: number }[] }>('orders?state=all')).items.length;
     const popups: Page[] = [];

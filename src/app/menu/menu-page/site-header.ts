@@ -23,11 +23,12 @@ import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { NOTIFICATION_LIST_DIALOG } from '../../accounts/notifications/dialogs';
 import { CartService } from '../../orders/cart/cart.service';
+import { TableBadge } from '../../orders/table-code/table-badge';
 
 /** The bar over the menu: side menu, the restaurant's logo, notifications and the cart. */
 @Component({
   selector: 'pelmo-site-header',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonBadge, TranslatePipe, MultiTranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonBadge, TableBadge, TranslatePipe, MultiTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './site-header.html',
   styleUrl: './site-header.scss',
