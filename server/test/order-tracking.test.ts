@@ -74,7 +74,7 @@ describe('tracking tokens', () => {
   });
 
   it('counts look-ups against the request limit like unknown addresses', async () => {
-    const app = await makeApp({ rateLimit: { max: 3, timeWindow: 60_000 } });
+    const app = await makeApp({ rateLimit: { max: 3, timeWindowMs: 60_000 } });
     try {
       const answers = [];
       for (let i = 0; i < 4; i++) answers.push((await app.inject({ method: 'GET', url: `/api/Track/order?trackingToken=${'B'.repeat(22)}` })).statusCode);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dataCodewords, formatBits, qrCode, rsRemainder } from '../src/admin/qr-code';
+import { pngPage, svgPages, tableRange, tableUrl } from '../src/admin/table-codes';
 
 /** Reads the 15 format bits back from their first copy, as a reader does. */
 function readFormat(modules: boolean[][]): number {
@@ -50,5 +51,39 @@ describe('QR codes of the table codes', () => {
 
   it('refuses an address too long to print as a table code', () => {
     expect(() => qrCode('x'.repeat(300))).toThrow(/too long/);
+  });
+});
+
+describe('pages of table codes', () => {
+  it.each([
+    ['1-3', 24, [1, 2, 3]],
+    ['7', 24, [7]],
+    ['3,5, 9-10,5', 24, [3, 5, 9, 10]],
+  ])('reads the tables %s', (text, tables, expected) => {
+    expect(tableRange(text, tables)).toEqual(expected);
+  });
+
+  it.each([
+    ['a table the branch lacks', '1-30', /has 24 tables/],
+    ['a range the wrong way round', '9-3', /not a range/],
+    ['words', 'all', /not a table number/],
+    ['table 0', '0', /not a range/],
+  ])('refuses %s with a message', (_case, text, message) => {
+    expect(() => tableRange(text, 24)).toThrow(message);
+  });
+
+  it('opens the app on the branch with the table chosen, whatever the address ends with', () => {
+    expect(tableUrl('https://menu.example.com', 'Kadikoy', 7)).toBe('https://menu.example.com/#/Kadikoy?table=7');
+    expect(tableUrl('https://menu.example.com/app/#/x', 'Çarşı Merkez', 2)).toBe('https://menu.example.com/app/#/%C3%87ar%C5%9F%C4%B1%20Merkez?table=2');
+  });
+
+  it('lays twelve codes on a page, each labelled with its table', () => {
+    const entries = Array.from({ length: 13 }, (_, i) => ({ table: i + 1, url: tableUrl('https://m.example.com', 'K', i + 1) }));
+    const pages = svgPages('Harbour <Kitchen>', entries);
+    expect(pages).toHaveLength(2);
+    expect(pages[0]!.match(/>Table \d+</g)).toHaveLength(12);
+    expect(pages[1]).toContain('>Table 13<');
+    expect(pages[0]).toContain('Harbour &#60;Kitchen&#62;');
+    expect(pngPage(entries.slice(0, 2)).subarray(1, 4).toString()).toBe('PNG');
   });
 });
