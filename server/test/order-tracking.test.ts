@@ -28,7 +28,7 @@ async function send(auth: Record<string, string>, body: object = pickup, url = '
 }
 
 describe('tracking tokens', () => {
-  it('hands out 128 random bits once and keeps only their hash', async () => {
+  it('hands out 128 random bits, found by their hash; a repeated send gets the same link', async () => {
     shop = await makeShop();
     const me = signedIn(shop);
     const first = await send(me.auth, pickup, '/api/Order/newOrder', { 'idempotency-key': 'order-key-0001' });
@@ -38,13 +38,13 @@ describe('tracking tokens', () => {
       expect(Buffer.from(token, 'base64url')).toHaveLength(16);
     }
     expect(first.trackingToken).not.toBe(second.trackingToken);
-    const stored = JSON.stringify(shop.app.db.prepare('SELECT * FROM orders').all());
-    expect(stored).not.toContain(first.trackingToken);
-    expect(stored).not.toContain(second.trackingToken);
-    // The repeat of a send gets its first reply, which cannot carry a token that is stored nowhere.
+    // Looked up by hash; a send without a key keeps its token nowhere else.
+    const columns = JSON.stringify(shop.app.db.prepare('SELECT id, tracking_hash, stage, road FROM orders').all());
+    expect(columns).not.toContain(first.trackingToken);
+    expect(JSON.stringify(shop.app.db.prepare('SELECT * FROM orders WHERE id = ?').get(second.id))).not.toContain(second.trackingToken);
     const repeat = await send(me.auth, pickup, '/api/Order/newOrder', { 'idempotency-key': 'order-key-0001' });
-    expect(repeat.id).toBe(first.id);
-    expect(repeat).not.toHaveProperty('trackingToken');
+    expect(repeat).toEqual(first);
+    expect((await track(first.trackingToken)).json().id).toBe(first.id);
   });
 
   it('shows the order by its token without signing in, with nothing that names or reaches the guest', async () => {

@@ -42,10 +42,10 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
       try {
         return app.db.transaction(() => {
           const id = placeOrder(app, request, customer, request.body, { key, requestHash: hash }, { trackingHash: tracking.hash });
-          const json = orderJson(orderOf(app.db, customer.id, id)!, true);
-          // The kept reply goes without the token, which is stored nowhere; a replay has no link to offer.
+          // A repeat gets exactly this answer, its tracking link included: the one place the token is kept.
+          const json = { ...orderJson(orderOf(app.db, customer.id, id)!, true), trackingToken: tracking.token };
           keepFirstReply(app.db, id, JSON.stringify(json));
-          return { ...json, trackingToken: tracking.token };
+          return json;
         })();
       } catch (error) {
         // Another copy of the same send stored its order first: that one is the answer.
