@@ -55,11 +55,6 @@ export const routes: Routes = [
     loadComponent: () => import('./accounts/removal/remove-login-user').then((m) => m.RemoveLoginUserComponent),
   },
   {
-    // A tracking link: read-only, no sign-in, none of the menu's loads.
-    path: 'track/:token',
-    loadComponent: () => import('./orders/tracking/track-page').then((m) => m.TrackPage),
-  },
-  {
     path: '',
     canActivate: [fetchPageEarly],
     resolve: menuLists,
@@ -76,6 +71,12 @@ export const routes: Routes = [
         loadComponent: () => import('./menu/menu-page/menu-page').then((m) => m.MenuPageComponent),
       },
     ],
+  },
+  {
+    // A tracking link: read-only, no sign-in, none of the menu's loads (two segments: no
+    // branch address matches it).
+    path: 'track/:token',
+    loadComponent: () => import('./orders/tracking/track-page').then((m) => m.TrackPage),
   },
   { path: '**', redirectTo: '' },
 ];

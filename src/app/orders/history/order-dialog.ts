@@ -1,5 +1,5 @@
 import { DecimalPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, Injector, Input, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +13,7 @@ import { SystemDataService } from '../../foundation/system-data/system-data.serv
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 import { OrderReceipt } from '../dispatch/order-receipt.record';
-import { ReorderService } from '../reorder/reorder.service';
+import { reorderOffered, ReorderService } from '../reorder/reorder.service';
 import { OrderFollowService, quietContext } from '../tracking/order-follow.service';
 import { OrderStatus } from '../tracking/order-status';
 import { OrderListItem } from './order-list-item';
@@ -45,8 +45,9 @@ export class OrderDialog {
     if (order?.stage) this.#follow(order.id);
   }
 
-  readonly #reorder = inject(ReorderService);
-  protected readonly reorderOffered = computed(() => this.#reorder.offered(this.order()));
+  readonly #injector = inject(Injector);
+  readonly #systemData = inject(SystemDataService);
+  protected readonly reorderOffered = computed(() => reorderOffered(this.#systemData, this.order()));
   protected readonly reordering = signal(false);
 
   /** Rebuilds the order against today's menu; once lines went into the cart this dialog has done its part. */
@@ -55,7 +56,8 @@ export class OrderDialog {
     if (!order || this.reordering()) return;
     this.reordering.set(true);
     try {
-      if (await this.#reorder.start(order)) this.closeModel();
+      // Asked for on the tap: ordering again brings the menu and the dialogs, which the dialog itself needs not.
+      if (await this.#injector.get(ReorderService).start(order)) this.closeModel();
     } finally {
       this.reordering.set(false);
     }

@@ -16,6 +16,15 @@ import { OrderReceipt } from '../dispatch/order-receipt.record';
 import { REORDER_DIALOG } from './dialogs';
 import { reorderPlan, type ReorderLine } from './reorder-plan';
 
+function branchOf(systemData: SystemDataService, order: OrderReceipt): Branch | null {
+  return systemData.data.branches?.find((entry) => entry.branch?.id === order.fromBranch?.id && entry.allowOrder !== false) ?? null;
+}
+
+/** Whether `order` can be ordered again here: it has its lines and its branch still takes orders. */
+export function reorderOffered(systemData: SystemDataService, order: OrderReceipt | null): boolean {
+  return !!order?.staticItemsJson?.length && systemData.enableShoppingCart && branchOf(systemData, order) !== null;
+}
+
 /** Orders a past order again: rebuilt against today's menu of its branch, differences shown first. */
 @Injectable({ providedIn: 'root' })
 export class ReorderService {
@@ -29,12 +38,6 @@ export class ReorderService {
   readonly #language = inject(LanguageService);
   readonly #systemData = inject(SystemDataService);
   readonly #errors = inject(ErrorHandler);
-
-  /** Whether `order` can be ordered again here: it has its lines and its branch still takes orders. */
-  offered(order: OrderReceipt | null): boolean {
-    if (!order?.staticItemsJson?.length || !this.#systemData.enableShoppingCart) return false;
-    return this.#branchOf(order) !== null;
-  }
 
   async start(order: OrderReceipt): Promise<boolean> {
     try {
@@ -62,7 +65,7 @@ export class ReorderService {
   }
 
   #branchOf(order: OrderReceipt): Branch | null {
-    return this.#systemData.data.branches?.find((entry) => entry.branch?.id === order.fromBranch?.id && entry.allowOrder !== false) ?? null;
+    return branchOf(this.#systemData, order);
   }
 
   /**
