@@ -96,6 +96,12 @@ describe('ordering again', () => {
     const text = (await lines.first().innerText()).replace(/\s+/g, ' ');
     expect(text).toContain('Sucuk');
     expect(text).not.toContain('Cheddar');
+
+    // The landing page offers the same order again, with its number.
+    await page.goto(app.url);
+    const last = page.locator('pelmo-last-order');
+    await last.getByRole('button', { name: t('_reorder') }).waitFor();
+    expect(await last.getByRole('heading').innerText()).toBe(t('_reorder_last'));
     await page.context().close();
   }, 120_000);
 });
