@@ -101,7 +101,7 @@ describe('ordering again', () => {
     await page.goto(app.url);
     const last = page.locator('pelmo-last-order');
     await last.getByRole('button', { name: t('_reorder') }).waitFor();
-    expect(await last.getByRole('heading').innerText()).toBe(t('_reorder_last'));
+    expect(await last.getByRole('heading').textContent()).toBe(t('_reorder_last'));
     await page.context().close();
   }, 120_000);
 });

@@ -55,6 +55,12 @@ export const routes: Routes = [
     loadComponent: () => import('./accounts/removal/remove-login-user').then((m) => m.RemoveLoginUserComponent),
   },
   {
+    // A tracking link: read-only, no sign-in, none of the menu's loads. Ahead of the menu's routes,
+    // whose branch guard would send an address it does not know to the landing page.
+    path: 'track/:token',
+    loadComponent: () => import('./orders/tracking/track-page').then((m) => m.TrackPage),
+  },
+  {
     path: '',
     canActivate: [fetchPageEarly],
     resolve: menuLists,
@@ -71,12 +77,6 @@ export const routes: Routes = [
         loadComponent: () => import('./menu/menu-page/menu-page').then((m) => m.MenuPageComponent),
       },
     ],
-  },
-  {
-    // A tracking link: read-only, no sign-in, none of the menu's loads (two segments: no
-    // branch address matches it).
-    path: 'track/:token',
-    loadComponent: () => import('./orders/tracking/track-page').then((m) => m.TrackPage),
   },
   { path: '**', redirectTo: '' },
 ];
