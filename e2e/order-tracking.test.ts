@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startApp, type RunningApp } from './support/app-server';
 import { launchBrowser, openPage } from './support/browser';
+import { axeFindings, describeFindings } from './support/axe';
 import { adminOf, dictionary, registerInDialog } from './support/guest';
 
 const t = dictionary('en');
@@ -81,6 +82,9 @@ describe('following an order', () => {
     const window = clock.formatRange(new Date(stored.expectedAt), new Date(Date.parse(stored.expectedAt) + 10 * 60_000));
     expect(spaced(await status(page).locator('.window .time').innerText())).toBe(spaced(window));
     expect(await spoken(page).innerText()).toContain(t('_order_stage_accepted'));
+    await page.waitForTimeout(500);
+    const findings = await axeFindings(page);
+    expect(findings, describeFindings('the order status', findings)).toEqual([]);
 
     for (const [stage, key] of [['preparing', '_order_stage_preparing'], ['ready', '_order_stage_ready'], ['delivered', '_order_stage_picked_up']]) {
       await adminCommand('stage', String(id), stage!);
@@ -150,6 +154,8 @@ describe('following an order', () => {
     expect(await page.locator('.number .value').innerText()).toBe(String(id));
     expect(await page.locator('pelmo-order-list-item').count()).toBe(1);
     expect(await page.locator('.destination .value').innerText()).toBe(t('_order_selfPickup'));
+    const findings = await axeFindings(stranger);
+    expect(findings, describeFindings('the tracking page', findings)).toEqual([]);
     const shown = await stranger.locator('body').innerText();
     for (const words of ['Nehir', 'Aksoy', '5321240004']) {
       expect(shown).not.toContain(words);

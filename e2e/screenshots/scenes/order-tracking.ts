@@ -99,4 +99,21 @@ export const scenes: Scene[] = [
       await page.waitForTimeout(400);
     },
   },
+  {
+    name: 'landing-last-order',
+    show: async (page, app) => {
+      const { customer } = await once('landing-last-order', app);
+      await signInOnDevice(page, customer);
+      await page.waitForSelector('pelmo-landing-page pelmo-last-order ion-button');
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'menu-at-table',
+    show: async (page) => {
+      await page.goto(`${page.url().split('#')[0]}#/Kadikoy?table=7`);
+      await page.waitForSelector('pelmo-site-header pelmo-table-badge .badge');
+      await page.waitForTimeout(600);
+    },
+  },
 ];
