@@ -20,7 +20,6 @@ export const i20Texts: Texts = {
   _order_window_moved_notice: { en: 'The restaurant has moved your time to', tr: 'Restoran saatinizi şu aralığa aldı:', ar: 'غيّر المطعم موعدك إلى' },
   _order_destination: { en: 'Goes to', tr: 'Teslimat yeri', ar: 'الوجهة' },
   _order_lines: { en: 'Your order', tr: 'Siparişiniz', ar: 'طلبك' },
-  _order_updated_at: { en: 'Last updated', tr: 'Son güncelleme', ar: 'آخر تحديث' },
   _order_track_not_found: {
     en: 'This tracking link is not known. Please ask the restaurant.',
     tr: 'Bu takip bağlantısı tanınmıyor. Lütfen restorana sorun.',
