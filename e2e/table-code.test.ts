@@ -52,6 +52,15 @@ describe('a table’s code', () => {
     await page.context().close();
   });
 
+  it('takes a code opened while the app is already running', async () => {
+    const page = await openPage(browser);
+    await page.goto(`${app.url}#/Kadikoy`);
+    await page.locator('pelmo-menu-page pelmo-category-strip').waitFor();
+    await page.evaluate(() => (location.hash = '#/Kadikoy?table=5'));
+    await page.locator('pelmo-site-header').getByText(`${t('_table_number')} 5`).waitFor();
+    await page.context().close();
+  });
+
   it.each([
     ['a table the branch does not have', '#/Kadikoy?table=99'],
     ['a branch without table orders', '#/Alsancak?table=3'],

@@ -1,4 +1,6 @@
 import { DOCUMENT, EnvironmentProviders, inject, Injectable, provideAppInitializer, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { OrderLocation } from '@rules';
 
 import { Branch } from '../../foundation/system-data/branch.record';
@@ -21,6 +23,7 @@ export class TableCodeService {
   readonly #details = inject(OrderDetailsService);
   readonly #systemData = inject(SystemDataService);
   readonly #document = inject(DOCUMENT);
+  readonly #router = inject(Router);
   readonly #code = signal<TableCode | null>(null);
   readonly #shown = signal<number | null>(null);
   /** The table of the branch on show, for its header; null when the guest came by no code for it. */
@@ -28,10 +31,21 @@ export class TableCodeService {
 
   start(hash: string): void {
     const fresh = tableFromHash(hash);
-    const storage = this.#storage();
-    if (fresh) storage?.setItem(STORAGE_KEY, JSON.stringify(fresh));
-    this.#code.set(fresh ?? parseTableCode(storage?.getItem(STORAGE_KEY) ?? null));
+    if (fresh) this.#keep(fresh);
+    else this.#code.set(parseTableCode(this.#storage()?.getItem(STORAGE_KEY) ?? null));
     this.#lines.activeBranch$.subscribe((branch) => this.#apply(branch));
+    // A code opened while the app runs (a link the system hands over, another scan) arrives as a navigation.
+    this.#router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe((event) => {
+      const code = tableFromHash(`#${event.urlAfterRedirects}`);
+      if (!code) return;
+      this.#keep(code);
+      this.#apply(this.#lines.activeBranch);
+    });
+  }
+
+  #keep(code: TableCode): void {
+    this.#storage()?.setItem(STORAGE_KEY, JSON.stringify(code));
+    this.#code.set(code);
   }
 
   #apply(branch: Branch): void {
