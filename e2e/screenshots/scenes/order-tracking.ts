@@ -111,6 +111,8 @@ export const scenes: Scene[] = [
   {
     name: 'menu-at-table',
     show: async (page) => {
+      // Once the app is up: an address changed while it starts is read by neither.
+      await page.waitForSelector('pelmo-landing-page ion-button.enter');
       await page.goto(`${page.url().split('#')[0]}#/Kadikoy?table=7`);
       await page.waitForSelector('pelmo-site-header pelmo-table-badge .badge');
       await page.waitForTimeout(600);
