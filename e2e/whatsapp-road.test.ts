@@ -28,9 +28,17 @@ describe('an order by WhatsApp message', () => {
     await app?.close();
   });
 
-  it('opens the chat with the branch’s phone and the whole order written out, and empties the stored cart', async () => {
+  it.each([
+    ['a server that registers it: the message ends with its tracking link', true],
+    ['a server without that call: the message is the order alone, and no server hears of it', false],
+  ])('opens the chat with the branch’s phone and the whole order written out, and empties the stored cart, on %s', async (_case, registers) => {
     const t = dictionary('en', dataFile);
-    const page = await openPage(browser);
+    // Without the service worker, whose own fetches the route below would not see.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', serviceWorkers: 'block' });
+    context.setDefaultTimeout(15000);
+    const page = await context.newPage();
+    if (!registers) await page.route('**/api/Order/registerMessageOrder', (route) => route.fulfill({ status: 404, json: { Message: 'Not found' } }));
+    const before = (await adminOf(app)<{ items: { id: number }[] }>('orders?state=all')).items.length;
     const popups: Page[] = [];
     page.context().on('page', (opened) => popups.push(opened));
     await page.addInitScript(() => {
@@ -72,7 +80,7 @@ describe('an order by WhatsApp message', () => {
     await footer.getByRole('button', { name: t('_web_send_order') }).click();
     await page.locator('pelmo-login-modal').waitFor();
     expect(await page.evaluate(() => window.openedLinks)).toEqual([]);
-    await registerInDialog(page, app, t, 'Deniz Yılmaz', '5321230003');
+    await registerInDialog(page, app, t, registers ? 'Deniz Yılmaz' : 'Deniz Kara', registers ? '5321230003' : '5321230004');
     await cart.waitFor({ state: 'detached' });
 
     // What the guest typed is encoded; titles, texts and marks stand as they are.
@@ -90,10 +98,26 @@ describe('an order by WhatsApp message', () => {
       '*Address* :',
       'Moda%20-%20Street%3A%20Bahariye%2C%20Building%3A%2012%2C%20Block%3A%20A%2C%20Floor%3A%203%2C%20Apartment%3A%207',
     ].join('%0a');
-    expect(await page.evaluate(() => window.openedLinks)).toEqual([`https://api.whatsapp.com/send?phone=905325550101&text=${message}`]);
+    const opened = await expect.poll(() => page.evaluate(() => window.openedLinks)).toHaveLength(1).then(() => page.evaluate(() => window.openedLinks));
+    const orders = (await adminOf(app)<{ items: { id: number; fullName: string }[] }>('orders?state=all')).items;
+    if (registers) {
+      // The restaurant lists it like any other, and the message ends with the link to its status.
+      expect(orders).toHaveLength(before + 1);
+      expect(orders[0]!.fullName).toBe('Deniz Yılmaz');
+      const [written, link] = opened[0]!.split('%0a==========%0a*Follow your order:*%0a');
+      expect(written).toBe(`https://api.whatsapp.com/send?phone=905325550101&text=${message}`);
+      const tracking = decodeURIComponent(link!);
+      expect(tracking).toMatch(new RegExp(`^${app.url.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}#/track/[A-Za-z0-9_-]{22}$`));
+      const stranger = await openPage(browser);
+      await stranger.goto(tracking);
+      await stranger.locator('pelmo-track-page pelmo-order-status li[aria-current="step"]').getByText(t('_order_stage_received')).waitFor();
+      expect(await stranger.locator('pelmo-track-page .number .value').innerText()).toBe(String(orders[0]!.id));
+      await stranger.context().close();
+    } else {
+      expect(opened).toEqual([`https://api.whatsapp.com/send?phone=905325550101&text=${message}`]);
+      expect(orders).toHaveLength(before);
+    }
     expect(popups).toEqual([]);
-    // No server hears of a WhatsApp order.
-    expect((await adminOf(app)<{ items: unknown[] }>('orders?state=all')).items).toEqual([]);
 
     // The device forgot the cart: the menu comes back with nothing in it.
     await page.reload();

@@ -7,6 +7,7 @@ export * from './line-count';
 export * from './line-price';
 export * from './money';
 export * from './order-body';
+export * from './order-stage';
 export * from './text-direction';
 export * from './working-hours';
 export * from './search-fold';

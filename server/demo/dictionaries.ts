@@ -13,6 +13,7 @@ import { demoLanguages, type DemoLanguage } from './languages';
 import { aftersendTexts } from './texts/aftersend';
 import { i19Texts } from './texts/i19';
 import { joinTexts, type Texts } from './texts/texts';
+import { i20Texts } from './texts/i20';
 
 /**
  * The texts of the app's screens in the demo restaurant's languages: key → { en, tr, ar }.
@@ -398,6 +399,7 @@ export const dictionaryEntries: Texts = joinTexts(
   branchesTexts,
   checkoutTexts,
   i19Texts,
+  i20Texts,
 );
 
 /** The dictionaries as the server answers them: one flat map of key → text per demo language. */

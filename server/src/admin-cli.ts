@@ -1,5 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { pngPage, svgPages, tableRange, tableUrl } from './admin/table-codes';
 import { readSettings } from './settings';
 
 /**
@@ -11,8 +13,16 @@ const usage = `Usage: npm run admin -- <command>
   orders [pending|accepted|rejected|all] [--branch <id>] [--oldest] [--max <n>]
                                        list orders, newest first, following every page
                                        (pending by default; --max stops after n orders)
-  accept <orderId>                     accept an order (the customer is told and earns points)
+  accept <orderId> [--minutes <n>]     accept an order (the customer is told and earns points); the
+                                       minutes (the branch's order time without them) set the window
+                                       the guest expects it in; on an accepted order they move it
+  stage <orderId> preparing|on-the-way|ready|delivered
+                                       move an accepted order on (the customer is told)
   reject <orderId> <message...>        reject an order with a reason
+  table-codes <branch> [--tables 1-20] [--out dir] [--url <app address>]
+                                       write printable pages of QR codes, one per table, each
+                                       opening the app on the branch with the table chosen
+                                       (SVG pages and a PNG; every table of the branch by default)
   message <userId|all> <text...>       send a message to one customer or to everyone
   customers                            list customers
   outbox                               show the demo SMS outbox (sign-in codes)
@@ -37,6 +47,9 @@ interface Order {
   addressPrice: number | null;
   state: number;
   rejectMessage: string;
+  stage?: string;
+  expectedAt?: string;
+  expectedUntil?: string;
   staticItemsJson?: { count: number; itemTitle: { text: string }[]; totalPrice: number }[];
 }
 
@@ -140,17 +153,85 @@ function describeOrder(order: Order): string {
   const lines = (order.staticItemsJson ?? []).map((line) => `    ${line.count} × ${line.itemTitle[0]?.text ?? '?'}  ${line.totalPrice}`);
   const money = `total ${order.totalPrice}` + (order.discount ? `, discount ${order.discount}` : '') + (order.addressPrice ? `, delivery ${order.addressPrice}` : '');
   return [
-    `#${order.id} ${states[order.state]} ${order.created} ${order.fromBranch.name} – ${order.fullName} ${order.phoneNumber}`,
+    `#${order.id} ${order.stage ?? states[order.state]}${order.expectedAt ? ` (expected ${clock(order.expectedAt)}–${clock(order.expectedUntil)})` : ''} ${order.created} ${order.fromBranch.name} – ${order.fullName} ${order.phoneNumber}`,
     `    ${where}${order.note ? ` – note: ${order.note}` : ''}`,
     ...lines,
     `    ${money}${order.rejectMessage ? ` – rejected: ${order.rejectMessage}` : ''}`,
   ].join('\n');
 }
 
+function clock(iso: string | undefined): string {
+  return iso ? new Date(iso).toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' }) : '?';
+}
+
+/** `--minutes N` among the words after the order number; null when not given. */
+function minutesOption(args: string[]): number | null {
+  const at = args.indexOf('--minutes');
+  if (at < 0) {
+    if (args.length) throw new Error(`Unknown option ${args[0]}.\n${usage}`);
+    return null;
+  }
+  const minutes = Number(args[at + 1]);
+  if (!Number.isInteger(minutes) || minutes < 1 || minutes > 1440) throw new Error(`--minutes needs a whole number from 1 to 1440.\n${usage}`);
+  if (args.length !== 2) throw new Error(usage);
+  return minutes;
+}
+
+const STAGES = ['preparing', 'on-the-way', 'ready', 'delivered'];
+
 function orderId(text: string | undefined): number {
   const id = Number(text);
   if (!Number.isInteger(id) || id < 1) throw new Error(`"${text ?? ''}" is not an order number.\n${usage}`);
   return id;
+}
+
+interface BranchJson {
+  branch: { id: number; name: string };
+  title?: { text: string; languageCode: string }[];
+  allowOrderOnTable?: boolean | null;
+  tablesNumber?: number | null;
+}
+
+/** `table-codes <branch> [--tables 1-20] [--out dir] [--url address]`: the pages go into the folder, one set per branch. */
+async function writeTableCodes(args: string[]): Promise<void> {
+  const [wanted, ...options] = args;
+  if (!wanted || wanted.startsWith('--')) throw new Error(`Name the branch.\n${usage}`);
+  const option = (name: string) => {
+    const at = options.indexOf(name);
+    if (at < 0) return null;
+    const value = options[at + 1];
+    if (!value || value.startsWith('--')) throw new Error(`${name} needs a value.\n${usage}`);
+    return value;
+  };
+  for (let i = 0; i < options.length; i += 2) {
+    if (!['--tables', '--out', '--url'].includes(options[i]!)) throw new Error(`Unknown option ${options[i]}.\n${usage}`);
+  }
+  const response = await fetch(`${baseUrl()}/api/SystemData/get`).catch((error: unknown) => {
+    throw new Error(`The server at ${baseUrl()} cannot be reached (${error instanceof Error ? error.message : String(error)}). Is it running?`);
+  });
+  if (!response.ok) throw new Error(`${response.status}: the restaurant's data could not be read.`);
+  const branches = ((await response.json()) as { branches?: BranchJson[] }).branches ?? [];
+  const branch = branches.find((entry) => entry.branch.name.toLowerCase() === wanted.toLowerCase() || String(entry.branch.id) === wanted);
+  if (!branch) throw new Error(`No branch is called "${wanted}". Branches: ${branches.map((entry) => entry.branch.name).join(', ') || 'none'}.`);
+  const count = branch.tablesNumber ?? 0;
+  if (!branch.allowOrderOnTable || count < 1) throw new Error(`The branch ${branch.branch.name} takes no table orders.`);
+  const tables = tableRange(option('--tables') ?? `1-${count}`, count);
+  const appUrl = option('--url') ?? `${baseUrl()}/`;
+  if (!/^https?:\/\/[^\s]+$/.test(appUrl)) throw new Error(`"${appUrl}" is not an http(s) address of the app.`);
+  const entries = tables.map((table) => ({ table, url: tableUrl(appUrl, branch.branch.name, table) }));
+  const out = option('--out') ?? '.';
+  mkdirSync(out, { recursive: true });
+  const title = branch.title?.[0]?.text || branch.branch.name;
+  const base = join(out, `table-codes-${branch.branch.name.replace(/[^A-Za-z0-9_-]+/g, '_')}`);
+  const pages = svgPages(title, entries);
+  const written = pages.map((page, i) => {
+    const file = pages.length === 1 ? `${base}.svg` : `${base}-${i + 1}.svg`;
+    writeFileSync(file, page);
+    return file;
+  });
+  writeFileSync(`${base}.png`, pngPage(entries));
+  written.push(`${base}.png`);
+  console.log(`${entries.length} table codes of ${branch.branch.name} (${entries[0]!.url} …):\n${written.map((file) => `  ${file}`).join('\n')}`);
 }
 
 async function run(args: string[]): Promise<void> {
@@ -159,15 +240,28 @@ async function run(args: string[]): Promise<void> {
     case 'orders':
       await listAllOrders(ordersOptions(rest));
       return;
-    case 'accept':
-      console.log(describeOrder(await call<Order>('POST', `/orders/${orderId(rest[0])}/accept`, {})));
+    case 'accept': {
+      const id = orderId(rest[0]);
+      const minutes = minutesOption(rest.slice(1));
+      console.log(describeOrder(await call<Order>('POST', `/orders/${id}/accept`, minutes === null ? {} : { minutes })));
       return;
+    }
+    case 'stage': {
+      const id = orderId(rest[0]);
+      const stage = rest[1] ?? '';
+      if (!STAGES.includes(stage) || rest.length !== 2) throw new Error(`The stage is one of ${STAGES.join(', ')}.\n${usage}`);
+      console.log(describeOrder(await call<Order>('POST', `/orders/${id}/stage`, { stage })));
+      return;
+    }
     case 'reject': {
       const message = rest.slice(1).join(' ').trim();
       if (!message) throw new Error(`A rejection needs a message.\n${usage}`);
       console.log(describeOrder(await call<Order>('POST', `/orders/${orderId(rest[0])}/reject`, { message })));
       return;
     }
+    case 'table-codes':
+      await writeTableCodes(rest);
+      return;
     case 'message': {
       const [to, ...words] = rest;
       const text = words.join(' ').trim();

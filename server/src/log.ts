@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
-/** Query values that are secrets or personal: the hub's bearer token, push tokens, coupon codes. */
-const SECRET_QUERY_KEYS = new Set(['access_token', 'devicetoken', 'code', 'verificationcode']);
+/** Query values that are secrets or personal: the hub's bearer token, push tokens, coupon codes, order tracking tokens. */
+const SECRET_QUERY_KEYS = new Set(['access_token', 'devicetoken', 'code', 'verificationcode', 'trackingtoken']);
 
 /** The address as logs may keep it: the secret query values are replaced, the rest stays readable. */
 export function redactedUrl(url: string): string {

@@ -9,6 +9,7 @@ import { itemRoutes } from './item/routes';
 import { manifestRoutes } from './manifest/routes';
 import { notificationRoutes } from './notifications/routes';
 import { orderRoutes } from './order/routes';
+import { trackingRoutes } from './order/tracking-routes';
 import { sliderRoutes } from './slider/routes';
 import { systemDataRoutes } from './system-data/routes';
 import { tileRoutes } from './tiles/routes';
@@ -30,6 +31,7 @@ export const controllers: Controller[] = [
   { prefix: '/api/address', plugin: addressRoutes },
   { prefix: '/api/world', plugin: worldRoutes },
   { prefix: '/api/Order', plugin: orderRoutes },
+  { prefix: '/api/Track', plugin: trackingRoutes },
   { prefix: '/api/Authentication', plugin: authenticationRoutes },
   { prefix: '/api/User', plugin: userRoutes },
   { prefix: '/api/Coupon', plugin: couponRoutes },

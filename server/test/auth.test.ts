@@ -238,6 +238,7 @@ describe('bearer tokens', () => {
     ['POST', '/api/Order/clientList', { pageNumber: 1, pageSize: 20 }],
     ['GET', '/api/Order/get?id=1', undefined],
     ['POST', '/api/Order/newOrder', { fromBranch: { id: 1 }, staticItems: [] }],
+    ['POST', '/api/Order/registerMessageOrder', { fromBranch: { id: 1 }, staticItems: [] }],
     ['GET', '/api/Coupon/BuyCoupon?couponId=1', undefined],
     ['POST', '/api/UserCoupon/list', {}],
     ['POST', '/api/UserCoupon/CheckCouponCode?code=WELCOME5', {}],

@@ -21,6 +21,8 @@ import { runStartUp } from './foundation/shell/start-up';
 import { provideOwnScrollbarPolyfill } from './foundation/ui-utilities/scrollbar/scrollbar-polyfill';
 import { provideCartDialog } from './orders/cart-dialog/provide-cart-dialog';
 import { provideOrderConfirmation } from './orders/confirmation/provide-order-confirmation';
+import { provideLastOrder } from './orders/reorder/provide-last-order';
+import { provideTableCodes } from './orders/table-code/table-code.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -39,6 +41,8 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(runStartUp),
     provideCartDialog(),
     provideOrderConfirmation(),
+    provideTableCodes(),
+    provideLastOrder(),
     provideOwnScrollbarPolyfill(),
     // Web builds only: the native shells carry the app themselves. The worker waits until the first
     // page has settled (at most 10 s), so caching the app shell never competes with the first menu.

@@ -26,7 +26,8 @@ const emptyPage = { items: [], totalCount: 0, pageNumber: 1, totalPages: 0, hasN
 
 /** The app's route table with stand-in pages, so the guards and loads run as they do in the app. */
 function setUp(user: AuthenticatedUser | null, landing: Route = { path: '', pathMatch: 'full', component: Landing }) {
-  const [removal, parent] = routes as [Route, Route];
+  const removal = routes.find((route) => route.path === 'remove-me')!;
+  const parent = routes.find((route) => route.path === '' && route.children)!;
   const storage = { create: async () => storage, get: async () => null, set: async () => null, remove: async () => null };
   TestBed.configureTestingModule({
     providers: [

@@ -55,6 +55,12 @@ export const routes: Routes = [
     loadComponent: () => import('./accounts/removal/remove-login-user').then((m) => m.RemoveLoginUserComponent),
   },
   {
+    // A tracking link: read-only, no sign-in, none of the menu's loads. Ahead of the menu's routes,
+    // whose branch guard would send an address it does not know to the landing page.
+    path: 'track/:token',
+    loadComponent: () => import('./orders/tracking/track-page').then((m) => m.TrackPage),
+  },
+  {
     path: '',
     canActivate: [fetchPageEarly],
     resolve: menuLists,

@@ -9,8 +9,9 @@ import { notifyCustomer, notifyCustomers, notifyEveryone, sameTextFor, textsFor 
 import { NotificationType } from '../notifications/repository';
 import { itemById } from '../order/catalogue';
 import { decide } from '../order/decide';
-import { orderById, orderJson, OrderState } from '../order/repository';
 import { availabilityRoutes } from './availability';
+import { moveReadyMinutes, orderById, orderJson, OrderState, setStage, stageOf } from '../order/repository';
+import { canMoveTo, type LaterStage } from '@rules';
 import { listOrders } from './order-list';
 import {
   acceptBody,
@@ -25,6 +26,7 @@ import {
   ordersQuery,
   outboxReply,
   rejectBody,
+  stageBody,
   updateBody,
 } from './schemas';
 
@@ -91,8 +93,8 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  const decided = (request: FastifyRequest, id: number, accept: boolean, message?: string) => {
-    const result = decide(app, id, accept, message);
+  const decided = (request: FastifyRequest, id: number, accept: boolean, message?: string, minutes?: number) => {
+    const result = decide(app, id, accept, message, minutes ?? null);
     if ('refused' in result) {
       if (result.refused === 'missing') throw new HttpError(404, t(request, '_msg_order_not_found', 'This order was not found.'));
       throw new HttpError(409, 'This order has been decided already.');
@@ -100,10 +102,56 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     return orderJson(result.order, true);
   };
 
-  app.post<{ Params: { id: number } }>(
+  /** Tells the customer of an order what changed about it, as a stored notification and a hub event. */
+  const tellCustomer = (userId: number | null, orderId: number, key: string, fallback: string) => {
+    if (userId === null) return;
+    notifyCustomer(app, userId, 'UpdateOrder', {
+      title: textsFor(app.db, 'msg_Notification_OrderUpdated', 'Your order has been updated'),
+      message: textsFor(app.db, key, fallback, { id: orderId }),
+      notificationType: NotificationType.updateOrder,
+      order_Id: orderId,
+    });
+  };
+
+  // Minutes given to an order accepted already move its window (still counted from the accept time).
+  app.post<{ Params: { id: number }; Body: { minutes?: number } | null }>(
     '/orders/:id/accept',
     { schema: { params: orderIdParams, body: acceptBody, response: { 200: orderJsonSchema, ...errorReplies } } },
-    async (request) => decided(request, request.params.id, true),
+    async (request) => {
+      const minutes = request.body?.minutes;
+      const order = orderById(app.db, request.params.id);
+      if (minutes !== undefined && order?.state === OrderState.accept) {
+        if (stageOf(order) === 'delivered') throw new HttpError(409, 'This order has been delivered already.');
+        app.db.transaction(() => moveReadyMinutes(app.db, order.id, minutes, app.now()))();
+        tellCustomer(order.userId, order.id, '_order_window_moved', 'The restaurant has given order {id} a new time.');
+        return orderJson(orderById(app.db, order.id)!, true);
+      }
+      return decided(request, request.params.id, true, undefined, minutes);
+    },
+  );
+
+  app.post<{ Params: { id: number }; Body: { stage: LaterStage } }>(
+    '/orders/:id/stage',
+    { schema: { params: orderIdParams, body: stageBody, response: { 200: orderJsonSchema, ...errorReplies } } },
+    async (request) => {
+      const order = orderById(app.db, request.params.id);
+      if (!order) throw new HttpError(404, t(request, '_msg_order_not_found', 'This order was not found.'));
+      if (order.state !== OrderState.accept) throw new HttpError(409, 'Only an accepted order moves on through the stages.');
+      const next = request.body.stage;
+      if (!canMoveTo(stageOf(order), next, order.selfPickup === 1)) {
+        throw new HttpError(409, `This order cannot move from "${stageOf(order)}" to "${next}".`);
+      }
+      setStage(app.db, order.id, next, app.now());
+      const pickup = order.selfPickup === 1;
+      const words: Record<LaterStage, [string, string]> = {
+        preparing: ['_order_stage_note_preparing', 'Order {id} is being prepared.'],
+        'on-the-way': ['_order_stage_note_on_the_way', 'Order {id} is on its way.'],
+        ready: ['_order_stage_note_ready', 'Order {id} is ready.'],
+        delivered: pickup ? ['_order_stage_note_picked_up', 'Order {id} has been picked up.'] : ['_order_stage_note_delivered', 'Order {id} has been delivered.'],
+      };
+      tellCustomer(order.userId, order.id, ...words[next]);
+      return orderJson(orderById(app.db, order.id)!, true);
+    },
   );
 
   app.post<{ Params: { id: number }; Body: { message: string } }>(

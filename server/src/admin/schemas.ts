@@ -35,7 +35,14 @@ export const ordersPage = pageReply(orderJsonSchema);
 export const acceptBody = {
   type: ['object', 'null'],
   additionalProperties: false,
-  properties: { message: text },
+  properties: { message: text, minutes: { type: 'integer', minimum: 1, maximum: 1440 } },
+} as const;
+
+export const stageBody = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['stage'],
+  properties: { stage: { type: 'string', enum: ['preparing', 'on-the-way', 'ready', 'delivered'] } },
 } as const;
 
 export const rejectBody = {

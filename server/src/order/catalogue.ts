@@ -18,6 +18,7 @@ export interface BranchJson {
   kmPrice?: number | null;
   minKM?: number | null;
   maxKM?: number | null;
+  orderTime?: number | null;
 }
 
 export interface SystemDataJson {

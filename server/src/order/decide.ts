@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { creditPoints, pointsFor, returnCouponUse } from '../coupon/repository';
 import { textsFor, sameTextFor } from '../notifications/notify';
 import { NotificationType, storeNotification, type NotificationJson } from '../notifications/repository';
-import { decideOrder, orderById, OrderState, type StoredOrder } from './repository';
+import { branchById } from './catalogue';
+import { decideOrder, keepAcceptTiming, orderById, OrderState, type StoredOrder } from './repository';
 
 export type Decision = { order: StoredOrder } | { refused: 'missing' | 'decided' };
 
@@ -10,7 +11,7 @@ export type Decision = { order: StoredOrder } | { refused: 'missing' | 'decided'
  * Accepting credits the points and rejecting gives a used coupon back, in the same transaction as
  * the state change and the customer's notification; the hub event goes out only once all is stored.
  */
-export function decide(app: FastifyInstance, id: number, accept: boolean, rejectMessage = ''): Decision {
+export function decide(app: FastifyInstance, id: number, accept: boolean, rejectMessage = '', minutes: number | null = null): Decision {
   const db = app.db;
   const now = app.now();
   let sent: { userId: number; notification: NotificationJson } | null = null;
@@ -22,6 +23,8 @@ export function decide(app: FastifyInstance, id: number, accept: boolean, reject
     if (!decideOrder(db, id, accept ? OrderState.accept : OrderState.reject, accept ? '' : rejectMessage, points, now)) {
       return { refused: 'decided' };
     }
+    // Minutes the restaurant gives count from now; without them the branch's usual order time does.
+    if (accept) keepAcceptTiming(db, id, now, minutes ?? branchMinutes(app, order.branchId));
     if (order.userId !== null) {
       if (accept) creditPoints(db, order.userId, points);
       else if (order.userCouponId !== null) returnCouponUse(db, order.userCouponId, now);
@@ -47,4 +50,9 @@ export function decide(app: FastifyInstance, id: number, accept: boolean, reject
     app.hub?.toUser(userId, accept ? 'AcceptOrder' : 'RejcetOrder', notification);
   }
   return result;
+}
+
+function branchMinutes(app: FastifyInstance, branchId: number): number | null {
+  const minutes = Number(branchById(app.db, branchId)?.orderTime ?? 0);
+  return Number.isInteger(minutes) && minutes > 0 ? minutes : null;
 }

@@ -45,6 +45,7 @@ export function placeOrder(
   customer: Customer,
   body: NewOrderBody,
   idempotency: NewOrderRecord['idempotency'] = null,
+  extra: Pick<NewOrderRecord, 'trackingHash' | 'road'> = {},
 ): number {
   const db = app.db;
   const now = app.now();
@@ -196,6 +197,7 @@ export function placeOrder(
     coupon: userCoupon?.coupon ?? null,
     userCouponId: userCoupon?.id ?? null,
     idempotency,
+    ...extra,
   };
 
   return db.transaction(() => {

@@ -5,7 +5,7 @@ import { couponJson } from '../coupon/repository';
 import { page, type Page } from '../db/paging';
 import type { StaticItem } from './lines';
 
-import { OrderState } from '@rules';
+import { arrivalWindow, isOrderStage, OrderState, type OrderStage } from '@rules';
 
 export { OrderState };
 
@@ -36,6 +36,10 @@ export interface NewOrderRecord {
   userCouponId: number | null;
   /** The client's key for this send and the hash of its body; absent for a send without a key. */
   idempotency?: { key: string; requestHash: string } | null;
+  /** SHA-256 of the order's tracking token. */
+  trackingHash?: string | null;
+  /** 'whatsapp' for an order the guest sent as a chat message and registered here. */
+  road?: 'app' | 'whatsapp';
 }
 
 interface OrderRow {
@@ -64,6 +68,10 @@ interface OrderRow {
   pointsEarned: number;
   created: string;
   lastModified: string;
+  stage: string | null;
+  acceptedAt: string | null;
+  readyMinutes: number | null;
+  road: string;
 }
 
 export const orderColumns = `id, user_id AS userId, full_name AS fullName, phone_number AS phoneNumber, address,
@@ -71,7 +79,7 @@ export const orderColumns = `id, user_id AS userId, full_name AS fullName, phone
   branch_id AS branchId, branch_name AS branchName, system_language AS systemLanguage, total_count AS totalCount,
   total_price AS totalPrice, discount, address_price AS addressPrice, static_items AS staticItems, coupon,
   user_coupon_id AS userCouponId, state, reject_message AS rejectMessage, points_earned AS pointsEarned, created,
-  last_modified AS lastModified`;
+  last_modified AS lastModified, stage, accepted_at AS acceptedAt, ready_minutes AS readyMinutes, road`;
 
 export interface StoredOrder extends OrderRow {}
 
@@ -82,8 +90,8 @@ export function insertOrder(db: Database, order: NewOrderRecord, now: Date): num
     `INSERT INTO orders (user_id, full_name, phone_number, address, location_link, note, table_no, payment_type, self_pickup,
        branch_id, branch_name, system_language, address_id, country_id, state_id, city_id, latitude, longitude, total_count,
        total_price, discount, address_price, static_items, coupon, user_coupon_id, state, created, last_modified,
-       idempotency_key, request_hash)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 2, ?, ?, ?, ?)`,
+       idempotency_key, request_hash, tracking_hash, road)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 2, ?, ?, ?, ?, ?, ?)`,
   ).run(
     order.userId,
     order.fullName,
@@ -114,6 +122,8 @@ export function insertOrder(db: Database, order: NewOrderRecord, now: Date): num
     at,
     order.idempotency?.key ?? null,
     order.idempotency?.requestHash ?? null,
+    order.trackingHash ?? null,
+    order.road ?? 'app',
   );
   return Number(lastInsertRowid);
 }
@@ -166,6 +176,42 @@ export function decideOrder(db: Database, id: number, state: OrderState, rejectM
   );
 }
 
+/** Notes when the order was accepted and the minutes it was given; null minutes leave the window unknown. */
+export function keepAcceptTiming(db: Database, id: number, at: Date, minutes: number | null): void {
+  prepared(db, 'UPDATE orders SET accepted_at = ?, ready_minutes = ? WHERE id = ?').run(at.toISOString(), minutes, id);
+}
+
+/** Gives an accepted order new minutes, counted from its accept time as before. */
+export function moveReadyMinutes(db: Database, id: number, minutes: number, now: Date): void {
+  prepared(db, 'UPDATE orders SET ready_minutes = ?, last_modified = ? WHERE id = ?').run(minutes, now.toISOString(), id);
+}
+
+export function setStage(db: Database, id: number, stage: string, now: Date): void {
+  prepared(db, 'UPDATE orders SET stage = ?, last_modified = ? WHERE id = ?').run(stage, now.toISOString(), id);
+}
+
+export function orderByTrackingHash(db: Database, hash: string): StoredOrder | null {
+  return (prepared(db, `SELECT ${orderColumns} FROM orders WHERE tracking_hash = ?`).get(hash) as StoredOrder | undefined) ?? null;
+}
+
+/** The order's stage as the guest sees it: its state first, then what the restaurant set since. */
+export function stageOf(order: Pick<StoredOrder, 'state' | 'stage'>): OrderStage {
+  if (order.state === OrderState.pending) return 'received';
+  if (order.state === OrderState.reject) return 'rejected';
+  return isOrderStage(order.stage) ? order.stage : 'accepted';
+}
+
+/** The stage fields every order reply carries; the window only once the restaurant gave minutes. */
+export function stageJson(order: StoredOrder) {
+  const window = order.state === OrderState.accept ? arrivalWindow(order.acceptedAt, order.readyMinutes) : null;
+  return {
+    stage: stageOf(order),
+    ...(order.acceptedAt ? { acceptedAt: order.acceptedAt } : {}),
+    ...(order.readyMinutes !== null ? { readyMinutes: order.readyMinutes } : {}),
+    ...(window ? { expectedAt: window.from.toISOString(), expectedUntil: window.to.toISOString() } : {}),
+  };
+}
+
 /** `OrderReceipt` as the app reads it; the lines only where they are asked for. */
 export function orderJson(order: StoredOrder, withLines: boolean) {
   const coupon = order.coupon ? (JSON.parse(order.coupon) as ReturnType<typeof couponJson>) : null;
@@ -200,5 +246,6 @@ export function orderJson(order: StoredOrder, withLines: boolean) {
     discount: order.discount,
     addressPrice: order.addressPrice,
     userCoupon_Id: order.userCouponId,
+    ...stageJson(order),
   };
 }

@@ -5,6 +5,7 @@ import { t } from '../i18n';
 import type { NewOrderRequest } from './contract';
 import { idempotencyKeyOf, isUniqueViolation, requestHash } from './idempotency';
 import { placeOrder } from './place-order';
+import { newTrackingToken } from './tracking';
 import { keepFirstReply, orderByKey, orderJson, orderOf, ordersOf, type KeyedOrder } from './repository';
 import { clientListBody, errorReplies, idQuery, newOrderBody, orderJsonSchema, pageSchema } from './schemas';
 
@@ -29,9 +30,10 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     async (request, reply) => {
       const customer = customerOf(request);
       const key = idempotencyKeyOf(request);
+      const tracking = newTrackingToken();
       if (!key) {
-        const id = placeOrder(app, request, customer, request.body);
-        return orderJson(orderOf(app.db, customer.id, id)!, true);
+        const id = placeOrder(app, request, customer, request.body, null, { trackingHash: tracking.hash });
+        return { ...orderJson(orderOf(app.db, customer.id, id)!, true), trackingToken: tracking.token };
       }
       // A repeat of a send that stored its order (its reply lost on the way) gets that reply again.
       const hash = requestHash(request.body);
@@ -39,8 +41,9 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
       if (earlier) return repeated(request, reply, earlier, hash);
       try {
         return app.db.transaction(() => {
-          const id = placeOrder(app, request, customer, request.body, { key, requestHash: hash });
-          const json = orderJson(orderOf(app.db, customer.id, id)!, true);
+          const id = placeOrder(app, request, customer, request.body, { key, requestHash: hash }, { trackingHash: tracking.hash });
+          // A repeat gets exactly this answer, its tracking link included: the one place the token is kept.
+          const json = { ...orderJson(orderOf(app.db, customer.id, id)!, true), trackingToken: tracking.token };
           keepFirstReply(app.db, id, JSON.stringify(json));
           return json;
         })();
@@ -50,6 +53,19 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
         if (winner) return repeated(request, reply, winner, hash);
         throw error;
       }
+    },
+  );
+
+  // An order the guest sends as a chat message, registered first so the restaurant lists it and the
+  // message can end with its tracking link. Checked and priced like any other order.
+  app.post<{ Body: NewOrderRequest }>(
+    '/registerMessageOrder',
+    { schema: { body: newOrderBody, response: { 200: orderJsonSchema, ...errorReplies } } },
+    async (request) => {
+      const customer = customerOf(request);
+      const tracking = newTrackingToken();
+      const id = placeOrder(app, request, customer, request.body, null, { trackingHash: tracking.hash, road: 'whatsapp' });
+      return { ...orderJson(orderOf(app.db, customer.id, id)!, true), trackingToken: tracking.token };
     },
   );
 

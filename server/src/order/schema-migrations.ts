@@ -58,4 +58,20 @@ export const orderMigrations = [
       `);
     },
   },
+  {
+    id: '122-order-tracking',
+    up(db: Database): void {
+      // The later stages an accepted order goes through, when it was accepted and how many minutes the
+      // restaurant gave it, the road it came by, and the hash of its tracking token (the token itself
+      // is handed out once and never stored).
+      db.exec(`
+        ALTER TABLE orders ADD COLUMN stage TEXT;
+        ALTER TABLE orders ADD COLUMN accepted_at TEXT;
+        ALTER TABLE orders ADD COLUMN ready_minutes INTEGER;
+        ALTER TABLE orders ADD COLUMN road TEXT NOT NULL DEFAULT 'app';
+        ALTER TABLE orders ADD COLUMN tracking_hash TEXT;
+        CREATE UNIQUE INDEX orders_by_tracking_hash ON orders (tracking_hash) WHERE tracking_hash IS NOT NULL;
+      `);
+    },
+  },
 ];

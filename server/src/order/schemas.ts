@@ -1,6 +1,7 @@
 import { MAX_LINE_COUNT, MIN_LINE_COUNT } from '@rules';
 import { couponJsonSchema } from '../coupon/schemas';
 import { branchRef, entityFields, listRequestProperties, textList } from '../schemas';
+import { TRACKING_TOKEN_PATTERN } from './tracking';
 
 export { errorReplies, strictPageReply as pageSchema } from '../schemas';
 
@@ -166,6 +167,15 @@ const staticItem = {
   },
 } as const;
 
+/** Where the order stands and when it is expected; see the README's order tracking. */
+export const stageProperties = {
+  stage: { type: 'string', enum: ['received', 'accepted', 'preparing', 'on-the-way', 'ready', 'delivered', 'rejected'] },
+  acceptedAt: { type: 'string' },
+  readyMinutes: { type: 'integer' },
+  expectedAt: { type: 'string' },
+  expectedUntil: { type: 'string' },
+} as const;
+
 export const orderJsonSchema = {
   type: 'object',
   additionalProperties: false,
@@ -194,5 +204,37 @@ export const orderJsonSchema = {
     discount: { type: 'number' },
     addressPrice: { type: ['number', 'null'] },
     userCoupon_Id: { type: ['integer', 'null'] },
+    ...stageProperties,
+    trackingToken: { type: 'string' },
+  },
+} as const;
+
+export const trackingQuery = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['trackingToken'],
+  properties: { trackingToken: { type: 'string', pattern: TRACKING_TOKEN_PATTERN } },
+} as const;
+
+/** What a tracking link shows: the order without anything that names or reaches the guest. */
+export const trackedOrderSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    id: { type: 'integer' },
+    created: { type: 'string' },
+    lastModified: { type: 'string' },
+    fromBranch: orderJsonSchema.properties.fromBranch,
+    selfPickup: { type: 'boolean' },
+    tableNo: { type: ['integer', 'null'] },
+    totalCount: { type: 'number' },
+    totalPrice: { type: 'number' },
+    discount: { type: 'number' },
+    addressPrice: { type: ['number', 'null'] },
+    state: { type: 'integer' },
+    rejectMessage: { type: 'string' },
+    staticItemsJson: { type: 'array', items: staticItem },
+    area: textList,
+    ...stageProperties,
   },
 } as const;

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal, Type } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -17,6 +18,7 @@ import { Branch } from '../system-data/branch.record';
 import { SystemData } from '../system-data/system-data.record';
 import { SystemDataService } from '../system-data/system-data.service';
 import { OUTSIDE_REL } from '../ui-utilities/outside-url';
+import { LANDING_EXTRA } from './landing-extra';
 import { hasSocial, SocialLink, socialLinks } from './social-links';
 
 interface LandingView {
@@ -32,7 +34,7 @@ interface LandingView {
 /** The restaurant's front door: logo, name, the way into the menu and the social links. */
 @Component({
   selector: 'pelmo-landing-page',
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, MultiTranslatePipe],
+  imports: [IonContent, IonButton, IonIcon, NgComponentOutlet, TranslatePipe, MultiTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './landing-page.html',
   styleUrl: './landing-page.scss',
@@ -46,7 +48,13 @@ export class LandingPageComponent {
   // The links are chosen when the data arrives (the page opening); the name follows the language.
   protected readonly view = toSignal(this.#systemData.systemData$.pipe(map((data) => this.#viewOf(data))));
 
+  protected readonly extra = signal<Type<unknown> | null>(null);
+
   constructor() {
+    void inject(LANDING_EXTRA, { optional: true })?.().then(
+      (part) => this.extra.set(part),
+      (error: unknown) => console.error('landing extra', error),
+    );
     addIcons({
       'logo-facebook': logoFacebook,
       'logo-instagram': logoInstagram,

@@ -27,11 +27,12 @@ import { AllergenInfo } from '../allergens/allergen-info';
 import { AllergenFilterService } from '../allergens/allergen-filter.service';
 import { filterIsOn } from '../allergens/filter-verdict';
 import { ALLERGEN_FILTER_DIALOG } from '../allergens/dialogs';
+import { TableBadge } from '../../orders/table-code/table-badge';
 
 /** The bar over the menu: side menu, the restaurant's logo, notifications and the cart. */
 @Component({
   selector: 'pelmo-site-header',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonBadge, TranslatePipe, MultiTranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonBadge, TableBadge, TranslatePipe, MultiTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './site-header.html',
   styleUrl: './site-header.scss',

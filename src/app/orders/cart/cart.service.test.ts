@@ -519,7 +519,10 @@ describe('CartService sending', () => {
     flags.enableRegistration = false;
     fill(cart);
     cart.selectLocation(OrderLocation.resturant);
-    expect(await firstValueFrom(cart.sendOrder())).toBe(true);
+    const sent = firstValueFrom(cart.sendOrder());
+    // A server without the registration call: the message is as it always was, and it is not asked again.
+    (await vi.waitFor(() => http.expectOne('/api/Order/registerMessageOrder'))).flush({ Message: 'Not found' }, { status: 404, statusText: 'Not Found' });
+    expect(await sent).toBe(true);
     http.expectNone('/api/Order/newOrder');
     const link = openLink.mock.calls[0][0] as string;
     expect(link.startsWith('https://api.whatsapp.com/send?phone=905321112233&text=*<_web_order_count>* : ( *2* )%0a')).toBe(true);
@@ -528,6 +531,28 @@ describe('CartService sending', () => {
     expect(JSON.parse(storage.values.get('pelmo_user_address') as string)).toMatchObject({ street: 'Main', note: 'hi' });
     expect(cart.cartForm.length).toBe(1);
     expect(cart.isSubmitting).toBe(false);
+    fill(cart);
+    expect(await firstValueFrom(cart.sendOrder())).toBe(true);
+    http.expectNone('/api/Order/registerMessageOrder');
+    expect(openLink).toHaveBeenCalledTimes(2);
+    expect(openLink.mock.calls[1][0]).not.toContain('_order_track_message');
+  });
+
+  it('registers a WhatsApp order first where the server offers it, and ends the message with its tracking link', async () => {
+    const { cart, flags, openLink, http } = setup();
+    flags.enableRegistration = false;
+    fill(cart);
+    cart.selectLocation(OrderLocation.resturant);
+    const sent = firstValueFrom(cart.sendOrder());
+    const request = await vi.waitFor(() => http.expectOne('/api/Order/registerMessageOrder'));
+    expect(request.request.body).toMatchObject({ selfPickup: true, fromBranch: { name: 'Central' } });
+    expect(openLink).not.toHaveBeenCalled();
+    request.flush({ id: 41, stage: 'received', trackingToken: 'AbCdEfGhIjKlMnOpQrStUv' });
+    expect(await sent).toBe(true);
+    const link = openLink.mock.calls[0][0] as string;
+    const [before, after] = link.split('%0a==========%0a*<_order_track_message>*%0a');
+    expect(before!.endsWith('%0a*<_order_selfPickup>*')).toBe(true);
+    expect(decodeURIComponent(after!)).toMatch(/^https?:\/\/[^#]+#\/track\/AbCdEfGhIjKlMnOpQrStUv$/);
   });
 
   it('opens the cart through the screens\' dialog, and refuses plainly when there is none', async () => {

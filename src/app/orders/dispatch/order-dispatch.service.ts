@@ -7,8 +7,9 @@ import { CART_DIALOG_OPENER } from '../cart/cart-dialog-opener';
 import { CartLinesService } from '../cart/cart-lines.service';
 import { OrderDetailsService } from '../cart/order-details.service';
 import { OrderReceiptService } from '../history/order-receipt.service';
+import { OrderTrackingService } from '../tracking/order-tracking.service';
 import { OPEN_LINK, WHATSAPP_HOST } from './dispatch-settings';
-import { newOrderBody, NewOrderBody, OrderMode, orderMode } from './new-order-body';
+import { newOrderBody, NewOrderBody, OrderMode, orderMode, withDispatchFields } from './new-order-body';
 import { orderItemRequest } from './order-item-request';
 import { isLostAnswer, sendWithRetries } from './order-send';
 import { PendingOrderStore } from './pending-order';
@@ -33,6 +34,7 @@ export class OrderDispatchService {
   readonly #pending = inject(PendingOrderStore);
   readonly #unconfirmed = inject(UnconfirmedOrderNotice);
   readonly #showSent = inject(SENT_ORDER_OPENER, { optional: true });
+  readonly #tracking = inject(OrderTrackingService);
 
   readonly #isSubmitting$ = new BehaviorSubject(false);
   readonly isSubmitting$ = this.#isSubmitting$.asObservable();
@@ -109,13 +111,17 @@ export class OrderDispatchService {
     this.#config.toasts('bottom', this.#language.translate('_web_your_order_sent'), 'success');
   }
 
-  /** The WhatsApp road: writes the order as a message to the branch's phone and opens the chat. */
+  /**
+   * The WhatsApp road: writes the order as a message to the branch's phone and opens the chat. When
+   * the server registers such orders, it hears of this one first and the message ends with its
+   * tracking link; without that call (or without an answer in a few seconds) the message is as ever.
+   */
   #viaWhatsup(): Observable<boolean> {
     return defer(() => {
       this.#details.saveAddress();
       const contact = this.#details.contactForm.getRawValue();
       const language = this.#language.activeLanguage ?? '';
-      const message = whatsappMessage({
+      const order = {
         ...contact,
         lines: this.#lines.cartForm
           .getRawValue()
@@ -124,12 +130,21 @@ export class OrderDispatchService {
         areaTitle: this.#details.selectedArea()?.getTitleByLanguage(language)?.text ?? '',
         gpsLocation: this.#details.gpsLocation,
         language,
-        translate: (key) => this.#language.translate(key),
-      });
-      void this.#lines.clearStorage();
-      // Opened without waiting for storage, so the browser still sees the guest's tap behind it.
-      this.#openLink(whatsappLink(this.#whatsappHost, whatsappPhone(this.#lines.activeBranch.phones), message));
-      return of(true);
+        translate: (key: string) => this.#language.translate(key),
+      };
+      const phone = whatsappPhone(this.#lines.activeBranch.phones);
+      const open = (trackingLink: string | null) => {
+        void this.#lines.clearStorage();
+        this.#openLink(whatsappLink(this.#whatsappHost, phone, whatsappMessage({ ...order, trackingLink })));
+        return true;
+      };
+      if (!this.#tracking.registrationOffered) {
+        // Opened without waiting for anything, so the browser still sees the guest's tap behind it.
+        return of(open(null));
+      }
+      const mode = orderMode(this.#details.location, false);
+      const body = withDispatchFields(mode, this.#newOrderBody(mode), null);
+      return this.#tracking.registerMessageOrder(body).pipe(map((token) => open(token ? this.#tracking.trackingLink(token) : null)));
     });
   }
 

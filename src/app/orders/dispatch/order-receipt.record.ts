@@ -1,4 +1,4 @@
-import { converted, EntityBase, listOf, recordOf } from '../../foundation/records';
+import { converted, EntityBase, listOf, recordOf, TranslatedText } from '../../foundation/records';
 import { Coupon } from '../../accounts/coupons/coupon.record';
 import { BranchRef, emptyBranchRef, toBranchRef } from '../../foundation/records/branch-ref';
 import { OrderState } from './order-state';
@@ -34,6 +34,16 @@ export class OrderReceipt extends EntityBase {
   userCoupon_Id: number | null = null;
   /** When the restaurant expects the order ready or delivered (ISO time); absent when it has not said. */
   expectedAt: string | null = null;
+  /** Where the order stands beyond its state; absent from a server that does not follow orders. */
+  stage: string | null = null;
+  acceptedAt: string | null = null;
+  readyMinutes: number | null = null;
+  /** End of the expected window that starts at `expectedAt`. */
+  expectedUntil: string | null = null;
+  /** Only in the answer to the send that stored the order: the key of its tracking link. */
+  trackingToken: string | null = null;
+  /** The delivery area's title, as a tracking link shows it instead of the address. */
+  area: TranslatedText[] | null = null;
 
   constructor(source?: unknown) {
     super(source);
@@ -42,6 +52,7 @@ export class OrderReceipt extends EntityBase {
         staticItemsJson: listOf(OrderStaticItem),
         couponJson: recordOf(Coupon),
         fromBranch: toBranchRef,
+        area: listOf(TranslatedText),
       }),
     );
     this.afterDiscountPrice = number(this.totalPrice) - number(this.discount);

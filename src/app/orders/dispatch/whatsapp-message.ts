@@ -38,6 +38,8 @@ export interface WhatsappOrder extends AddressFields {
   gpsLocation: string | null;
   language: string;
   translate: Translate;
+  /** The order's tracking link, when the server registered it; the message then ends with it. */
+  trackingLink?: string | null;
 }
 
 /**
@@ -81,6 +83,7 @@ export function whatsappMessage(order: WhatsappOrder): string {
       lines.push(`*${t('_web_table')}* :`, encodeURIComponent(String(order.tableNo ?? 0)));
       break;
   }
+  if (order.trackingLink) lines.push(SEPARATOR, `*${t('_order_track_message')}*`, encodeURIComponent(order.trackingLink));
   return lines.join(BREAK);
 }
 

@@ -1,3 +1,4 @@
+import { HttpContext } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { map, Observable, of } from 'rxjs';
 import { Json, PagedList } from '../../foundation/records';
@@ -97,8 +98,8 @@ export class OrderReceiptService extends LoadMoreFeed<OrderReceipt, OrderListReq
   }
 
   /** One order with its lines. */
-  orderWithItems(id: number): Observable<OrderReceipt> {
-    return this.http.get<unknown>(this.#address('get', { id })).pipe(map((order) => this.parsedOrderWithItems(order)));
+  orderWithItems(id: number, context?: HttpContext): Observable<OrderReceipt> {
+    return this.http.get<unknown>(this.#address('get', { id }), { context }).pipe(map((order) => this.parsedOrderWithItems(order)));
   }
 
   parsedOrderWithItems(order: unknown): OrderReceipt {

@@ -140,7 +140,8 @@ export class OrderDetailsForm {
     if (!first) return;
     const target = this.#host.nativeElement.querySelector<HTMLElement>(`[data-field="${first.name}"]`);
     if (!target) return;
-    target.scrollIntoView({ block: 'center' });
+    // Not every document implements it (the unit tests' one does not); the focus still leads there.
+    target.scrollIntoView?.({ block: 'center' });
     focusField(target);
   }
 

@@ -1,0 +1,44 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { prepared } from '../db/prepared';
+import { HttpError } from '../errors';
+import { t } from '../i18n';
+import { areaById } from './catalogue';
+import { orderByTrackingHash, stageJson } from './repository';
+import { errorReplies, trackedOrderSchema, trackingQuery } from './schemas';
+import { trackingHash } from './tracking';
+import type { StaticItem } from './lines';
+
+/**
+ * An order followed by its tracking link, without signing in: where it stands, what was ordered and
+ * what it costs, and the area it goes to. Nothing names or reaches the guest: no name, phone,
+ * street, note or position.
+ */
+export const trackingRoutes: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { trackingToken: string } }>(
+    '/order',
+    { schema: { querystring: trackingQuery, response: { 200: trackedOrderSchema, ...errorReplies } } },
+    async (request) => {
+      const order = orderByTrackingHash(app.db, trackingHash(request.query.trackingToken));
+      if (!order) throw new HttpError(404, t(request, '_msg_tracking_not_found', 'This tracking link is not known. Please ask the restaurant.'));
+      const addressId = (prepared(app.db, 'SELECT address_id FROM orders WHERE id = ?').pluck().get(order.id) as number | null) ?? null;
+      const area = !order.selfPickup && addressId !== null ? areaById(app.db, addressId)?.title ?? [] : [];
+      return {
+        id: order.id,
+        created: order.created,
+        lastModified: order.lastModified,
+        fromBranch: { id: order.branchId, name: order.branchName },
+        selfPickup: order.selfPickup === 1,
+        tableNo: order.tableNo,
+        totalCount: order.totalCount,
+        totalPrice: order.totalPrice,
+        discount: order.discount,
+        addressPrice: order.addressPrice,
+        state: order.state,
+        rejectMessage: order.rejectMessage,
+        staticItemsJson: JSON.parse(order.staticItems) as StaticItem[],
+        area,
+        ...stageJson(order),
+      };
+    },
+  );
+};
