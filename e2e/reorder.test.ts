@@ -81,7 +81,7 @@ describe('ordering again', () => {
 
     // Left out first, then kept after all: the guest's last word counts.
     await line.getByRole('radio', { name: t('_reorder_drop') }).click();
-    expect(await again.getByRole('button', { name: t('_reorder_add') }).isDisabled()).toBe(true);
+    await expect.poll(() => again.getByRole('button', { name: t('_reorder_add') }).isDisabled()).toBe(true);
     await line.getByRole('radio', { name: t('_reorder_keep') }).click();
     await again.getByRole('button', { name: t('_reorder_add') }).click();
     await again.waitFor({ state: 'detached' });
