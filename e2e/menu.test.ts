@@ -70,8 +70,8 @@ describe('menu page', () => {
 
   it('opens an ad’s detail, and the back action closes it', async () => {
     const page = await openMenu();
-    await page.locator('pelmo-ads-carousel .swiper-pagination-bullet').nth(1).click();
-    await page.locator('pelmo-ads-carousel swiper-slide.swiper-slide-active .ad[aria-label="Two burgers, one price"]').click();
+    await page.locator('pelmo-ads-carousel .dot').nth(1).click();
+    await page.locator('pelmo-ads-carousel .slide.active').getByRole('button', { name: 'Two burgers, one price' }).click();
 
     const detail = page.locator('pelmo-ad-detail');
     await detail.locator('h1', { hasText: 'Two burgers, one price' }).waitFor();
