@@ -51,7 +51,7 @@ describe('the menu loads the page frame sent', () => {
 
     const reply = firstValueFrom(http.post(`/${LIST}`, body, { headers: new HttpHeaders(headers) }));
     // An early answer is looked at in a task of its own.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     const asked = server.expectOne(`/${LIST}`);
     expect(asked.request.body).toEqual(body);
     asked.flush({ items: ['server'] });

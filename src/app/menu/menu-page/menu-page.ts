@@ -147,7 +147,7 @@ export class MenuPageComponent {
     afterRenderEffect(() => {
       if (this.#dialogFetched || !this.state()?.items?.length) return;
       this.#dialogFetched = true;
-      whenIdle(() => void ITEM_DIALOG.load().catch(() => undefined));
+      whenIdle(() => this.#dialogs.prepare(ITEM_DIALOG));
     });
   }
 
