@@ -156,7 +156,12 @@ describe('page frame', () => {
     const tiles = await pictures('pelmo-menu-page .grid .tile .picture img');
     const near = (painted: DOMRect, drawn: DOMRect) =>
       expect(Math.max(...(['x', 'y', 'width', 'height'] as const).map((side) => Math.abs(painted[side] - drawn[side])))).toBeLessThanOrEqual(1);
-    near(frameAd!.box, ad!.box);
+    // The ad picture stands on the same middle, a pixel larger a side at most (its frame is thinner):
+    // the page's own picture must not count as a later, larger paint.
+    const middle = (box: DOMRect) => [box.x + box.width / 2, box.y + box.height / 2];
+    middle(frameAd!.box).forEach((at, i) => expect(Math.abs(at - middle(ad!.box)[i]!)).toBeLessThanOrEqual(0.5));
+    expect(frameAd!.box.width - ad!.box.width).toBeGreaterThan(0);
+    expect(frameAd!.box.width - ad!.box.width).toBeLessThanOrEqual(2.5);
     firstRow.forEach((img, i) => near(img.box, tiles[i]!.box));
 
     // Each load went out once: the app took the frame's answers over.

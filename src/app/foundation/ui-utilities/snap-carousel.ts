@@ -33,6 +33,7 @@ export function nearestSlide(track: { start: number; end: number }, slides: read
   exportAs: 'snapCarousel',
   host: {
     '(scroll)': 'onScroll()',
+    '(scrollend)': 'onScrollEnd()',
     '(keydown)': 'onKey($event)',
     '(focusin)': 'onFocus($event)',
     '(pointerenter)': 'hold(true)',
@@ -52,6 +53,9 @@ export class SnapCarousel {
   readonly active = this.#active.asReadonly();
 
   #held = false;
+  /** The slide a move of ours is on its way to: until it is there, the scroll passing others does not count. */
+  #moving: number | null = null;
+  #moveLimit: ReturnType<typeof setTimeout> | null = null;
   #timer: ReturnType<typeof setTimeout> | null = null;
   #frame = 0;
   #destroyed = false;
@@ -64,6 +68,7 @@ export class SnapCarousel {
     inject(DestroyRef).onDestroy(() => {
       this.#destroyed = true;
       this.#stop();
+      if (this.#moveLimit !== null) clearTimeout(this.#moveLimit);
       cancelAnimationFrame(this.#frame);
     });
     afterNextRender(() => this.#schedule());
@@ -82,9 +87,19 @@ export class SnapCarousel {
     const box = slide.getBoundingClientRect();
     // Measured on screen, so the same sum holds in both directions.
     const delta = this.centred() ? box.left + box.width / 2 - (track.left + track.width / 2) : this.#startDelta(track, box);
-    this.#host.scrollBy({ left: delta, behavior: smooth && !reducedMotion() ? 'smooth' : 'auto' });
+    this.#moving = Math.abs(delta) > 1 ? index : null;
+    if (this.#moveLimit !== null) clearTimeout(this.#moveLimit);
+    // Where the scroll's end is not reported, the move counts as done after a moment.
+    this.#moveLimit = setTimeout(() => (this.#moving = null), 1000);
+    // From where the strip stands now, not where a move still under way would take it.
+    this.#host.scrollTo({ left: this.#host.scrollLeft + delta, behavior: smooth && !reducedMotion() ? 'smooth' : 'auto' });
     this.#active.set(index);
     this.#schedule();
+  }
+
+  protected onScrollEnd(): void {
+    this.#moving = null;
+    this.onScroll();
   }
 
   protected onScroll(): void {
@@ -96,9 +111,10 @@ export class SnapCarousel {
       const span = (rect: DOMRect) => (rtl ? { start: -rect.right, end: -rect.left } : { start: rect.left, end: rect.right });
       const track = span(this.#host.getBoundingClientRect());
       const padding = parseFloat(getComputedStyle(this.#host).scrollPaddingInlineStart) || 0;
-      this.#active.set(
-        nearestSlide({ ...track, start: track.start + padding }, slides.map((slide) => span(slide.getBoundingClientRect())), this.centred()),
-      );
+      const nearest = nearestSlide({ ...track, start: track.start + padding }, slides.map((slide) => span(slide.getBoundingClientRect())), this.centred());
+      if (this.#moving !== null && nearest !== this.#moving) return;
+      this.#moving = null;
+      this.#active.set(nearest);
     });
     // A guest's own swipe starts the wait for the next turn afresh.
     this.#schedule();
@@ -121,8 +137,9 @@ export class SnapCarousel {
 
   protected onFocus(event: FocusEvent): void {
     this.hold(true);
+    // Centred even when it is already the one on show: the focus may have cut a move short.
     const index = this.#slides().findIndex((slide) => slide.contains(event.target as Node));
-    if (index >= 0 && index !== this.#active()) this.goTo(index);
+    if (index >= 0) this.goTo(index);
   }
 
   protected onBlur(event: FocusEvent): void {
