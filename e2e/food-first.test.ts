@@ -94,7 +94,7 @@ describe('food first on the menu', () => {
     await scrollTo(page, 400);
     const thumb = await page.locator('pelmo-menu-page ng-scrollbar .ng-scrollbar-thumb').first().evaluate((el) => el.getBoundingClientRect().toJSON() as Box);
     expect(thumb.width).toBeGreaterThan(0);
-    const cards = await boxes(page, 'pelmo-menu-page .grid .tile, pelmo-ads-carousel swiper-container, pelmo-category-strip swiper-container');
+    const cards = await boxes(page, 'pelmo-menu-page .grid .tile, pelmo-ads-carousel .track, pelmo-category-strip .track');
     for (const card of cards) expect(overlaps(thumb, card)).toBe(false);
     await page.context().close();
   });

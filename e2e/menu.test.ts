@@ -70,8 +70,8 @@ describe('menu page', () => {
 
   it('opens an ad’s detail, and the back action closes it', async () => {
     const page = await openMenu();
-    await page.locator('pelmo-ads-carousel .swiper-pagination-bullet').nth(1).click();
-    await page.locator('pelmo-ads-carousel swiper-slide.swiper-slide-active .ad[aria-label="Two burgers, one price"]').click();
+    await page.locator('pelmo-ads-carousel .dot').nth(1).click();
+    await page.locator('pelmo-ads-carousel .slide.active').getByRole('button', { name: 'Two burgers, one price' }).click();
 
     const detail = page.locator('pelmo-ad-detail');
     await detail.locator('h1', { hasText: 'Two burgers, one price' }).waitFor();
@@ -152,6 +152,118 @@ describe('menu page', () => {
     expect(pictures.filter((img) => img.belowFold && img.loading !== 'lazy')).toEqual([]);
     const grid = pictures.filter((img) => img.inGrid);
     expect(grid.slice(0, 4).map((img) => img.loading)).toEqual([null, null, null, null]);
+    await page.close();
+  });
+
+  describe('the ad carousel', () => {
+    const carousel = (page: Page) => page.locator('pelmo-ads-carousel');
+    const activeLabel = (page: Page) => carousel(page).locator('.slide.active .ad').getAttribute('aria-label');
+
+    it.each([
+      [390, 844],
+      [320, 568],
+    ])('at %i×%i takes at most a third of the screen, centres its slide, and a tap on it opens its detail', async (width, height) => {
+      const page = await openMenu({ width, height });
+      const box = (await carousel(page).boundingBox())!;
+      expect(box.height).toBeLessThanOrEqual(height / 3 + 0.5);
+
+      await carousel(page).locator('.dot').nth(1).click();
+      await expect.poll(() => activeLabel(page)).toBe('Two burgers, one price');
+      const centred = async () => {
+        const [slide, track] = await Promise.all([carousel(page).locator('.slide.active').boundingBox(), carousel(page).locator('.track').boundingBox()]);
+        return Math.round(Math.abs(slide!.x + slide!.width / 2 - (track!.x + track!.width / 2)));
+      };
+      await expect.poll(centred).toBeLessThanOrEqual(1);
+
+      await carousel(page).locator('.slide.active').getByRole('button', { name: 'Two burgers, one price' }).click();
+      await page.locator('pelmo-ad-detail h1', { hasText: 'Two burgers, one price' }).waitFor();
+      await page.close();
+    });
+
+    it.each([
+      ['en', 'ArrowRight', 'ArrowLeft'],
+      ['ar', 'ArrowLeft', 'ArrowRight'],
+    ])('in %s moves between slides with the arrow keys (forward is %s), focus and centre following', async (language, forward, back) => {
+      const page = await openPage(browser);
+      await page.addInitScript((code) => localStorage.setItem('menu_storage', code), language);
+      await page.goto(`${app.url}#/Kadikoy`);
+      const ads = carousel(page).locator('.slide .ad');
+      await ads.first().waitFor();
+      const names = await ads.evaluateAll((all) => all.map((ad) => ad.getAttribute('aria-label')));
+      expect(names.length).toBeGreaterThanOrEqual(3);
+      const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+
+      await ads.first().focus();
+      await page.keyboard.press(forward);
+      expect(await focused()).toBe(names[1]);
+      await expect.poll(() => activeLabel(page)).toBe(names[1]);
+      await page.keyboard.press(forward);
+      await page.keyboard.press(forward);
+      // The last slide is the end: the keys do not wrap around.
+      expect(await focused()).toBe(names.at(-1));
+      await page.keyboard.press(back);
+      expect(await focused()).toBe(names.at(-2));
+      await page.keyboard.press('Home');
+      expect(await focused()).toBe(names[0]);
+      await expect.poll(() => activeLabel(page)).toBe(names[0]);
+      // Each slide stays a button the keyboard reaches with Tab as well.
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe(names[1]);
+      await page.close();
+    });
+
+    it('turns to the next slide after 5 s by itself, and holds still while the guest is on it', async () => {
+      const page = await openMenu();
+      const first = await activeLabel(page);
+      await page.waitForTimeout(3500);
+      expect(await activeLabel(page)).toBe(first);
+      await expect.poll(() => activeLabel(page), { timeout: 4000 }).not.toBe(first);
+
+      const shown = await activeLabel(page);
+      await carousel(page).locator('.slide.active .ad').focus();
+      await page.waitForTimeout(6000);
+      expect(await activeLabel(page)).toBe(shown);
+      await page.close();
+    }, 30_000);
+  });
+
+  it('adds to the cart without drawing the grid again', async () => {
+    const page = await openMenu();
+    await page.evaluate(() => {
+      const grid = document.querySelector('pelmo-menu-page .grid')!;
+      const watch = { changes: 0, tiles: [...grid.children] };
+      new MutationObserver((records) => (watch.changes += records.length)).observe(grid, { childList: true, subtree: true, characterData: true });
+      (window as unknown as { watch: typeof watch }).watch = watch;
+    });
+    await page.locator('pelmo-menu-page .grid').getByText('Menemen', { exact: true }).click();
+    const dialog = page.locator('ion-modal.item-modal pelmo-item-dialog');
+    await dialog.getByRole('button', { name: 'Add to cart' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.locator('pelmo-cart-bar .count').waitFor();
+
+    expect(
+      await page.evaluate(() => {
+        const { watch } = window as unknown as { watch: { changes: number; tiles: Element[] } };
+        const now = [...document.querySelector('pelmo-menu-page .grid')!.children];
+        return { changes: watch.changes, same: now.length === watch.tiles.length && now.every((tile, i) => tile === watch.tiles[i]) };
+      }),
+    ).toEqual({ changes: 0, same: true });
+    await page.close();
+  });
+
+  it('has the item dialog’s code in before the first tap, so the dialog opens without the network', async () => {
+    const page = await openMenu();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    // Fetched once the grid is idle (at the latest 2 s after it stands).
+    await page.waitForTimeout(3000);
+    await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+    const before = scripts.length;
+    await page.locator('pelmo-menu-page .grid').getByText('Menemen', { exact: true }).click();
+    await page.locator('ion-modal.item-modal pelmo-item-dialog .item-title').waitFor();
+    expect(scripts.slice(before)).toEqual([]);
     await page.close();
   });
 });

@@ -114,6 +114,63 @@ describe('page frame', () => {
     expect((await picture()).box).toEqual(painted);
   });
 
+  it.each([
+    [390, 844, 'en', false],
+    [320, 568, 'ar', true],
+  ])('at %i×%i (%s, a dark mode remembered: %s) paints a branch’s first ad and first row of dishes before the app’s script runs, where the page then draws them, and fetches nothing twice', async (width, height, language, dark) => {
+    const page = await openPage(browser, { width, height });
+    await page.addInitScript(([code, night]) => {
+      localStorage.setItem('menu_storage', code);
+      if (night) localStorage.setItem('menu_dark_mode', 'true');
+    }, [language, String(dark)] as const);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) asked.push(`${request.method()} ${request.url()} ${request.postData() ?? ''}`);
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/main-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${app.url}#/Kadikoy`, { waitUntil: 'commit' });
+
+    const pictures = (selector: string) =>
+      page.locator(selector).evaluateAll((all) =>
+        all.map((img) => ({ box: img.getBoundingClientRect().toJSON() as DOMRect, shown: (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0 })),
+      );
+    await expect.poll(async () => (await pictures('#page-frame .frame-ad img, #page-frame .frame-tile img')).filter((img) => img.shown).length, { timeout: 15000 }).toBeGreaterThanOrEqual(3);
+    expect(await page.evaluate(() => !!document.querySelector('pelmo-root ion-app'))).toBe(false);
+    const [frameAd] = await pictures('#page-frame .frame-ad img');
+    // The frame's grid holds one row; the tiles after it are cut off.
+    const clip = await page.locator('#page-frame .frame-grid').evaluate((grid) => grid.getBoundingClientRect().bottom);
+    const firstRow = (await pictures('#page-frame .frame-tile-picture img')).filter((img) => img.box.top < clip);
+    expect(firstRow).toHaveLength(2);
+    expect(await page.locator('#page-frame').getAttribute('dir')).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    // The restaurant's own data (light) decides over a dark mode left from an earlier visit.
+    expect(await page.evaluate(() => document.documentElement.classList.contains('frame-dark'))).toBe(false);
+
+    release();
+    await page.locator('#page-frame').waitFor({ state: 'detached' });
+    const [ad] = await pictures('pelmo-ads-carousel .slide.active img');
+    const tiles = await pictures('pelmo-menu-page .grid .tile .picture img');
+    const near = (painted: DOMRect, drawn: DOMRect) =>
+      expect(Math.max(...(['x', 'y', 'width', 'height'] as const).map((side) => Math.abs(painted[side] - drawn[side])))).toBeLessThanOrEqual(1);
+    // The ad picture stands on the same middle, a pixel larger a side at most (its frame is thinner):
+    // the page's own picture must not count as a later, larger paint.
+    const middle = (box: DOMRect) => [box.x + box.width / 2, box.y + box.height / 2];
+    middle(frameAd!.box).forEach((at, i) => expect(Math.abs(at - middle(ad!.box)[i]!)).toBeLessThanOrEqual(0.5));
+    expect(frameAd!.box.width - ad!.box.width).toBeGreaterThan(0);
+    expect(frameAd!.box.width - ad!.box.width).toBeLessThanOrEqual(2.5);
+    firstRow.forEach((img, i) => near(img.box, tiles[i]!.box));
+
+    // Each load went out once: the app took the frame's answers over.
+    await page.waitForTimeout(500);
+    expect(asked.length).toBeGreaterThanOrEqual(8);
+    expect(asked.filter((request, i) => asked.indexOf(request) !== i)).toEqual([]);
+    await page.context().close();
+  });
+
   it('draws the app in a centred column at most 768 px wide on a wide window', async () => {
     const page = await openPage(browser, { width: 1400, height: 900 });
     await page.goto(app.url);

@@ -57,7 +57,7 @@ function layoutFaults(rootSelector: string): Fault[] {
     // A button pushed past the screen's edge (a row that does not wrap) is cut off, unless it sits in
     // a strip that scrolls or slides sideways (a carousel's slides).
     const rect = button.getBoundingClientRect();
-    let strip = !!button.closest('swiper-slide');
+    let strip = false;
     for (let box = button.parentElement; box; box = box.parentElement) {
       if (/auto|scroll/.test(getComputedStyle(box).overflowX) && box.scrollWidth > box.clientWidth) strip = true;
     }

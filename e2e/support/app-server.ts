@@ -21,6 +21,8 @@ export interface AppOptions {
   dataFile?: string;
   /** The server's limits on sign-in codes, when a run asks for more codes than a guest would. */
   codeRate?: Partial<CodeRate>;
+  /** The built app to serve (absolute), when not this checkout's demo build: a benchmark's earlier build. */
+  appDir?: string;
 }
 
 /**
@@ -36,7 +38,7 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     db,
     rateLimit: false,
     codeRate: options.codeRate,
-    settings: { mode: 'demo', adminKey, demoFile: dataFile, appDir: `${root}dist/pelmo-menu/browser` },
+    settings: { mode: 'demo', adminKey, demoFile: dataFile, appDir: options.appDir ?? `${root}dist/pelmo-menu/browser` },
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.server.address() as AddressInfo;

@@ -43,9 +43,9 @@ export const scenes: Scene[] = [
     name: 'menu-ad-detail',
     show: async (page) => {
       await openMenu(page);
-      await page.locator('pelmo-ads-carousel .swiper-pagination-bullet').nth(1).click();
+      await page.locator('pelmo-ads-carousel .dot').nth(1).click();
       await page.waitForTimeout(600);
-      await page.locator('swiper-slide.swiper-slide-active nx-shared-pelmo-menu-ad').click();
+      await page.locator('pelmo-ads-carousel .slide.active nx-shared-pelmo-menu-ad').click();
       await page.waitForSelector('pelmo-ad-detail h1');
       await page.waitForTimeout(500);
     },

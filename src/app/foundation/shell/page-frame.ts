@@ -5,6 +5,13 @@ const FRAME_LIMIT_MS = 10_000;
 const FIRST_PAGE = 'pelmo-root ion-router-outlet > .ion-page:not(.ion-page-invisible), pelmo-root pelmo-offline-screen';
 
 /**
+ * A menu the frame has drawn dishes for is drawn when its grid (or its placeholders, or its empty
+ * note) stands and its first ad picture is in, so the frame's picture never gives way to an empty box.
+ */
+const MENU_DRAWN = 'pelmo-menu-page .grid .tile, pelmo-menu-page .grid .placeholder, pelmo-menu-page .empty';
+const FIRST_AD = 'pelmo-menu-page pelmo-ads-carousel img';
+
+/**
  * Takes the page frame of `index.html` away once the first page stands in its place: checked each
  * frame, so the frame never leaves the app's background showing in between.
  */
@@ -14,8 +21,17 @@ export function removePageFrameOnFirstPage(document: Document): void {
   if (!frame || !view) return;
   const started = view.performance.now();
   const look = (): void => {
-    if (document.querySelector(FIRST_PAGE) || view.performance.now() - started > FRAME_LIMIT_MS) frame.remove();
+    if (firstPageDrawn(document) || view.performance.now() - started > FRAME_LIMIT_MS) frame.remove();
     else view.requestAnimationFrame(look);
   };
   view.requestAnimationFrame(look);
+}
+
+function firstPageDrawn(document: Document): boolean {
+  const page = document.querySelector(FIRST_PAGE);
+  if (!page) return false;
+  if (page.localName !== 'pelmo-menu-page') return true;
+  if (!document.querySelector(MENU_DRAWN)) return false;
+  const ad = document.querySelector<HTMLImageElement>(FIRST_AD);
+  return !ad || ad.complete;
 }

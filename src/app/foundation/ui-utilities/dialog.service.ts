@@ -123,6 +123,18 @@ export class DialogService {
     return this.#present<T>(await dialogOptions(dialog, props, overrides));
   }
 
+  /**
+   * Fetches a dialog's code and the toolkit's dialog controller ahead of the tap that opens it, so that
+   * tap needs no network. A failure is left to the tap, which asks again and reports it.
+   */
+  prepare<P extends object>(dialog: DialogDescriptor<P>): void {
+    const modals = this.#modalController();
+    void Promise.all([dialog.load(), modals]).catch(() => {
+      // A failed controller is not kept: the next attempt imports it afresh.
+      if (this.#modals === modals) void modals.catch(() => (this.#modals = undefined));
+    });
+  }
+
   async #present<T>(options: DialogOptions): Promise<OpenDialog<T>> {
     let pushed = false;
     if (options.param) {

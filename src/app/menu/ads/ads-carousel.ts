@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { map, switchMap } from 'rxjs';
-import type { SwiperOptions } from 'swiper/types';
 
 import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
 import { Branch } from '../../foundation/system-data/branch.record';
-import { CarouselAttribute } from '../../foundation/ui-utilities/carousel.attribute';
-import type { CarouselModuleName } from '../../foundation/ui-utilities/carousel-parts';
+import { SnapCarousel } from '../../foundation/ui-utilities/snap-carousel';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { openOutside } from '../../foundation/ui-utilities/outside-url';
 import { AdSlider } from '../catalogue/ad-slider.record';
@@ -23,24 +21,33 @@ export function adsOfBranch(slides: readonly AdSlider[], branch: Branch | null):
 /** Slides eager enough to be on screen at once: the centred one and its two neighbours. */
 const EAGER_SLIDES = 3;
 
+/** The time each slide stands before the next comes. */
+export const AUTOPLAY_MS = 5000;
+
 /** The branch's advertisements, turning by themselves; no room at all when there are none. */
 @Component({
   selector: 'pelmo-ads-carousel',
-  imports: [CarouselAttribute, PelmoMenuAd],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SnapCarousel, PelmoMenuAd],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.display]': 'showHide()' },
   template: `
     @if (slides().length) {
-      <swiper-container nxLumoCarousel [config]="configFor(dots)" [modules]="modules" [carouselLater]="true">
+      <div class="track" pelmoSnapCarousel #carousel="snapCarousel" [centred]="true" [autoplay]="autoplayMs">
         @for (slide of slides(); track slide.id; let i = $index) {
-          <swiper-slide>
-            <nx-shared-pelmo-menu-ad [adSlider]="slide" [lazy]="i >= eagerSlides" (clickEvent)="showItem(slide)" />
-          </swiper-slide>
+          <div class="slide" [class.active]="i === carousel.active()">
+            <nx-shared-pelmo-menu-ad [adSlider]="slide" [lazy]="i >= eagerSlides" (clickEvent)="open(slide, i, carousel)" />
+          </div>
         }
-      </swiper-container>
+      </div>
+      @if (slides().length > 1) {
+        <!-- For pointers: keyboards and screen readers move between the slides themselves (arrow keys, Tab). -->
+        <div class="dots" aria-hidden="true">
+          @for (slide of slides(); track slide.id; let i = $index) {
+            <button type="button" tabindex="-1" class="dot" [class.dot-active]="i === carousel.active()" (click)="carousel.goTo(i)"></button>
+          }
+        </div>
+      }
     }
-    <div #dots class="dots"></div>
   `,
   styleUrl: './ads-carousel.scss',
 })
@@ -48,7 +55,7 @@ export class AdsCarousel {
   readonly #dialogs = inject(DialogService);
   readonly #branch$ = inject(MenuSettingsService).activeBranch$;
   protected readonly eagerSlides = EAGER_SLIDES;
-  protected readonly modules: readonly CarouselModuleName[] = ['a11y', 'autoplay', 'coverflow', 'pagination'];
+  protected readonly autoplayMs = AUTOPLAY_MS;
 
   protected readonly slides = toSignal(
     inject(AdSliderService).paginatedList.items.value$.pipe(
@@ -59,21 +66,10 @@ export class AdsCarousel {
 
   protected readonly showHide = () => (this.slides().length ? 'flex' : 'none');
 
-  #config: SwiperOptions | null = null;
-
-  /** Built once: the carousel reads its settings when it starts. */
-  protected configFor(dots: HTMLElement): SwiperOptions {
-    this.#config ??= {
-      slidesPerView: 'auto',
-      centeredSlides: true,
-      effect: 'coverflow',
-      coverflowEffect: { rotate: 0, stretch: 50, depth: reducedMotion() ? 0 : 100, modifier: 1, scale: 1, slideShadows: true },
-      slideToClickedSlide: true,
-      grabCursor: true,
-      pagination: { el: dots, clickable: true },
-      autoplay: { delay: 5000 },
-    };
-    return this.#config;
+  /** A tapped slide comes to the middle as well as opening, so the guest sees what was opened. */
+  protected open(slide: AdSlider, index: number, carousel: SnapCarousel): void {
+    if (index !== carousel.active()) carousel.goTo(index);
+    void this.showItem(slide);
   }
 
   async showItem(slide: AdSlider): Promise<void> {
@@ -85,6 +81,3 @@ export class AdsCarousel {
   }
 }
 
-function reducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}

@@ -62,7 +62,7 @@ describe('AdsCarousel', () => {
     const { el, ads } = await render();
     expect(ads()).toEqual([]);
     expect(el.style.display).toBe('none');
-    expect(el.querySelector('swiper-container')).toBeNull();
+    expect(el.querySelector('.track')).toBeNull();
   });
 
   it.each([

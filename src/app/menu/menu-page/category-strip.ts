@@ -1,67 +1,57 @@
-import {
-  afterRenderEffect,
-  ChangeDetectionStrategy,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  ElementRef,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, map } from 'rxjs';
-import type { SwiperContainer } from 'swiper/element';
-import type { SwiperOptions } from 'swiper/types';
 
 import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
 import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
-import { CarouselAttribute } from '../../foundation/ui-utilities/carousel.attribute';
-import type { CarouselModuleName } from '../../foundation/ui-utilities/carousel-parts';
+import { SnapCarousel } from '../../foundation/ui-utilities/snap-carousel';
 import { Category } from '../catalogue/category.record';
 import { categoriesOfBranch } from '../catalogue/categories-of-branch';
 import { CategoryService } from '../catalogue/category.service';
 import { MenuItemsService } from '../catalogue/menu-items.service';
 import { PelmoMenuMenu } from '../display-styles/pelmo-menu-menu';
 
-
 /** A row of category tiles; the tapped one becomes the category whose items the menu shows. */
 @Component({
   selector: 'pelmo-category-strip',
-  imports: [CarouselAttribute, PelmoMenuMenu, MultiTranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [SnapCarousel, PelmoMenuMenu, MultiTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <swiper-container nxLumoCarousel [config]="config" [modules]="modules" [carouselLater]="true" (swiperclick)="onTap($event)">
+    <div class="track" pelmoSnapCarousel>
       @for (category of cats(); track category.id; let i = $index) {
-        <swiper-slide>
-          <button type="button" class="slide" [attr.aria-pressed]="i === activeIndex()" (click)="select(i)">
-            <nx-shared-pelmo-menu-menu
-              [iconName]="category.iconName"
-              [imageUrl]="category.imageFileResponse?.path ?? null"
-              [title]="category.title | multiTranslate"
-              [active]="i === activeIndex()"
-              [scale]="i === activeIndex() ? 1.3 : 1"
-            />
-          </button>
-        </swiper-slide>
+        <button type="button" class="slide" [attr.aria-pressed]="i === activeIndex()" (click)="select(i)">
+          <nx-shared-pelmo-menu-menu
+            [iconName]="category.iconName"
+            [imageUrl]="category.imageFileResponse?.path ?? null"
+            [title]="category.title | multiTranslate"
+            [active]="i === activeIndex()"
+            [scale]="i === activeIndex() ? 1.3 : 1"
+          />
+        </button>
       }
-    </swiper-container>
+    </div>
   `,
   styles: `
     :host {
       display: block;
       padding-block: 12px 16px;
     }
-    swiper-container {
+    .track {
+      display: flex;
+      gap: 10px;
+      overflow-x: auto;
+      overscroll-behavior-x: contain;
+      scroll-snap-type: x proximity;
+      scroll-padding-inline: 16px;
       padding-inline: 16px;
+      scrollbar-width: none;
     }
-    swiper-slide {
-      inline-size: auto;
-    }
-    /* Before the carousel starts, the tiles already keep the gap it will give them. */
-    swiper-container:not([data-started]) swiper-slide:not(:last-child) {
-      margin-inline-end: 10px;
+    .track::-webkit-scrollbar {
+      display: none;
     }
     .slide {
+      flex: 0 0 auto;
+      scroll-snap-align: start;
       display: flex;
       align-items: flex-end;
       min-block-size: 100px;
@@ -80,19 +70,8 @@ import { PelmoMenuMenu } from '../display-styles/pelmo-menu-menu';
 })
 export class CategoryStrip {
   readonly #menuItems = inject(MenuItemsService);
-  private readonly carousel = viewChild(CarouselAttribute, { read: ElementRef });
 
   readonly activeIndex$ = new BehaviorSubject(0);
-
-  protected readonly modules: readonly CarouselModuleName[] = ['a11y'];
-  protected readonly config: SwiperOptions = {
-    slidesPerView: 'auto',
-    spaceBetween: 10,
-    grabCursor: true,
-    // Tiles arrive with the categories and change size with the selection only: the carousel is
-    // measured again after each of those (below), not after every change inside a tile.
-    observer: false,
-  };
 
   readonly #cats$ = combineLatest([
     inject(CategoryService).paginatedList.items.value$,
@@ -106,22 +85,9 @@ export class CategoryStrip {
     combineLatest([this.#cats$, this.activeIndex$.pipe(distinctUntilChanged())])
       .pipe(takeUntilDestroyed())
       .subscribe(([cats, index]) => this.#menuItems.setActiveCategory(cats[index] ?? null));
-
-    afterRenderEffect(() => {
-      this.activeIndex();
-      this.cats();
-      (this.carousel()?.nativeElement as SwiperContainer | undefined)?.swiper?.update();
-    });
   }
 
   protected select(index: number): void {
     this.activeIndex$.next(index);
-  }
-
-  /** The carousel's own tap report; a drag is not a tap, so it sends none. */
-  protected onTap(event: Event): void {
-    const [swiper] = (event as CustomEvent<[{ clickedIndex?: number }]>).detail ?? [];
-    const index = swiper?.clickedIndex;
-    if (typeof index === 'number' && Number.isInteger(index) && index >= 0) this.activeIndex$.next(index);
   }
 }

@@ -61,7 +61,7 @@ function setUp({ configuration = { enableShoppingCart: true }, branch = central(
   localStorage.clear();
   const cart = new FakeCart();
   const errors = { handleError: vi.fn() };
-  const dialogs = { open: vi.fn(async () => ({ modal: {}, closed: Promise.resolve({}) })) };
+  const dialogs = { open: vi.fn(async () => ({ modal: {}, closed: Promise.resolve({}) })), prepare: vi.fn() };
   TestBed.configureTestingModule({
     imports: [MenuPageComponent],
     providers: [
@@ -395,10 +395,13 @@ describe('MenuPageComponent', () => {
     expect(button()).toBeNull();
   });
 
-  it('opens a tapped item in the item dialog with the active branch', async () => {
+  it('opens a tapped item in the item dialog with the active branch, its code fetched once ahead of the tap', async () => {
     const { el, fixture, http, dialogs } = await page({ categories: twoCategories });
+    expect(dialogs.prepare).not.toHaveBeenCalled();
     answerItems(http, { 10: [item(1, 'nx-shared-pelmo-menu-item-1')] });
     await settle(fixture);
+    // Once the dishes stand and the page is idle.
+    await vi.waitFor(() => expect(dialogs.prepare).toHaveBeenCalledWith(ITEM_DIALOG));
     el.querySelector<HTMLElement>('nx-shared-pelmo-menu-item-1 .title')!.click();
     await vi.waitFor(() => expect(dialogs.open).toHaveBeenCalled());
 
@@ -411,6 +414,7 @@ describe('MenuPageComponent', () => {
     const data = (props as { data: { item: { id: number }; branch: Branch } }).data;
     expect(data.item.id).toBe(1);
     expect(data.branch).toBe(TestBed.inject(MenuSettingsService).activeBranch);
+    expect(dialogs.prepare).toHaveBeenCalledTimes(1);
   });
 
   it('reports a missing branch and draws nothing below the header', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, linkedSignal, viewChild } from '@angular/core';
+import { afterRenderEffect, ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, linkedSignal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -19,6 +19,7 @@ import { BreakpointsService } from '../../foundation/ui-utilities/breakpoints.se
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { CONTACT_DIALOG } from '../../accounts/info/dialogs';
 import { ITEM_DIALOG } from '../item-dialog/dialogs';
+import { whenIdle } from '../../foundation/ui-utilities/idle';
 import { NearEnd } from '../../foundation/ui-utilities/near-end';
 import { LumoScrollbar } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
 import { CartService } from '../../orders/cart/cart.service';
@@ -167,10 +168,18 @@ export class MenuPageComponent {
     }
     void this.#router.navigate([], { relativeTo: this.#route, queryParams: { search: null }, queryParamsHandling: 'merge', replaceUrl: true });
   }
+  #dialogFetched = false;
 
   constructor() {
     addIcons({ chevronUpOutline });
     void inject(MenuController).enable(true, 'side-menu');
+    // Once the dishes stand, the item dialog's code comes while the guest looks, so the first tap on
+    // a dish opens it without waiting for the network. A failure here is left to that tap.
+    afterRenderEffect(() => {
+      if (this.#dialogFetched || !this.state()?.items?.length) return;
+      this.#dialogFetched = true;
+      whenIdle(() => this.#dialogs.prepare(ITEM_DIALOG));
+    });
   }
 
   protected showMore(): void {
