@@ -157,6 +157,21 @@ describe('stopping and starting items', () => {
     expect((await orderBurger(me.auth)).statusCode).toBe(200);
   });
 
+  it('tells a menu that missed the events what is stopped now, and no longer once it is started again', async () => {
+    shop = await makeShop();
+    const stops = async () => (await shop.app.inject({ url: '/api/Item/stops' })).json();
+    const before = await stops();
+    expect(before.items.map((entry: { id: number }) => entry.id)).not.toContain(burger.id);
+    await admin({ kind: 'item', id: burger.id, branchId: 1, stopped: true });
+    await admin({ kind: 'category', id: 1, stopped: true });
+    const now = await stops();
+    expect(now.items).toContainEqual({ id: burger.id, stoppedBranchIds: [1] });
+    expect(now.categories).toContainEqual({ id: 1, stoppedBranchIds: expect.arrayContaining([1]) });
+    await admin({ kind: 'item', id: burger.id, branchId: 1, stopped: false });
+    await admin({ kind: 'category', id: 1, stopped: false });
+    expect(await stops()).toEqual(before);
+  });
+
   it('stops a whole category in every branch it is offered in', async () => {
     shop = await makeShop();
     const me = signedIn(shop);

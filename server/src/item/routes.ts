@@ -4,7 +4,8 @@ import { sendJson } from '../db/reply';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { activeItemsJson, itemJson, itemPage, type ItemListRequest } from './repository';
-import { idBody, idsBody, itemListBody, itemPageReply, itemReply, itemsReply } from './schemas';
+import { idBody, idsBody, itemListBody, itemPageReply, itemReply, itemsReply, stopsReply } from './schemas';
+import { currentStops } from './stops';
 
 export const itemRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: ItemListRequest }>('/list', { schema: { body: itemListBody, response: itemPageReply } }, async (request, reply) =>
@@ -20,4 +21,7 @@ export const itemRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: number[] }>('/getItemsByIdsAsync', { schema: { body: idsBody, response: itemsReply } }, async (request, reply) =>
     sendJson(reply, `[${activeItemsJson(app.db, request.body).join(',')}]`),
   );
+
+  // What is stopped now: a menu whose hub connection was down asks this when it is back.
+  app.get('/stops', { schema: { response: stopsReply } }, async () => currentStops(app.db));
 };

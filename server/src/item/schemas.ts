@@ -29,3 +29,22 @@ export const itemRecord = {
 export const itemPageReply = { 200: pageReply(itemRecord), ...errorReplies } as const;
 export const itemReply = { 200: itemRecord, ...errorReplies } as const;
 export const itemsReply = { 200: { type: 'array', items: itemRecord }, ...errorReplies } as const;
+
+const stoppedRecords = {
+  type: 'array',
+  items: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['id', 'stoppedBranchIds'],
+    properties: { id: { type: 'integer' }, stoppedBranchIds: { type: 'array', items: { type: 'integer' } } },
+  },
+} as const;
+
+export const stopsReply = {
+  200: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['items', 'categories'],
+    properties: { items: stoppedRecords, categories: stoppedRecords },
+  },
+} as const;

@@ -41,6 +41,11 @@ export class ItemService extends PagedListState<Item, ItemListRequest> {
     return this.customList(request);
   }
 
+  /** What the restaurant has stopped right now (an extension: a server without it answers 404). */
+  fetchStops(): Observable<unknown> {
+    return this.http.get<unknown>(this.address('stops'), { context: new HttpContext().set(WITHOUT_APP_LOADER, true) });
+  }
+
   /** One category's page under the current list request, as the raw page; the list state is left alone. */
   fetchList(categoryId: number): Observable<unknown> {
     const body: ItemListRequest = { ...this.paginatedRequest, categoryId };
