@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, WebSocketRoute } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPage } from './support/browser';
 import { startApp, type RunningApp } from './support/app-server';
@@ -73,4 +73,38 @@ describe('live sold out', () => {
     expect(await admin('start', '4')).toContain('offered in every branch');
     await expect.poll(() => tile(page, 'Simit with White Cheese').textContent(), { timeout: 10000 }).not.toContain(t('_sold_out'));
   });
+  it('catches up on a stop and a start sent while its hub connection was down, without a reload', async () => {
+    await admin('stop', '1', '--branch', '1');
+    const page = await openPage(browser);
+    const sockets: WebSocketRoute[] = [];
+    let hubDown = false;
+    await page.routeWebSocket(/\/hub/, (socket) => {
+      if (hubDown) return void socket.close({ code: 1006 });
+      socket.connectToServer();
+      sockets.push(socket);
+    });
+    await page.goto(`${app.url}#/Kadikoy`);
+    await expect.poll(() => tile(page, 'Full Turkish Breakfast').textContent()).toContain(t('_sold_out'));
+    expect(await tile(page, 'Menemen').textContent()).not.toContain(t('_sold_out'));
+    // A change the page hears live shows its hub connection is up.
+    await admin('stop', '4', '--branch', '1');
+    await expect.poll(() => tile(page, 'Simit with White Cheese').textContent(), { timeout: 10000 }).toContain(t('_sold_out'));
+    const loads = await page.evaluate(() => performance.getEntriesByType('navigation').length);
+
+    // Both events are sent while the page cannot hear them.
+    hubDown = true;
+    for (const socket of sockets.splice(0)) await socket.close({ code: 1006 });
+    await admin('stop', '2', '--branch', '1');
+    await admin('start', '1');
+    await page.waitForTimeout(1000);
+    expect(await tile(page, 'Menemen').textContent()).not.toContain(t('_sold_out'));
+
+    hubDown = false;
+    await expect.poll(() => tile(page, 'Menemen').textContent(), { timeout: 30_000 }).toContain(t('_sold_out'));
+    expect(await tile(page, 'Full Turkish Breakfast').textContent()).not.toContain(t('_sold_out'));
+    expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(loads);
+    await admin('start', '2');
+    await admin('start', '4');
+    await page.context().close();
+  }, 90_000);
 });
