@@ -67,9 +67,13 @@ describe('live sold out', () => {
     const page = await openPage(browser);
     await page.goto(`${app.url}#/Kadikoy`);
     await expect.poll(() => tile(page, 'Simit with White Cheese').textContent()).toContain(t('_sold_out'));
-    // A change the page hears live shows its hub connection is up.
-    await admin('stop', '5');
-    await expect.poll(() => tile(page, 'Cheese Omelette').textContent(), { timeout: 10000 }).toContain(t('_sold_out'));
+    // A change the page hears live shows its hub connection is up (told again until it is heard).
+    await expect
+      .poll(async () => {
+        await admin('stop', '5');
+        return tile(page, 'Cheese Omelette').textContent();
+      }, { timeout: 30000, interval: 500 })
+      .toContain(t('_sold_out'));
     expect(await admin('start', '4')).toContain('offered in every branch');
     await expect.poll(() => tile(page, 'Simit with White Cheese').textContent(), { timeout: 10000 }).not.toContain(t('_sold_out'));
   });
@@ -86,9 +90,14 @@ describe('live sold out', () => {
     await page.goto(`${app.url}#/Kadikoy`);
     await expect.poll(() => tile(page, 'Full Turkish Breakfast').textContent()).toContain(t('_sold_out'));
     expect(await tile(page, 'Menemen').textContent()).not.toContain(t('_sold_out'));
-    // A change the page hears live shows its hub connection is up.
-    await admin('stop', '4', '--branch', '1');
-    await expect.poll(() => tile(page, 'Simit with White Cheese').textContent(), { timeout: 10000 }).toContain(t('_sold_out'));
+    // A change the page hears live shows its hub connection is up. The hub connects after the first
+    // paint, and a change sent before that is not heard: tell it again until the page hears it.
+    await expect
+      .poll(async () => {
+        await admin('stop', '4', '--branch', '1');
+        return tile(page, 'Simit with White Cheese').textContent();
+      }, { timeout: 30000, interval: 500 })
+      .toContain(t('_sold_out'));
     const loads = await page.evaluate(() => performance.getEntriesByType('navigation').length);
 
     // Both events are sent while the page cannot hear them.
