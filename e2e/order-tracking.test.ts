@@ -39,11 +39,8 @@ describe('following an order', () => {
   const cart = (page: Page) => page.locator('pelmo-cart-dialog');
   const footer = (page: Page) => cart(page).locator('ion-footer');
 
-  /**
-   * A menemen picked up at Kadikoy, sent by a new customer; the guest then opens it from the sent
-   * order's sheet. Yields the order's number and its tracking token from the send's answer.
-   */
-  async function sendAndOpen(page: Page, name: string, phone: string): Promise<{ id: number; token: string }> {
+  /** A menemen in the cart, on the order form for picking it up, one tap from sending. */
+  async function menemenToPickUp(page: Page): Promise<void> {
     await page.goto(`${app.url}#/Kadikoy`);
     const menu = page.locator('pelmo-menu-page');
     await menu.locator('pelmo-category-strip').getByRole('button', { name: 'Breakfast' }).click();
@@ -54,6 +51,14 @@ describe('following an order', () => {
     await page.locator('pelmo-site-header').getByRole('button', { name: t('_web_order') }).click();
     await footer(page).getByRole('button', { name: t('_web_next') }).click();
     await page.locator('pelmo-address-form ion-segment-button').filter({ hasText: t('_order_selfPickup') }).click();
+  }
+
+  /**
+   * A menemen picked up at Kadikoy, sent by a new customer; the guest then opens it from the sent
+   * order's sheet. Yields the order's number and its tracking token from the send's answer.
+   */
+  async function sendAndOpen(page: Page, name: string, phone: string): Promise<{ id: number; token: string }> {
+    await menemenToPickUp(page);
     const answer = page.waitForResponse((response) => response.url().includes('/api/Order/newOrder') && response.status() === 200);
     await footer(page).getByRole('button', { name: t('_web_send_order') }).click();
     await registerInDialog(page, app, t, name, phone);
@@ -183,16 +188,7 @@ describe('following an order', () => {
       const body = await response.json();
       await route.fulfill({ response, json: strip(body) });
     });
-    await page.goto(`${app.url}#/Kadikoy`);
-    const menu = page.locator('pelmo-menu-page');
-    await menu.locator('pelmo-category-strip').getByRole('button', { name: 'Breakfast' }).click();
-    await menu.getByText('Menemen', { exact: true }).first().click();
-    const item = page.locator('pelmo-item-dialog');
-    await item.getByRole('button', { name: t('_item_add') }).click();
-    await item.waitFor({ state: 'detached' });
-    await page.locator('pelmo-site-header').getByRole('button', { name: t('_web_order') }).click();
-    await footer(page).getByRole('button', { name: t('_web_next') }).click();
-    await page.locator('pelmo-address-form ion-segment-button').filter({ hasText: t('_order_selfPickup') }).click();
+    await menemenToPickUp(page);
     await footer(page).getByRole('button', { name: t('_web_send_order') }).click();
     await registerInDialog(page, app, t, 'Ada Er', '5321240005');
     const sheet = page.locator('pelmo-order-confirmation');

@@ -141,7 +141,7 @@ export class OrderDetailsForm {
     const target = this.#host.nativeElement.querySelector<HTMLElement>(`[data-field="${first.name}"]`);
     if (!target) return;
     // Not every document implements it (the unit tests' one does not); the focus still leads there.
-    target.scrollIntoView?.({ block: 'center' });
+    target.scrollIntoView({ block: 'center' });
     focusField(target);
   }
 
