@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, ErrorHandler, inject, Injector, OnI
 import { IonButton } from '@ionic/angular/ion-button';
 import { catchError, firstValueFrom, of } from 'rxjs';
 
+import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { SESSION } from '../../foundation/server/session';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
@@ -14,7 +15,7 @@ import { reorderOffered, ReorderService } from './reorder.service';
 /** "Your last order" on the landing page, for a signed-in customer, with its "Order again". */
 @Component({
   selector: 'pelmo-last-order',
-  imports: [DecimalPipe, IonButton, TranslatePipe],
+  imports: [DecimalPipe, IonButton, MultiTranslatePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './last-order.html',
   styleUrl: './last-order.scss',
@@ -28,6 +29,11 @@ export class LastOrder implements OnInit {
   protected readonly currency = this.#systemData.data.currency;
   protected readonly order = signal<OrderReceipt | null>(null);
   protected readonly busy = signal(false);
+
+  /** The branch's title in the guest's language, as the landing page names it above. */
+  protected branchTitle(order: OrderReceipt) {
+    return this.#systemData.data.branches.find((branch) => branch.branch.id === order.fromBranch?.id)?.title ?? [];
+  }
 
   async ngOnInit(): Promise<void> {
     if (!this.#session?.user?.token) return;
