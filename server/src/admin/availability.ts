@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import type { FastifyPluginAsync } from 'fastify';
 import { prepared } from '../db/prepared';
 import { HttpError } from '../errors';
 import { errorReplies } from './schemas';
+import type { SchemaTypedPlugin } from '../types';
 
 /** The hub event that tells every open menu what was stopped or started; not a notification, nothing is stored. */
 export const AVAILABILITY_EVENT = 'ItemAvailability';
@@ -64,8 +64,8 @@ export function changeAvailability(db: Database, body: { kind: 'item' | 'categor
   })();
 }
 
-export const availabilityRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { kind: 'item' | 'category'; id: number; branchId?: number; stopped: boolean } }>(
+export const availabilityRoutes: SchemaTypedPlugin = async (app) => {
+  app.post(
     '/availability',
     { schema: { body: availabilityBody, response: { 200: availabilityReply, ...errorReplies } } },
     async (request) => {

@@ -1,6 +1,6 @@
 import type { TranslatedTextBody as Text } from '@rules';
 import { timingSafeEqual, createHash } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { prepared } from '../db/prepared';
 import { isDemoOutbox } from '../auth/sms';
 import { HttpError } from '../errors';
@@ -29,6 +29,7 @@ import {
   stageBody,
   updateBody,
 } from './schemas';
+import type { SchemaTypedPlugin } from '../types';
 
 type Written = string | Text[];
 
@@ -39,19 +40,10 @@ function sameKey(given: string, expected: string): boolean {
   return timingSafeEqual(a, b);
 }
 
-interface OrdersQuery {
-  state: 'pending' | 'accepted' | 'rejected' | 'all';
-  branch?: number;
-  sort: 'newest' | 'oldest';
-  pageNumber: number;
-  pageSize: number;
-  after?: number;
-}
-
 const states: Record<string, OrderState> = { pending: OrderState.pending, accepted: OrderState.accept, rejected: OrderState.reject };
 
 /** The least a restaurant needs to serve the app's customers: decide orders, message customers, read the demo outbox. */
-export const adminRoutes: FastifyPluginAsync = async (app) => {
+export const adminRoutes: SchemaTypedPlugin = async (app) => {
   app.addHook('onRequest', async (request: FastifyRequest) => {
     const expected = app.settings.adminKey;
     const given = request.headers['x-admin-key'];
@@ -66,7 +58,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   const written = (value: Written | undefined, fallback: Text[]): Text[] =>
     value === undefined ? fallback : typeof value === 'string' ? sameTextFor(app.db, value) : value;
 
-  app.get<{ Querystring: OrdersQuery }>(
+  app.get(
     '/orders',
     { schema: { querystring: ordersQuery, response: { 200: ordersPage, ...errorReplies } } },
     async (request) => {
@@ -83,7 +75,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/orders/:id',
     { schema: { params: orderIdParams, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request) => {
@@ -114,7 +106,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   };
 
   // Minutes given to an order accepted already move its window (still counted from the accept time).
-  app.post<{ Params: { id: number }; Body: { minutes?: number } | null }>(
+  app.post(
     '/orders/:id/accept',
     { schema: { params: orderIdParams, body: acceptBody, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request) => {
@@ -130,7 +122,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { id: number }; Body: { stage: LaterStage } }>(
+  app.post(
     '/orders/:id/stage',
     { schema: { params: orderIdParams, body: stageBody, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request) => {
@@ -154,14 +146,14 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { id: number }; Body: { message: string } }>(
+  app.post(
     '/orders/:id/reject',
     { schema: { params: orderIdParams, body: rejectBody, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request) => decided(request, request.params.id, false, request.body.message.trim()),
   );
 
   // A later word on an order ("on its way"); the order's state does not change.
-  app.post<{ Params: { id: number }; Body: { message: Written } }>(
+  app.post(
     '/orders/:id/update',
     { schema: { params: orderIdParams, body: updateBody, response: { 200: notificationJsonSchema, ...errorReplies } } },
     async (request) => {
@@ -181,7 +173,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     prepared(app.db, 'SELECT id, full_name AS fullName, phone_number AS phoneNumber, points, language FROM customers ORDER BY id').all(),
   );
 
-  app.post<{ Body: { to: 'all' | number | number[]; title?: Written; message: Written } }>(
+  app.post(
     '/messages',
     { schema: { body: messageBody, response: { 200: notificationJsonSchema, ...errorReplies } } },
     async (request) => {
@@ -199,7 +191,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { kind: 'ad' | 'item'; id: number; title?: Written; message?: Written } }>(
+  app.post(
     '/announce',
     { schema: { body: announceBody, response: { 200: notificationJsonSchema, ...errorReplies } } },
     async (request) => {
