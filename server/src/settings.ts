@@ -21,6 +21,10 @@ export interface Settings {
   tileOrigin: string | null;
   /** What the host's app-link files name: the native apps' id, signing keys and team. */
   appLinks: AppLinks;
+  /** Redis that joins several instances (the hub's events, the request rate limit); null runs alone, in memory. */
+  redisUrl: string | null;
+  /** Prefix of this server's Redis keys and channel, so several installations may share one Redis. */
+  redisPrefix: string;
 }
 
 /** The production build's default tiles; a demo build draws them from this server. */
@@ -38,6 +42,8 @@ export function defaultSettings(): Settings {
     apiOrigin: null,
     tileOrigin: DEFAULT_TILE_ORIGIN,
     appLinks: { appId: DEFAULT_APP_ID, androidCertificates: [], iosTeamId: null },
+    redisUrl: null,
+    redisPrefix: 'pelmo',
   };
 }
 
@@ -76,6 +82,34 @@ function modeOf(value: string | undefined): Mode {
   return mode;
 }
 
+/** A redis:// or rediss:// address; the password, if any, is left out of the error. */
+function redisUrlOf(value: string | undefined): string | null {
+  const text = textOf(value);
+  if (text === undefined) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (!url || !/^rediss?:$/.test(url.protocol) || url.hostname === '') {
+    throw new Error('PELMO_REDIS_URL must be an address such as redis://127.0.0.1:6379 or rediss://user:password@host:6380/0.');
+  }
+  if (url.pathname !== '' && url.pathname !== '/' && !/^\/\d+$/.test(url.pathname)) {
+    throw new Error('PELMO_REDIS_URL may end only in a database number, as in redis://host:6379/0.');
+  }
+  return text;
+}
+
+function redisPrefixOf(value: string | undefined, fallback: string): string {
+  const text = textOf(value);
+  if (text === undefined) return fallback;
+  if (!/^[A-Za-z0-9_.-]{1,40}$/.test(text)) {
+    throw new Error(`PELMO_REDIS_PREFIX may hold 1 to 40 letters, digits and "_.-", not "${value}".`);
+  }
+  return text;
+}
+
 function textOf(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
@@ -96,5 +130,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     apiOrigin: originOf('PELMO_API_ORIGIN', env['PELMO_API_ORIGIN'], defaults.apiOrigin),
     tileOrigin: originOf('PELMO_TILE_ORIGIN', env['PELMO_TILE_ORIGIN'], defaults.tileOrigin),
     appLinks: appLinksOf(env),
+    redisUrl: redisUrlOf(env['PELMO_REDIS_URL']),
+    redisPrefix: redisPrefixOf(env['PELMO_REDIS_PREFIX'], defaults.redisPrefix),
   };
 }
