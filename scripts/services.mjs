@@ -119,12 +119,12 @@ export async function startPostgres() {
   return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, port, dir, stop };
 }
 
-/** A Redis that keeps nothing on disk, on a free port of 127.0.0.1. */
-export async function startRedis() {
+/** A Redis that keeps nothing on disk, on a free port of 127.0.0.1 (or `port`, to start one again where it was). */
+export async function startRedis(port) {
   const binary = findRedis();
   if (!binary) throw new Error('Redis is not installed (no redis-server).');
   const dir = mkdtempSync(join(tmpdir(), 'pelmo-redis-'));
-  const port = await freePort();
+  port ??= await freePort();
   const child = spawn(binary, ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no', '--dir', dir], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
