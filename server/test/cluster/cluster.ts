@@ -196,7 +196,7 @@ export function serverReadsDatabaseUrl(): boolean {
   }
 }
 
-export async function sharedDatabase(dataDir: string, postgresUrl = process.env['PELMO_TEST_DATABASE_URL']): Promise<SharedDatabase> {
+export async function sharedDatabase(dataDir: string, postgresUrl: string | undefined): Promise<SharedDatabase> {
   const ordersSql = 'SELECT id, user_id AS "userId", idempotency_key AS "key" FROM orders WHERE idempotency_key IS NOT NULL ORDER BY id';
   if (postgresUrl && serverReadsDatabaseUrl()) {
     const name = `cluster_${randomUUID().replace(/-/g, '')}`;
@@ -233,6 +233,8 @@ export async function sharedDatabase(dataDir: string, postgresUrl = process.env[
   };
 }
 
+const withoutSettings = (env: NodeJS.ProcessEnv) => Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('PELMO_')));
+
 /** One server process (server/src/main.ts) on its own port; it can be killed and started again there. */
 export class Instance {
   child: ChildProcess | null = null;
@@ -251,7 +253,8 @@ export class Instance {
     this.output = '';
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: root,
-      env: { ...process.env, ...this.env, PELMO_PORT: String(this.port), PELMO_HOST: '127.0.0.1' },
+      // Only the settings given here: a PELMO_REDIS_URL of the shell must not join an instance to another Redis.
+      env: { ...withoutSettings(process.env), ...this.env, PELMO_PORT: String(this.port), PELMO_HOST: '127.0.0.1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     this.child = child;
@@ -303,16 +306,25 @@ export interface Cluster {
  * `count` instances on one database and one Redis behind the balancer. The first starts alone (it
  * makes and fills the database), the others after it.
  */
-export async function startCluster(options: { count: number; redisUrl: string; dataFile?: string; env?: Record<string, string> }): Promise<Cluster> {
+export interface ClusterOptions {
+  count: number;
+  /** Without it, instances run alone: hub and rate limit in memory (one instance only makes sense). */
+  redisUrl?: string;
+  /** A superuser address of PostgreSQL; the run's own (PELMO_TEST_DATABASE_URL) when not given, SQLite when "". */
+  postgresUrl?: string;
+  dataFile?: string;
+  env?: Record<string, string>;
+}
+
+export async function startCluster(options: ClusterOptions): Promise<Cluster> {
   const dataDir = mkdtempSync(join(tmpdir(), 'pelmo-cluster-'));
-  const database = await sharedDatabase(dataDir);
+  const database = await sharedDatabase(dataDir, options.postgresUrl ?? process.env['PELMO_TEST_DATABASE_URL']);
   const env: Record<string, string> = {
     PELMO_DATA_DIR: dataDir,
     PELMO_DEMO_FILE: options.dataFile ?? fixtureFile,
     PELMO_ADMIN_KEY: ADMIN_KEY,
     PELMO_MODE: 'demo',
-    PELMO_REDIS_URL: options.redisUrl,
-    PELMO_REDIS_PREFIX: `cluster-${randomUUID().slice(0, 8)}`,
+    ...(options.redisUrl ? { PELMO_REDIS_URL: options.redisUrl, PELMO_REDIS_PREFIX: `cluster-${randomUUID().slice(0, 8)}` } : {}),
     ...database.env,
     ...options.env,
   };
