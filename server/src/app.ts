@@ -75,7 +75,8 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     logger: loggerOptions(options.logger ?? false, options.logStream),
     bodyLimit: BODY_LIMIT_BYTES,
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
-    trustProxy: false,
+    // Only the balancers named in the settings may say who the guest is; by default nobody.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     return503OnClosing: true,
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { appLinksOf, DEFAULT_APP_ID, type AppLinks } from './app-links/app-links';
 
@@ -25,6 +26,11 @@ export interface Settings {
   redisUrl: string | null;
   /** Prefix of this server's Redis keys and channel, so several installations may share one Redis. */
   redisPrefix: string;
+  /**
+   * Addresses (or CIDR ranges) of the balancers in front, whose X-Forwarded-For names the guest; the
+   * limits per address count guests by it. Empty: no proxy header is believed.
+   */
+  trustedProxies: string[];
 }
 
 /** The production build's default tiles; a demo build draws them from this server. */
@@ -44,6 +50,7 @@ export function defaultSettings(): Settings {
     appLinks: { appId: DEFAULT_APP_ID, androidCertificates: [], iosTeamId: null },
     redisUrl: null,
     redisPrefix: 'pelmo',
+    trustedProxies: [],
   };
 }
 
@@ -110,6 +117,23 @@ function redisPrefixOf(value: string | undefined, fallback: string): string {
   return text;
 }
 
+/** A comma-separated list of IP addresses or CIDR ranges (10.0.0.0/8, fd00::/8). */
+function proxiesOf(value: string | undefined): string[] {
+  const text = textOf(value);
+  if (text === undefined) return [];
+  return text.split(',').map((part) => {
+    const entry = part.trim();
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const max = family === 4 ? 32 : 128;
+    const validBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= max);
+    if (family === 0 || rest.length > 0 || !validBits) {
+      throw new Error(`PELMO_TRUSTED_PROXIES must list IP addresses or ranges such as 10.0.0.2,10.1.0.0/16, not "${entry}".`);
+    }
+    return entry;
+  });
+}
+
 function textOf(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
@@ -132,5 +156,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appLinks: appLinksOf(env),
     redisUrl: redisUrlOf(env['PELMO_REDIS_URL']),
     redisPrefix: redisPrefixOf(env['PELMO_REDIS_PREFIX'], defaults.redisPrefix),
+    trustedProxies: proxiesOf(env['PELMO_TRUSTED_PROXIES']),
   };
 }
