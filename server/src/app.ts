@@ -19,7 +19,7 @@ import { hubPlugin } from './hub';
 import { t } from './i18n';
 import { finiteKeyword, withFiniteNumbers } from './validation';
 import { loggerOptions } from './log';
-import { closeRedis, redisClient, type RedisLog } from './redis';
+import { closeRedis, readyWithin, redisClient, type RedisLog } from './redis';
 import { controllers } from './routes';
 import { defaultSettings, type Settings } from './settings';
 import './types';
@@ -105,7 +105,11 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   const limit = options.rateLimit === undefined ? defaultRateLimit : options.rateLimit;
   if (limit) {
     const redis = settings.redisUrl ? redisClient(settings.redisUrl, { name: 'rate limit', queueWhileDown: false }, redisLog) : null;
-    if (redis) app.addHook('onClose', async () => closeRedis(redis));
+    if (redis) {
+      app.addHook('onClose', async () => closeRedis(redis));
+      // Until it answers, requests are counted in memory; a start does not wait longer than this for it.
+      await readyWithin(redis, 5000);
+    }
     // The app's files, pictures and tiles are cheap and cached: a first visit is some 85 of them, so
     // counting them would shut out guests sharing one address (a restaurant's Wi-Fi). Only the API and
     // the hub count, and requests that find nothing (the not-found handler below).

@@ -78,7 +78,8 @@ export function call(port: number, method: string, path: string, options: { body
  * the client address would; an instance that refuses the connection is skipped for the next one.
  */
 export class Balancer {
-  private next = 0;
+  /** Requests and hub connections take turns apart, so each kind is spread evenly by itself. */
+  private readonly turns = { request: 0, tunnel: 0 };
   private readonly open = new Set<Socket>();
   /** Replies each instance gave, and hub connections each took, by port. */
   readonly replies = new Map<number, number>();
@@ -110,14 +111,12 @@ export class Balancer {
     return typeof address === 'object' && address ? address.port : 0;
   }
 
-  private pick(): number {
-    const port = this.ports[this.next % this.ports.length]!;
-    this.next++;
-    return port;
+  private pick(kind: 'request' | 'tunnel'): number {
+    return this.ports[this.turns[kind]++ % this.ports.length]!;
   }
 
   private forward(method: string, url: string, headers: IncomingHttpHeaders, body: Buffer, from: string | undefined, res: import('node:http').ServerResponse, tries = 0): void {
-    const port = this.pick();
+    const port = this.pick('request');
     const upstream = httpRequest({ host: '127.0.0.1', port, method, path: url, headers, agent: false, localAddress: from }, (reply) => {
       this.replies.set(port, (this.replies.get(port) ?? 0) + 1);
       res.writeHead(reply.statusCode ?? 502, reply.headers);
@@ -139,7 +138,7 @@ export class Balancer {
   }
 
   private tunnel(rawHeaders: string[], line: string, head: Buffer, client: Socket, tries = 0): void {
-    const port = this.pick();
+    const port = this.pick('tunnel');
     const upstream = netConnect({ host: '127.0.0.1', port, localAddress: client.remoteAddress });
     let connected = false;
     upstream.once('connect', () => {
