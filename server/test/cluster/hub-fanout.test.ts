@@ -24,7 +24,9 @@ afterEach(async () => {
 
 /** Two instances of one installation: own databases, one Redis, one prefix. */
 async function pair(url = redisUrl(), prefix = `fanout-${randomUUID()}`, rateLimit: { max: number; timeWindowMs: number } | false = false) {
-  const made = await Promise.all([0, 1].map(() => makeApp({ rateLimit, settings: { redisUrl: url, redisPrefix: prefix } })));
+  const made: FastifyInstance[] = [];
+  // One after the other: the first of a run may be the one that prepares the test database.
+  for (let i = 0; i < 2; i++) made.push(await makeApp({ rateLimit, settings: { redisUrl: url, redisPrefix: prefix } }));
   apps.push(...made);
   const urls = await Promise.all(made.map(async (app) => `${await app.listen({ host: '127.0.0.1', port: 0 })}/hub`));
   return { a: made[0]!, b: made[1]!, urlA: urls[0]!, urlB: urls[1]! };
