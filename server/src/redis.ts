@@ -47,7 +47,7 @@ export function redisClient(url: string, options: RedisClientOptions, log: Redis
   const down = (reason: string) => {
     if (lost) return;
     lost = true;
-    log('warn', `Redis (${options.name}) at ${where} is unreachable (${reason}); retrying, and serving this instance's own connections meanwhile.`);
+    log('warn', `Redis (${options.name}) at ${where} is unreachable (${reason}); retrying; this instance works on its own meanwhile.`);
   };
   client.on('error', (error: Error) => down(error.message));
   client.on('close', () => {
