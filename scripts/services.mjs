@@ -100,7 +100,11 @@ export async function startPostgres() {
   }
   const data = join(dir, 'data');
   const port = await freePort();
+  let stopped = false;
   const stop = () => {
+    if (stopped) return;
+    stopped = true;
+    process.off('exit', stop);
     try {
       run(join(bin, 'pg_ctl'), ['stop', '-D', data, '-m', 'immediate', '-s'], 'pg_ctl stop');
     } catch {
@@ -108,6 +112,8 @@ export async function startPostgres() {
     }
     rmSync(dir, { recursive: true, force: true });
   };
+  // Whoever started it may forget: the process's end stops it all the same.
+  process.once('exit', stop);
   try {
     run(join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '--auth=trust', '-E', 'UTF8', '--locale=C', '-N'], 'initdb');
     const options = [`-p ${port}`, `-k ${dir}`, "-c listen_addresses=127.0.0.1", '-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off', '-c max_connections=300'];
@@ -132,9 +138,11 @@ export async function startRedis(port) {
   child.once('error', (error) => (failed = error));
   child.once('exit', (code) => (failed ??= new Error(`redis-server stopped (exit ${code})`)));
   const stop = () => {
+    process.off('exit', stop);
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
     rmSync(dir, { recursive: true, force: true });
   };
+  process.once('exit', stop);
   for (let i = 0; i < 200 && !failed; i++) {
     if (await answers(port)) return { url: `redis://127.0.0.1:${port}`, port, dir, stop, process: child };
     await sleep(25);
