@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
@@ -19,12 +20,21 @@ export interface TestAppOptions extends Partial<Omit<BuildOptions, 'db'>> {
   dataFile?: string | null;
 }
 
+/**
+ * With PELMO_TEST_REDIS_URL set (npm run test:server:pg), every app fans its hub out and counts its
+ * rate limit through that Redis, under a prefix of its own so that apps running at once stay apart.
+ */
+function testRedis() {
+  const url = process.env['PELMO_TEST_REDIS_URL'];
+  return url ? { redisUrl: url, redisPrefix: `test-${randomUUID()}` } : {};
+}
+
 /** A fresh app on its own in-memory database, seeded; close it after the test. */
 export async function makeApp(overrides: TestAppOptions = {}): Promise<FastifyInstance> {
   const { dataFile = testDataFile(), ...rest } = overrides;
   const db = openDatabase(':memory:');
   if (dataFile) seedDemo(db, dataFile);
-  const app = await build({ rateLimit: false, ...rest, db, settings: { mode: 'demo', demoFile: dataFile ?? testDataFile(), ...rest.settings } });
+  const app = await build({ rateLimit: false, ...rest, db, settings: { mode: 'demo', demoFile: dataFile ?? testDataFile(), ...testRedis(), ...rest.settings } });
   app.addHook('onClose', (_instance, done) => {
     db.close();
     done();
