@@ -1,4 +1,5 @@
 import { resolve } from 'node:path';
+import { isTimeZone } from '@rules';
 import { appLinksOf, DEFAULT_APP_ID, type AppLinks } from './app-links/app-links';
 
 export type Mode = 'demo' | 'production';
@@ -21,6 +22,10 @@ export interface Settings {
   tileOrigin: string | null;
   /** What the host's app-link files name: the native apps' id, signing keys and team. */
   appLinks: AppLinks;
+  /** The restaurant's IANA time zone; null leaves it to the data file, else the machine's zone. */
+  timeZone: string | null;
+  /** The app's public address (ending with "/"), for links guests pass on; null: the app's own address. */
+  publicUrl: string | null;
 }
 
 /** The production build's default tiles; a demo build draws them from this server. */
@@ -38,6 +43,8 @@ export function defaultSettings(): Settings {
     apiOrigin: null,
     tileOrigin: DEFAULT_TILE_ORIGIN,
     appLinks: { appId: DEFAULT_APP_ID, androidCertificates: [], iosTeamId: null },
+    timeZone: null,
+    publicUrl: null,
   };
 }
 
@@ -56,6 +63,29 @@ function originOf(name: string, value: string | undefined, fallback: string | nu
     throw new Error(`${name} must be an http or https origin such as https://api.example.test, not "${value}".`);
   }
   return url.origin;
+}
+
+function timeZoneOf(value: string | undefined): string | null {
+  const text = textOf(value);
+  if (text === undefined) return null;
+  if (!isTimeZone(text)) throw new Error(`PELMO_TIME_ZONE must be an IANA time zone such as Europe/Istanbul, not "${value}".`);
+  return text;
+}
+
+/** An address guests open on any device: http(s), no fragment (the app adds its own), ending with "/". */
+function publicUrlOf(value: string | undefined): string | null {
+  const text = textOf(value);
+  if (text === undefined) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.hash || url.search || url.username || url.password) {
+    throw new Error(`PELMO_PUBLIC_URL must be the app's http or https address such as https://menu.example.test/, not "${value}".`);
+  }
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
 function portOf(value: string | undefined, fallback: number): number {
@@ -96,5 +126,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     apiOrigin: originOf('PELMO_API_ORIGIN', env['PELMO_API_ORIGIN'], defaults.apiOrigin),
     tileOrigin: originOf('PELMO_TILE_ORIGIN', env['PELMO_TILE_ORIGIN'], defaults.tileOrigin),
     appLinks: appLinksOf(env),
+    timeZone: timeZoneOf(env['PELMO_TIME_ZONE']),
+    publicUrl: publicUrlOf(env['PELMO_PUBLIC_URL']),
   };
 }
