@@ -11,6 +11,9 @@ export interface Favourite {
   line: PastLine;
 }
 
+/** Device storage key of a branch's favourites (the branch's name follows), beside its cart. */
+export const FAVOURITES_KEY_PREFIX = 'pelmo_user_favourites_';
+
 /** The most favourites kept per branch; the oldest goes when a new one comes. */
 export const MAX_FAVOURITES = 30;
 

@@ -8,8 +8,8 @@ import { Branch } from '../../foundation/system-data/branch.record';
 import { AppStorageService } from '../../foundation/ui-utilities/app-storage.service';
 import { CartLinesService } from '../cart/cart-lines.service';
 import { ReorderService } from '../reorder/reorder.service';
-import type { KeptChoice } from './favourite-line';
-import { FAVOURITES_KEY_PREFIX, FavouritesService } from './favourites.service';
+import { FAVOURITES_KEY_PREFIX, type KeptChoice } from './favourite-line';
+import { FavouritesService } from './favourites.service';
 
 const t = (text: string) => [{ text, languageCode: 'en' }];
 const branch = (id: number, name: string) => new Branch({ branch: { id, name }, allowOrder: true });

@@ -8,10 +8,7 @@ import { AppStorageService } from '../../foundation/ui-utilities/app-storage.ser
 import { CartLinesService } from '../cart/cart-lines.service';
 import { parseStored } from '../cart/cart-storage';
 import { ReorderService } from '../reorder/reorder.service';
-import { favouriteOf, storedFavourites, toggled, type Favourite, type KeptChoice } from './favourite-line';
-
-/** Device storage key of a branch's favourites, beside its cart. */
-export const FAVOURITES_KEY_PREFIX = 'pelmo_user_favourites_';
+import { FAVOURITES_KEY_PREFIX, favouriteOf, storedFavourites, toggled, type Favourite, type KeptChoice } from './favourite-line';
 
 /**
  * The guest's favourite lines of the active branch, kept on the device per branch. Adding one
