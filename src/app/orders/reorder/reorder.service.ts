@@ -58,7 +58,11 @@ export class ReorderService {
       const plan = reorderPlan(past, items, branch.branch.id);
       let chosen = plan;
       if (options.ask === 'always' || plan.some((line) => line.differences.length > 0)) {
-        const answer = await this.#dialogs.openAndWait<ReorderLine<Item>[], ReorderSheetData>(REORDER_DIALOG, { plan, texts: options.texts });
+        const answer = await this.#dialogs.openAndWait<ReorderLine<Item>[], ReorderSheetData>(
+          REORDER_DIALOG,
+          { plan, texts: options.texts },
+          options.texts ? { label: options.texts.title } : undefined,
+        );
         if (answer.role !== 'confirm' || !answer.data?.length) return false;
         chosen = answer.data;
       }
