@@ -121,14 +121,16 @@ export interface Shop {
 }
 
 /** A fresh app on an empty in-memory database holding only the shop above, with a clock the test moves. */
-export async function makeShop(options: { configuration?: object; systemData?: object; adminKey?: string | null } = {}): Promise<Shop> {
+export async function makeShop(
+  options: { configuration?: object; systemData?: object; adminKey?: string | null; timeZone?: string } = {},
+): Promise<Shop> {
   const outbox = new DemoOutbox(() => {});
   const clock = { now: new Date('2030-05-06T12:00:00') };
   const app = await makeApp({
     dataFile: null,
     sms: outbox,
     now: () => clock.now,
-    settings: { adminKey: options.adminKey === undefined ? 'test-admin-key' : options.adminKey },
+    settings: { adminKey: options.adminKey === undefined ? 'test-admin-key' : options.adminKey, timeZone: options.timeZone ?? null },
   });
   writeShop(app.db, options);
   return { app, outbox, clock };

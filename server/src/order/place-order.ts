@@ -8,7 +8,7 @@ import { priceLine, type StaticItem } from './lines';
 import { couponDiscount, deliveryPrice, distanceKm, sumMoney, withinRadius, withinWorkingHours } from '@rules';
 import type { NewOrderRequest } from './contract';
 import { insertOrder, type NewOrderRecord } from './repository';
-import { restaurantTimeZone } from './time-zone';
+import { effectiveTimeZone } from './time-zone';
 
 type NewOrderBody = NewOrderRequest;
 
@@ -60,7 +60,7 @@ export function placeOrder(
   if (branch.allowOrder !== true) {
     refuse(request, 409, '_msg_branch_no_orders', 'This branch does not take orders through the app.', 'fromBranch');
   }
-  if (switchOn(config, 'enableWorkingHours') && !withinWorkingHours(now, data.openTime, data.closeTime, restaurantTimeZone(db))) {
+  if (switchOn(config, 'enableWorkingHours') && !withinWorkingHours(now, data.openTime, data.closeTime, effectiveTimeZone(app.settings.timeZone, db))) {
     refuse(request, 409, '_msg_outside_working_hours', 'We are closed now. Please order within our opening hours.');
   }
 

@@ -12,3 +12,13 @@ export function restaurantTimeZone(db: Database): string | undefined {
   const zone: unknown = JSON.parse(stored);
   return isTimeZone(zone) ? zone : undefined;
 }
+
+/** The zone of the machine the server runs on. */
+export function machineTimeZone(): string {
+  return new Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** The zone the restaurant's times are told in: the setting, else the data file's, else the machine's. */
+export function effectiveTimeZone(configured: string | null, db: Database): string {
+  return configured ?? restaurantTimeZone(db) ?? machineTimeZone();
+}
