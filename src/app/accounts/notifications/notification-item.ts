@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { chevronForward, trash } from 'ionicons/icons';
 
 import { LanguageService } from '../../foundation/language/language.service';
+import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { TimeAgoPipe } from '../../foundation/ui-utilities/time-ago.pipe';
@@ -34,6 +35,8 @@ export class NotificationItem {
   readonly open = output<AppNotification>();
 
   protected readonly language = toSignal(inject(LanguageService).activeLanguag$, { initialValue: null });
+  /** Dates older than two days read on the restaurant's calendar when the server names its zone. */
+  protected readonly timeZone = inject(SystemDataService).data.timeZone ?? null;
   protected readonly titleColor = computed(() => notificationTitleColor(this.notification().notificationType));
 
   constructor() {
