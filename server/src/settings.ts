@@ -21,6 +21,8 @@ export interface Settings {
   tileOrigin: string | null;
   /** What the host's app-link files name: the native apps' id, signing keys and team. */
   appLinks: AppLinks;
+  /** A PostgreSQL server's database (postgres://…); null keeps the SQLite file in the data folder. */
+  databaseUrl: string | null;
 }
 
 /** The production build's default tiles; a demo build draws them from this server. */
@@ -38,6 +40,7 @@ export function defaultSettings(): Settings {
     apiOrigin: null,
     tileOrigin: DEFAULT_TILE_ORIGIN,
     appLinks: { appId: DEFAULT_APP_ID, androidCertificates: [], iosTeamId: null },
+    databaseUrl: null,
   };
 }
 
@@ -76,6 +79,23 @@ function modeOf(value: string | undefined): Mode {
   return mode;
 }
 
+/** A postgres:// or postgresql:// URL naming a host; the message never repeats a password. */
+function databaseUrlOf(value: string | undefined): string | null {
+  const text = textOf(value);
+  if (text === undefined) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (!url || !/^postgres(?:ql)?:$/.test(url.protocol) || url.hostname === '') {
+    const shown = url ? `${url.protocol}//${url.hostname}${url.port ? `:${url.port}` : ''}${url.pathname}` : 'a text that is not a URL';
+    throw new Error(`PELMO_DATABASE_URL must be a PostgreSQL URL such as postgres://user@db.example.test:5432/pelmo, not ${shown}.`);
+  }
+  return text;
+}
+
 function textOf(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
@@ -96,5 +116,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     apiOrigin: originOf('PELMO_API_ORIGIN', env['PELMO_API_ORIGIN'], defaults.apiOrigin),
     tileOrigin: originOf('PELMO_TILE_ORIGIN', env['PELMO_TILE_ORIGIN'], defaults.tileOrigin),
     appLinks: appLinksOf(env),
+    databaseUrl: databaseUrlOf(env['PELMO_DATABASE_URL']),
   };
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Store } from './db/store';
 import type { CodeRate } from './auth/codes';
 import type { SmsSender } from './auth/sms';
 import type { HubFanout } from './hub';
@@ -6,7 +6,8 @@ import type { Settings } from './settings';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Database;
+    /** The database, through either driver. */
+    store: Store;
     settings: Settings;
     hub: HubFanout;
     sms: SmsSender;

@@ -9,11 +9,11 @@ import { addressListBody, addressPageReply, addressReply } from './schemas';
 
 export const addressRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: ListRequest }>('/list', { schema: { body: addressListBody, response: addressPageReply } }, async (request, reply) =>
-    sendJson(reply, pageJson(addressPage(app.db, request, request.body))),
+    sendJson(reply, pageJson((await addressPage(app.store, request, request.body)))),
   );
 
   app.post<{ Body: { id: number } }>('/getOne', { schema: { body: idBody, response: addressReply } }, async (request, reply) => {
-    const json = addressJson(app.db, request.body.id);
+    const json = (await addressJson(app.store, request.body.id));
     if (!json) throw new HttpError(404, t(request, '_msg_address_not_found', 'This delivery area is not known.'));
     return sendJson(reply, json);
   });
