@@ -90,7 +90,7 @@ function databaseUrlOf(value: string | undefined): string | null {
     url = null;
   }
   if (!url || !/^postgres(?:ql)?:$/.test(url.protocol) || url.hostname === '') {
-    const shown = url ? `${url.protocol}//${url.hostname}${url.port ? `:${url.port}` : ''}${url.pathname}` : 'a text that is not a URL';
+    const shown = url && /^[a-z][a-z0-9+.-]*:$/.test(url.protocol) && url.hostname ? `a ${url.protocol.slice(0, -1)} URL` : 'a text that is not a URL naming a host';
     throw new Error(`PELMO_DATABASE_URL must be a PostgreSQL URL such as postgres://user@db.example.test:5432/pelmo, not ${shown}.`);
   }
   return text;

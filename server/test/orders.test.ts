@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { burger, count, makeShop, signedIn, water, type Shop } from './shop-fixture';
-import { exec, patchJson, row, rows, run, value } from './store-helpers';
+import { onPostgres, patchJson, row, rows, run, value } from './store-helpers';
 
 let shop: Shop;
 afterEach(async () => {
@@ -365,14 +365,20 @@ describe('coupons on orders', () => {
     expect((await value(shop.app.store, 'SELECT count FROM user_coupons'))).toBe(0);
   });
 
+  // The trigger skips the update (as if another order took the use first) or fails it, in each database's own words.
   it.each([
-    ['is found used by the time it is written', 'SELECT RAISE(IGNORE)', 409],
-    ['fails in the database', "SELECT RAISE(ABORT, 'disk trouble')", 500],
-  ])('keeps nothing of an order whose coupon use %s', async (_case, action, status) => {
+    ['is found used by the time it is written', 'SELECT RAISE(IGNORE)', 'RETURN NULL', 409],
+    ['fails in the database', "SELECT RAISE(ABORT, 'disk trouble')", "RAISE EXCEPTION 'disk trouble'", 500],
+  ])('keeps nothing of an order whose coupon use %s', async (_case, sqliteAction, postgresAction, status) => {
     shop = await makeShop();
     const me = await signedIn(shop);
     const welcome = await coupon(me.auth, { code: 'WELCOME5' });
-    await exec(shop.app.store, `CREATE TRIGGER coupon_use_fails BEFORE UPDATE ON user_coupons BEGIN ${action}; END`);
+    if (onPostgres) {
+      await run(shop.app.store, `CREATE FUNCTION coupon_use_fails() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN ${postgresAction}; END $$`);
+      await run(shop.app.store, 'CREATE TRIGGER coupon_use_fails BEFORE UPDATE ON user_coupons FOR EACH ROW EXECUTE FUNCTION coupon_use_fails()');
+    } else {
+      await run(shop.app.store, `CREATE TRIGGER coupon_use_fails BEFORE UPDATE ON user_coupons BEGIN ${sqliteAction}; END`);
+    }
     const reply = await send(me.auth, areaOrder({ userCoupon_Id: welcome.id }));
     expect(reply.statusCode).toBe(status);
     expect(reply.json().Message).toEqual(expect.any(String));

@@ -129,7 +129,8 @@ export async function storeNotification(
     await trx
       .insertInto('notification_inbox')
       .columns(['user_id', 'notification_id'])
-      .expression(recipients === 'everyone' ? customers : customers.where('id', 'in', recipients.length ? recipients : [0]))
+      // SQLite reads ON CONFLICT after a bare SELECT as part of it: the SELECT always has a WHERE.
+      .expression(customers.where(recipients === 'everyone' ? sql<boolean>`1 = 1` : sql<boolean>`id IN (${sql.join(recipients.length ? recipients : [0])})`))
       .onConflict((conflict) => conflict.doNothing())
       .execute();
     return (await notificationById(trx, id))!;
