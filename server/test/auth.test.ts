@@ -320,7 +320,7 @@ describe('the account', () => {
       shop.app.inject({ method: 'PATCH', url: '/api/User/SaveTokenByUserId?deviceToken=tok%3Aen%27%3B', payload: {}, headers: auth });
     expect((await save(first.auth)).json()).toBe(true);
     await save(second.auth);
-    expect((await rows(shop.app.store, 'SELECT token, customer_id AS customerId FROM device_tokens'))).toEqual([
+    expect((await rows(shop.app.store, 'SELECT token, customer_id AS "customerId" FROM device_tokens'))).toEqual([
       { token: "tok:en';", customerId: second.id },
     ]);
   });

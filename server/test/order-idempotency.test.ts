@@ -44,7 +44,7 @@ describe('an order sent with an Idempotency-Key', () => {
     const again = await send(me.auth, pickup(), KEY);
     expect(again.statusCode).toBe(200);
     expect(again.headers['idempotent-replayed']).toBe('true');
-    const stored = (await row(shop.app.store, 'SELECT id, first_reply AS firstReply FROM orders')) as { id: number; firstReply: string };
+    const stored = (await row(shop.app.store, 'SELECT id, first_reply AS "firstReply" FROM orders')) as { id: number; firstReply: string };
     expect(again.json()).toEqual(JSON.parse(stored.firstReply));
     expect(again.json()).toMatchObject({ id: stored.id, totalCount: 3, state: 2 });
     expect(await count(shop.app.store, 'orders')).toBe(1);
@@ -53,6 +53,13 @@ describe('an order sent with an Idempotency-Key', () => {
   it('is stored once when the connection is cut before the answer, over real HTTP', async () => {
     shop = await makeShop();
     const me = await signedIn(shop);
+    // The cut comes once the server is at the order (a database server's round trips make the time
+    // before that long enough for a cut to land before it, which would be a different case).
+    let atTheOrder = () => {};
+    const reached = new Promise<void>((resolve) => (atTheOrder = resolve));
+    shop.app.addHook('preHandler', async (request) => {
+      if (request.url.endsWith('/newOrder')) atTheOrder();
+    });
     await shop.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = shop.app.server.address() as AddressInfo;
     const body = JSON.stringify(pickup(5));
@@ -66,8 +73,10 @@ describe('an order sent with an Idempotency-Key', () => {
       });
       cut.on('error', () => resolve());
       cut.end(body, () => {
-        cut.destroy();
-        resolve();
+        void reached.then(() => {
+          cut.destroy();
+          resolve();
+        });
       });
     });
     for (let i = 0; i < 100 && await count(shop.app.store, 'orders') === 0; i++) await new Promise((r) => setTimeout(r, 10));
