@@ -1,5 +1,6 @@
+import { resolve } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
-import { CompiledQuery, Kysely, SqliteDialect, SqliteDriver, type DatabaseConnection, type SqliteDialectConfig } from 'kysely';
+import { CompiledQuery, Kysely, SqliteDialect, SqliteDriver, type DatabaseConnection, type Driver as KyselyDriver, type TransactionSettings } from 'kysely';
 import type { Tables } from '../tables';
 import { LEGACY_BASELINE } from '../migrations';
 import type { Driver } from '../driver';
@@ -15,14 +16,49 @@ class ImmediateDriver extends SqliteDriver {
   }
 }
 
-class Dialect extends SqliteDialect {
-  readonly #config: SqliteDialectConfig;
-  constructor(config: SqliteDialectConfig) {
-    super(config);
-    this.#config = config;
+/**
+ * Stores opened on the same file in one process (several app instances in a test, the admin
+ * command beside the server) share one connection: SQLite's wait for a busy file blocks the thread,
+ * so a second connection in the same process would wait for a writer that can never go on.
+ * Separate processes each have their own connection and wait for each other's write lock.
+ */
+interface Shared {
+  driver: ImmediateDriver;
+  ready: Promise<void>;
+  users: number;
+}
+const shared = new Map<string, Shared>();
+
+class SharedDriver implements KyselyDriver {
+  #closed = false;
+  constructor(
+    private readonly key: string | null,
+    private readonly entry: Shared,
+  ) {}
+  init = () => this.entry.ready;
+  acquireConnection = () => this.entry.driver.acquireConnection();
+  beginTransaction = (connection: DatabaseConnection, settings: TransactionSettings) => this.entry.driver.beginTransaction(connection);
+  commitTransaction = (connection: DatabaseConnection) => this.entry.driver.commitTransaction(connection);
+  rollbackTransaction = (connection: DatabaseConnection) => this.entry.driver.rollbackTransaction(connection);
+  releaseConnection = (connection: DatabaseConnection) => this.entry.driver.releaseConnection();
+  async destroy(): Promise<void> {
+    if (this.#closed) return;
+    this.#closed = true;
+    if (--this.entry.users > 0) return;
+    if (this.key !== null) shared.delete(this.key);
+    await this.entry.driver.destroy();
   }
-  override createDriver(): SqliteDriver {
-    return new ImmediateDriver(this.#config);
+}
+
+class Dialect extends SqliteDialect {
+  constructor(
+    private readonly key: string | null,
+    private readonly entry: Shared,
+  ) {
+    super({ database: {} as Database });
+  }
+  override createDriver(): KyselyDriver {
+    return new SharedDriver(this.key, this.entry);
   }
 }
 
@@ -51,6 +87,19 @@ function adoptLegacySchema(db: Database): void {
 
 /** The SQLite file (or ':memory:'): WAL journal, foreign keys on, a writer waits up to 5 s for another. */
 export function openSqlite(file: string): Kysely<Tables> {
+  const key = file === ':memory:' || file === '' ? null : resolve(file);
+  let entry = key === null ? undefined : shared.get(key);
+  if (!entry) {
+    const db = connect(file);
+    const driver = new ImmediateDriver({ database: db });
+    entry = { driver, ready: driver.init(), users: 0 };
+    if (key !== null) shared.set(key, entry);
+  }
+  entry.users++;
+  return new Kysely<Tables>({ dialect: new Dialect(key, entry) });
+}
+
+function connect(file: string): Database {
   const db = new BetterSqlite3(file);
   try {
     if (file !== ':memory:' && file !== '') db.pragma('journal_mode = WAL');
@@ -58,9 +107,9 @@ export function openSqlite(file: string): Kysely<Tables> {
     db.pragma('busy_timeout = 5000');
     db.pragma('synchronous = NORMAL');
     adoptLegacySchema(db);
+    return db;
   } catch (error) {
     db.close();
     throw error;
   }
-  return new Kysely<Tables>({ dialect: new Dialect({ database: db }) });
 }
