@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
-import BetterSqlite3, { type Database } from 'better-sqlite3';
-import { CompiledQuery, Kysely, SqliteDialect, SqliteDriver, type DatabaseConnection, type Driver as KyselyDriver, type TransactionSettings } from 'kysely';
+import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
+import { CompiledQuery, Kysely, SqliteDialect, SqliteDriver, type DatabaseConnection, type Driver as KyselyDriver, type SqliteDatabase } from 'kysely';
 import type { Tables } from '../tables';
 import { LEGACY_BASELINE } from '../migrations';
 import type { Driver } from '../driver';
@@ -37,10 +37,10 @@ class SharedDriver implements KyselyDriver {
   ) {}
   init = () => this.entry.ready;
   acquireConnection = () => this.entry.driver.acquireConnection();
-  beginTransaction = (connection: DatabaseConnection, settings: TransactionSettings) => this.entry.driver.beginTransaction(connection);
+  beginTransaction = (connection: DatabaseConnection) => this.entry.driver.beginTransaction(connection);
   commitTransaction = (connection: DatabaseConnection) => this.entry.driver.commitTransaction(connection);
   rollbackTransaction = (connection: DatabaseConnection) => this.entry.driver.rollbackTransaction(connection);
-  releaseConnection = (connection: DatabaseConnection) => this.entry.driver.releaseConnection();
+  releaseConnection = () => this.entry.driver.releaseConnection();
   async destroy(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;
@@ -90,13 +90,33 @@ export function openSqlite(file: string): Kysely<Tables> {
   const key = file === ':memory:' || file === '' ? null : resolve(file);
   let entry = key === null ? undefined : shared.get(key);
   if (!entry) {
-    const db = connect(file);
-    const driver = new ImmediateDriver({ database: db });
+    const driver = new ImmediateDriver({ database: withStatementCache(connect(file)) });
     entry = { driver, ready: driver.init(), users: 0 };
     if (key !== null) shared.set(key, entry);
   }
   entry.users++;
   return new Kysely<Tables>({ dialect: new Dialect(key, entry) });
+}
+
+/**
+ * The same SQL text reuses its prepared statement (Kysely asks for one per query): preparing costs
+ * more than running most of the server's queries. Texts with a varying number of values (IN lists)
+ * make the cache grow, so it starts over past a bound.
+ */
+function withStatementCache(db: Database): SqliteDatabase {
+  const statements = new Map<string, Statement>();
+  return {
+    close: () => db.close(),
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        if (statements.size >= 2000) statements.clear();
+        statement = db.prepare(text);
+        statements.set(text, statement);
+      }
+      return statement as unknown as ReturnType<SqliteDatabase['prepare']>;
+    },
+  };
 }
 
 function connect(file: string): Database {
