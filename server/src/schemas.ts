@@ -36,7 +36,7 @@ export const listRequestProperties = {
   pageSize: { type: 'integer', minimum: 1, maximum: MAX_PAGE_SIZE, default: 20 },
 } as const;
 
-export function listRequest(extra: Record<string, object> = {}) {
+export function listRequest<const Extra extends Record<string, object> = {}>(extra: Extra = {} as Extra) {
   return {
     type: 'object',
     additionalProperties: false,

@@ -1,7 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { inTransaction, type Store } from '../db/store';
 import { HttpError } from '../errors';
 import { errorReplies } from './schemas';
+import type { SchemaTypedPlugin } from '../types';
 
 /** The hub event that tells every open menu what was stopped or started; not a notification, nothing is stored. */
 export const AVAILABILITY_EVENT = 'ItemAvailability';
@@ -63,8 +63,8 @@ export async function changeAvailability(db: Store, body: { kind: 'item' | 'cate
   });
 }
 
-export const availabilityRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { kind: 'item' | 'category'; id: number; branchId?: number; stopped: boolean } }>(
+export const availabilityRoutes: SchemaTypedPlugin = async (app) => {
+  app.post(
     '/availability',
     { schema: { body: availabilityBody, response: { 200: availabilityReply, ...errorReplies } } },
     async (request) => {

@@ -31,6 +31,7 @@ import {
   stageBody,
   updateBody,
 } from './schemas';
+import type { SchemaTypedPlugin } from '../types';
 
 type Written = string | Text[];
 
@@ -41,19 +42,10 @@ function sameKey(given: string, expected: string): boolean {
   return timingSafeEqual(a, b);
 }
 
-interface OrdersQuery {
-  state: 'pending' | 'accepted' | 'rejected' | 'all';
-  branch?: number;
-  sort: 'newest' | 'oldest';
-  pageNumber: number;
-  pageSize: number;
-  after?: number;
-}
-
 const states: Record<string, OrderState> = { pending: OrderState.pending, accepted: OrderState.accept, rejected: OrderState.reject };
 
 /** The least a restaurant needs to serve the app's customers: decide orders, message customers, read the demo outbox. */
-export const adminRoutes: FastifyPluginAsync = async (app) => {
+export const adminRoutes: SchemaTypedPlugin = async (app) => {
   app.addHook('onRequest', async (request: FastifyRequest) => {
     const expected = app.settings.adminKey;
     const given = request.headers['x-admin-key'];
@@ -68,7 +60,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   const written = (value: Written | undefined, fallback: Text[]): Text[] =>
     value === undefined ? fallback : typeof value === 'string' ? sameTextFor(dictionariesOf(app.store), value) : value;
 
-  app.get<{ Querystring: OrdersQuery }>(
+  app.get(
     '/orders',
     { schema: { querystring: ordersQuery, response: { 200: ordersPage, ...errorReplies } } },
     async (request) => {
@@ -85,7 +77,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { id: number } }>(
+  app.get(
     '/orders/:id',
     { schema: { params: orderIdParams, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request) => {
@@ -116,7 +108,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
   };
 
   // Minutes given to an order accepted already move its window (still counted from the accept time).
-  app.post<{ Params: { id: number }; Body: { minutes?: number } | null }>(
+  app.post(
     '/orders/:id/accept',
     { schema: { params: orderIdParams, body: acceptBody, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request) => {
@@ -132,7 +124,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { id: number }; Body: { stage: LaterStage } }>(
+  app.post(
     '/orders/:id/stage',
     { schema: { params: orderIdParams, body: stageBody, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request) => {
@@ -156,14 +148,14 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Params: { id: number }; Body: { message: string } }>(
+  app.post(
     '/orders/:id/reject',
     { schema: { params: orderIdParams, body: rejectBody, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request) => decided(request, request.params.id, false, request.body.message.trim()),
   );
 
   // A later word on an order ("on its way"); the order's state does not change.
-  app.post<{ Params: { id: number }; Body: { message: Written } }>(
+  app.post(
     '/orders/:id/update',
     { schema: { params: orderIdParams, body: updateBody, response: { 200: notificationJsonSchema, ...errorReplies } } },
     async (request) => {
@@ -183,7 +175,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     listCustomers(app.store),
   );
 
-  app.post<{ Body: { to: 'all' | number | number[]; title?: Written; message: Written } }>(
+  app.post(
     '/messages',
     { schema: { body: messageBody, response: { 200: notificationJsonSchema, ...errorReplies } } },
     async (request) => {
@@ -202,7 +194,7 @@ export const adminRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { kind: 'ad' | 'item'; id: number; title?: Written; message?: Written } }>(
+  app.post(
     '/announce',
     { schema: { body: announceBody, response: { 200: notificationJsonSchema, ...errorReplies } } },
     async (request) => {

@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { appSiteAssociation, assetLinks } from './app-links';
 import { appSiteAssociationReply, assetLinksReply } from './schemas';
+import type { SchemaTypedPlugin } from '../types';
 
 /** `/.well-known/…`: the files that let the phones open this host's links in the installed app. */
-export const appLinkRoutes: FastifyPluginAsync = async (app) => {
+export const appLinkRoutes: SchemaTypedPlugin = async (app) => {
   app.get('/.well-known/assetlinks.json', { schema: { response: assetLinksReply } }, async (_request, reply) => {
     const body = assetLinks(app.settings.appLinks);
     if (!body) return reply.callNotFound();

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { customerOf } from './authenticate';
@@ -6,6 +6,7 @@ import { consumeCode, isPhoneNumber, issueCode, withdrawCode, type CodeRequestRe
 import { createCustomer, customerById, customerByPhone, issueToken, removeCustomer } from './repository';
 import { codeBody, loginBody, messageReply, registerBody, userJson as userSchema } from './schemas';
 import { userJson } from './user-json';
+import type { SchemaTypedPlugin } from '../types';
 
 /** The app's own rule for names: words of any script, single spaces, no digits or symbols. */
 const FULL_NAME = /^[^\d\s!@#$%^&*()_+{}[\]:;<>,.?~\\/-]+(?:\s[^\d\s!@#$%^&*()_+{}[\]:;<>,.?~\\/-]+)*$/u;
@@ -48,8 +49,8 @@ function paused(request: FastifyRequest, reply: FastifyReply, pause: Pause): Htt
 
 const trueReply = { 200: { type: 'boolean' }, '4xx': messageReply, '5xx': messageReply };
 
-export const authenticationRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: { fullName: string; phoneNumber: string; language?: string | null } }>(
+export const authenticationRoutes: SchemaTypedPlugin = async (app) => {
+  app.post(
     '/ClientRegister',
     { schema: { body: registerBody, response: trueReply } },
     async (request) => {
@@ -73,7 +74,7 @@ export const authenticationRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { phoneNumber: string } }>(
+  app.post(
     '/GetVerificationCode',
     { schema: { body: codeBody, response: trueReply } },
     async (request, reply) => {
@@ -103,7 +104,7 @@ export const authenticationRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Body: { phoneNumber: string; verificationCode: string } }>(
+  app.post(
     '/ClientLogin',
     { schema: { body: loginBody, response: { 200: userSchema, '4xx': messageReply, '5xx': messageReply } } },
     async (request, reply) => {

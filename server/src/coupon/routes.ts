@@ -1,4 +1,3 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { customerOf } from '../auth/authenticate';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
@@ -11,17 +10,7 @@ import {
   type CouponRecord,
 } from './repository';
 import { couponIdQuery, couponJsonSchema, couponListBody, errorReplies, pageSchema } from './schemas';
-
-interface CouponListBody {
-  filter?: string | null;
-  sortByColumn?: string | null;
-  sortByDirection?: string | null;
-  pageNumber: number;
-  pageSize: number;
-  amountType?: number | null;
-  branch?: { id: number } | null;
-  id?: number | null;
-}
+import type { SchemaTypedPlugin } from '../types';
 
 /** Sortable columns, by the names the app may send. */
 const sortKeys: Record<string, (coupon: CouponRecord) => number | string> = {
@@ -33,9 +22,9 @@ const sortKeys: Record<string, (coupon: CouponRecord) => number | string> = {
   expiredate: (coupon) => coupon.expireDate,
 };
 
-export const couponRoutes: FastifyPluginAsync = async (app) => {
+export const couponRoutes: SchemaTypedPlugin = async (app) => {
   // The coupons on sale; a customer sees only active ones whatever the status filters say.
-  app.post<{ Body: CouponListBody }>(
+  app.post(
     '/list',
     { schema: { body: couponListBody, response: { 200: pageSchema(couponJsonSchema), ...errorReplies } } },
     async (request) => {
@@ -56,7 +45,7 @@ export const couponRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { couponId: number } }>(
+  app.get(
     '/BuyCoupon',
     { onRequest: app.authenticate, schema: { querystring: couponIdQuery, response: { 200: { type: 'boolean' }, ...errorReplies } } },
     async (request) => {

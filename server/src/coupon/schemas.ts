@@ -2,7 +2,9 @@ import { branchRef, entityFields, listRequestProperties, textList } from '../sch
 
 export { branchRef, emptyBody, errorReplies, messageReply, strictPageReply as pageSchema, textList } from '../schemas';
 
-const nullable = (type: string, extra: object = {}) => ({ type: [type, 'null'], ...extra });
+// Literal types kept, so the request types can be derived from these schemas.
+const nullable = <T extends string, const E extends object = {}>(type: T, extra: E = {} as E) =>
+  ({ type: [type, 'null'] as [T, 'null'], ...extra }) as { type: [T, 'null'] } & E;
 
 export const couponListBody = {
   type: 'object',

@@ -4,7 +4,7 @@ import type { WebSocket } from 'ws';
 import { sessionByToken } from '../auth/repository';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
-import '../types';
+import type { Validated } from '../types';
 import { defaultHubLimits, HubConnection, HubRegistry, type HubLimits, type HubSession } from './fanout';
 import {
   checkHandshake,
@@ -29,7 +29,7 @@ const hubQuery = {
 } as const;
 
 interface HubRequest {
-  Querystring: { access_token?: string };
+  Querystring: Validated<typeof hubQuery>;
 }
 
 /**

@@ -1,24 +1,24 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { pageJson } from '../db/paging';
 import { sendJson } from '../db/reply';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
-import { activeItemsJson, itemJson, itemPage, type ItemListRequest } from './repository';
+import { activeItemsJson, itemJson, itemPage } from './repository';
 import { idBody, idsBody, itemListBody, itemPageReply, itemReply, itemsReply, stopsReply } from './schemas';
 import { currentStops } from './stops';
+import type { SchemaTypedPlugin } from '../types';
 
-export const itemRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: ItemListRequest }>('/list', { schema: { body: itemListBody, response: itemPageReply } }, async (request, reply) =>
+export const itemRoutes: SchemaTypedPlugin = async (app) => {
+  app.post('/list', { schema: { body: itemListBody, response: itemPageReply } }, async (request, reply) =>
     sendJson(reply, pageJson((await itemPage(app.store, request, request.body)))),
   );
 
-  app.post<{ Body: { id: number } }>('/getOne', { schema: { body: idBody, response: itemReply } }, async (request, reply) => {
+  app.post('/getOne', { schema: { body: idBody, response: itemReply } }, async (request, reply) => {
     const json = (await itemJson(app.store, request.body.id));
     if (!json) throw new HttpError(404, t(request, '_msg_item_not_found', 'This item is not on the menu.'));
     return sendJson(reply, json);
   });
 
-  app.post<{ Body: number[] }>('/getItemsByIdsAsync', { schema: { body: idsBody, response: itemsReply } }, async (request, reply) =>
+  app.post('/getItemsByIdsAsync', { schema: { body: idsBody, response: itemsReply } }, async (request, reply) =>
     sendJson(reply, `[${(await activeItemsJson(app.store, request.body)).join(',')}]`),
   );
 

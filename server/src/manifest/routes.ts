@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { textDirection } from '@rules';
 import { systemDataJson } from '../system-data/repository';
 import { manifestReply } from './schemas';
+import type { SchemaTypedPlugin } from '../types';
 
 export type WebManifest = Record<string, unknown> & { name: string; short_name: string; theme_color: string };
 
@@ -64,7 +64,7 @@ function builtManifest(appDir: string): WebManifest {
 }
 
 /** The web manifest, answered from the restaurant's data so the installed app carries its name and colour. */
-export const manifestRoutes: FastifyPluginAsync = async (app) => {
+export const manifestRoutes: SchemaTypedPlugin = async (app) => {
   app.get('/manifest.webmanifest', { schema: { response: manifestReply } }, async (_request, reply) => {
     // Read on each (rare) request: a new build is picked up without a restart.
     const base = builtManifest(app.settings.appDir);

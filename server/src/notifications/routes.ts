@@ -1,14 +1,14 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { customerOf } from '../auth/authenticate';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { deleteAllNotifications, deleteNotification, listNotifications } from './repository';
 import { emptyBody, errorReplies, idQuery, notificationJsonSchema, pageSchema, userListBody } from './schemas';
+import type { SchemaTypedPlugin } from '../types';
 
-export const notificationRoutes: FastifyPluginAsync = async (app) => {
+export const notificationRoutes: SchemaTypedPlugin = async (app) => {
   app.addHook('onRequest', app.authenticate);
 
-  app.post<{ Body: { pageNumber: number; pageSize: number; sortByDirection?: string | null } }>(
+  app.post(
     '/userList',
     { schema: { body: userListBody, response: { 200: pageSchema(notificationJsonSchema), ...errorReplies } } },
     async (request) => {
@@ -17,7 +17,7 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Querystring: { id: number } }>(
+  app.post(
     '/deleteOne',
     { schema: { querystring: idQuery, body: emptyBody, response: { 200: { type: 'boolean' }, ...errorReplies } } },
     async (request) => {

@@ -1,9 +1,9 @@
-import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { NewOrderBody } from '@rules';
+import type { Validated } from '../types';
 import type { newOrderBody } from './schemas';
 
 /** The new-order body as the route's JSON schema admits it. */
-export type NewOrderRequest = (JsonSchemaToTsProvider & { schema: typeof newOrderBody })['validator'];
+export type NewOrderRequest = Validated<typeof newOrderBody>;
 
 // The app builds its bodies from the shared `NewOrderBody`; the server validates them with the
 // schema. These checks fail to compile when the two drift apart: every body the app can send must

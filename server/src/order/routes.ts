@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { customerOf } from '../auth/authenticate';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
@@ -9,6 +9,7 @@ import { placeOrder } from './place-order';
 import { newTrackingToken } from './tracking';
 import { keepFirstReply, orderByKey, orderJson, orderOf, ordersOf, type KeyedOrder } from './repository';
 import { clientListBody, errorReplies, idQuery, newOrderBody, orderJsonSchema, pageSchema } from './schemas';
+import type { SchemaTypedPlugin } from '../types';
 
 async function repeated(request: FastifyRequest, reply: FastifyReply, earlier: KeyedOrder, hash: string): Promise<unknown> {
   if (earlier.requestHash !== hash) {
@@ -22,10 +23,10 @@ async function repeated(request: FastifyRequest, reply: FastifyReply, earlier: K
   return earlier.firstReply ? (JSON.parse(earlier.firstReply) as unknown) : orderJson((await orderOf(request.server.store, customer.id, earlier.id))!, true);
 }
 
-export const orderRoutes: FastifyPluginAsync = async (app) => {
+export const orderRoutes: SchemaTypedPlugin = async (app) => {
   app.addHook('onRequest', app.authenticate);
 
-  app.post<{ Body: NewOrderRequest }>(
+  app.post(
     '/newOrder',
     { schema: { body: newOrderBody, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request, reply) => {
@@ -60,7 +61,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
 
   // An order the guest sends as a chat message, registered first so the restaurant lists it and the
   // message can end with its tracking link. Checked and priced like any other order.
-  app.post<{ Body: NewOrderRequest }>(
+  app.post(
     '/registerMessageOrder',
     { schema: { body: newOrderBody, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request) => {
@@ -72,7 +73,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // Newest first by number unless the app asks for the opposite; filters beyond paging are not offered here.
-  app.post<{ Body: { pageNumber: number; pageSize: number; sortByDirection?: string | null } }>(
+  app.post(
     '/clientList',
     { schema: { body: clientListBody, response: { 200: pageSchema(orderJsonSchema), ...errorReplies } } },
     async (request) => {
@@ -82,7 +83,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get(
     '/get',
     { schema: { querystring: idQuery, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request) => {

@@ -1,4 +1,3 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { areaById } from './catalogue';
@@ -6,14 +5,15 @@ import { orderAddressId, orderByTrackingHash, stageJson } from './repository';
 import { errorReplies, trackedOrderSchema, trackingQuery } from './schemas';
 import { trackingHash } from './tracking';
 import type { StaticItem } from './lines';
+import type { SchemaTypedPlugin } from '../types';
 
 /**
  * An order followed by its tracking link, without signing in: where it stands, what was ordered and
  * what it costs, and the area it goes to. Nothing names or reaches the guest: no name, phone,
  * street, note or position.
  */
-export const trackingRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: { trackingToken: string } }>(
+export const trackingRoutes: SchemaTypedPlugin = async (app) => {
+  app.get(
     '/order',
     { schema: { querystring: trackingQuery, response: { 200: trackedOrderSchema, ...errorReplies } } },
     async (request) => {

@@ -1,14 +1,15 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { sendJson } from '../db/reply';
 import { HttpError } from '../errors';
 import { dictionaries, requestLanguage, t } from '../i18n';
 import { branchOrderTime, configurationJson, systemDataJson } from './repository';
 import { configurationReply, dictionaryReply, orderTimeQuery, orderTimeReply, systemDataReply } from './schemas';
+import type { SchemaTypedPlugin } from '../types';
 
 const notSetUp = (request: FastifyRequest) =>
   new HttpError(503, t(request, '_msg_not_set_up', 'The restaurant is not set up yet. Please try again later.'));
 
-export const systemDataRoutes: FastifyPluginAsync = async (app) => {
+export const systemDataRoutes: SchemaTypedPlugin = async (app) => {
   app.get('/get', { schema: { response: systemDataReply } }, async (request, reply) => {
     const json = (await systemDataJson(app.store));
     if (!json) throw notSetUp(request);
@@ -32,7 +33,7 @@ export const systemDataRoutes: FastifyPluginAsync = async (app) => {
     return Object.fromEntries(texts);
   });
 
-  app.get<{ Querystring: { branchId: number } }>(
+  app.get(
     '/get-order-time',
     { schema: { querystring: orderTimeQuery, response: orderTimeReply } },
     async (request) => {

@@ -1,14 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { drawTile } from './draw';
 import { tileParams, tileReplies } from './schemas';
-
-interface TileParams {
-  z: number;
-  x: number;
-  y: number;
-}
+import type { SchemaTypedPlugin } from '../types';
 
 /** Drawn tiles kept for reuse; a guest panning about asks for the same few again and again. */
 const CACHE_LIMIT = 2000;
@@ -17,10 +11,10 @@ const CACHE_LIMIT = 2000;
  * Map tiles for the demo and the browser tests (`/tiles/{z}/{x}/{y}.png`), drawn here so that the
  * app's map never needs the internet. Not a map: every tile is the same light paper with its address.
  */
-export const tileRoutes: FastifyPluginAsync = async (app) => {
+export const tileRoutes: SchemaTypedPlugin = async (app) => {
   const cache = new Map<string, Buffer>();
 
-  app.get<{ Params: TileParams }>('/:z/:x/:y.png', { schema: { params: tileParams, response: tileReplies } }, async (request, reply) => {
+  app.get('/:z/:x/:y.png', { schema: { params: tileParams, response: tileReplies } }, async (request, reply) => {
     const { z, x, y } = request.params;
     const side = 2 ** z;
     if (x >= side || y >= side) {

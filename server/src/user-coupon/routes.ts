@@ -1,11 +1,11 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { customerOf } from '../auth/authenticate';
 import { activateCode, userCouponJson, userCouponOf, userCouponsOf } from '../coupon/repository';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { codeQuery, emptyBody, errorReplies, userCouponJsonSchema } from './schemas';
+import type { SchemaTypedPlugin } from '../types';
 
-export const userCouponRoutes: FastifyPluginAsync = async (app) => {
+export const userCouponRoutes: SchemaTypedPlugin = async (app) => {
   app.addHook('onRequest', app.authenticate);
 
   app.post(
@@ -14,7 +14,7 @@ export const userCouponRoutes: FastifyPluginAsync = async (app) => {
     async (request) => (await userCouponsOf(app.store, customerOf(request).id)).map(userCouponJson),
   );
 
-  app.post<{ Querystring: { code: string } }>(
+  app.post(
     '/CheckCouponCode',
     { schema: { querystring: codeQuery, body: emptyBody, response: { 200: userCouponJsonSchema, ...errorReplies } } },
     async (request) => {

@@ -1,14 +1,14 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { customerOf } from '../auth/authenticate';
 import { customerById, saveDeviceToken, setLanguage } from '../auth/repository';
 import { deviceTokenQuery, emptyBody, languageQuery, messageReply } from './schemas';
+import type { SchemaTypedPlugin } from '../types';
 
 const errors = { '4xx': messageReply, '5xx': messageReply };
 
-export const userRoutes: FastifyPluginAsync = async (app) => {
+export const userRoutes: SchemaTypedPlugin = async (app) => {
   app.addHook('onRequest', app.authenticate);
 
-  app.patch<{ Querystring: { deviceToken: string } }>(
+  app.patch(
     '/SaveTokenByUserId',
     { schema: { querystring: deviceTokenQuery, body: emptyBody, response: { 200: { type: 'boolean' }, ...errors } } },
     async (request) => {
@@ -17,7 +17,7 @@ export const userRoutes: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.patch<{ Querystring: { language: string } }>(
+  app.patch(
     '/UpdateLanguage',
     { schema: { querystring: languageQuery, body: emptyBody, response: { 200: { type: 'boolean' }, ...errors } } },
     async (request) => {

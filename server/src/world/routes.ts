@@ -1,22 +1,16 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { sendJson } from '../db/reply';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { distanceKm } from '@rules';
 import { worldList, worldRecord } from './repository';
 import { city, country, distanceQuery, distanceReply, idList, idQuery, listOf, oneOf, state } from './schemas';
-
-interface DistanceQuery {
-  point1_Latitude: number;
-  point1_Longitude: number;
-  point2_Latitude: number;
-  point2_Longitude: number;
-}
+import type { SchemaTypedPlugin } from '../types';
 
 const notFound = (request: FastifyRequest) => new HttpError(404, t(request, '_msg_place_not_found', 'This place is not known.'));
 
-export const worldRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: DistanceQuery }>('/calculateDistance', { schema: { querystring: distanceQuery, response: distanceReply } }, async (request) => {
+export const worldRoutes: SchemaTypedPlugin = async (app) => {
+  app.get('/calculateDistance', { schema: { querystring: distanceQuery, response: distanceReply } }, async (request) => {
     const q = request.query;
     return distanceKm(q.point1_Latitude, q.point1_Longitude, q.point2_Latitude, q.point2_Longitude);
   });
@@ -27,7 +21,7 @@ export const worldRoutes: FastifyPluginAsync = async (app) => {
     ['/getCityList', 'cities', city],
   ] as const;
   for (const [path, table, record] of lists) {
-    app.post<{ Body: number[] }>(path, { schema: { body: idList, response: listOf(record) } }, async (request, reply) =>
+    app.post(path, { schema: { body: idList, response: listOf(record) } }, async (request, reply) =>
       sendJson(reply, `[${(await worldList(app.store, table, request.body)).join(',')}]`),
     );
   }
@@ -38,7 +32,7 @@ export const worldRoutes: FastifyPluginAsync = async (app) => {
     ['/getCity', 'cities', 'cityId', city],
   ] as const;
   for (const [path, table, key, record] of singles) {
-    app.get<{ Querystring: Record<string, number> }>(path, { schema: { querystring: idQuery(key), response: oneOf(record) } }, async (request, reply) => {
+    app.get(path, { schema: { querystring: idQuery(key), response: oneOf(record) } }, async (request, reply) => {
       const json = (await worldRecord(app.store, table, request.query[key]!));
       if (!json) throw notFound(request);
       return sendJson(reply, json);
