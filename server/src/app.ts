@@ -11,6 +11,7 @@ import { CODE_RATE, type CodeRate } from './auth/codes';
 import { DemoOutbox, type SmsSender } from './auth/sms';
 import { clientErrorHandler, errorHandler, frameworkErrorHandler, HttpError, notFoundHandler } from './errors';
 import { compressJsonReplies } from './http/compress-json';
+import { sharedRateStore } from './http/rate-limit-store';
 import { isApiRoute, pagesForRefusals } from './http/page-or-api';
 import { securityHeaders } from './http/security-headers';
 import { hubPlugin } from './hub';
@@ -18,6 +19,7 @@ import { dictionaries, t } from './i18n';
 import type { Store } from './db/store';
 import { finiteKeyword, withFiniteNumbers } from './validation';
 import { loggerOptions } from './log';
+import { closeRedis, readyWithin, redisClient, type RedisLog } from './redis';
 import { controllers } from './routes';
 import { defaultSettings, type Settings } from './settings';
 import './types';
@@ -73,7 +75,8 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     logger: loggerOptions(options.logger ?? false, options.logStream),
     bodyLimit: BODY_LIMIT_BYTES,
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
-    trustProxy: false,
+    // Only the balancers named in the settings may say who the guest is; by default nobody.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     return503OnClosing: true,
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
@@ -98,8 +101,19 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
   pagesForRefusals(app);
   compressJsonReplies(app);
 
+  // Lost and regained Redis connections are worth an operator's eye even when requests are not logged.
+  const redisLog: RedisLog = options.logger
+    ? (level, message) => app.log[level](message)
+    : (level, message) => (level === 'warn' ? console.warn(message) : console.log(message));
+
   const limit = options.rateLimit === undefined ? defaultRateLimit : options.rateLimit;
   if (limit) {
+    const redis = settings.redisUrl ? redisClient(settings.redisUrl, { name: 'rate limit', queueWhileDown: false }, redisLog) : null;
+    if (redis) {
+      app.addHook('onClose', async () => closeRedis(redis));
+      // Until it answers, requests are counted in memory; a start does not wait longer than this for it.
+      await readyWithin(redis, 5000);
+    }
     // The app's files, pictures and tiles are cheap and cached: a first visit is some 85 of them, so
     // counting them would shut out guests sharing one address (a restaurant's Wi-Fi). Only the API and
     // the hub count, and requests that find nothing (the not-found handler below).
@@ -110,6 +124,8 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
       global: true,
       max: limit.max,
       timeWindow: limit.timeWindowMs,
+      // Several instances count together in Redis; alone, or while Redis is down, in memory.
+      ...(redis ? { store: sharedRateStore(redis, `${settings.redisPrefix}:rate:`) } : {}),
       errorResponseBuilder: (request) =>
         new HttpError(429, t(request, 'tooManyRequests', 'Too many requests. Please wait a moment and try again.')),
     });
@@ -119,7 +135,10 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
     app.setNotFoundHandler(notFoundHandler);
   }
 
-  await app.register(hubPlugin, { path: '/hub' });
+  await app.register(hubPlugin, {
+    path: '/hub',
+    redis: settings.redisUrl ? { url: settings.redisUrl, channel: `${settings.redisPrefix}:hub`, log: redisLog } : null,
+  });
 
   await app.register(authenticatePlugin);
   for (const controller of controllers) {

@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 import { appLinksOf, DEFAULT_APP_ID, type AppLinks } from './app-links/app-links';
 
@@ -23,6 +24,15 @@ export interface Settings {
   appLinks: AppLinks;
   /** A PostgreSQL server's database (postgres://…); null keeps the SQLite file in the data folder. */
   databaseUrl: string | null;
+  /** Redis that joins several instances (the hub's events, the request rate limit); null runs alone, in memory. */
+  redisUrl: string | null;
+  /** Prefix of this server's Redis keys and channel, so several installations may share one Redis. */
+  redisPrefix: string;
+  /**
+   * Addresses (or CIDR ranges) of the balancers in front, whose X-Forwarded-For names the guest; the
+   * limits per address count guests by it. Empty: no proxy header is believed.
+   */
+  trustedProxies: string[];
 }
 
 /** The production build's default tiles; a demo build draws them from this server. */
@@ -41,6 +51,9 @@ export function defaultSettings(): Settings {
     tileOrigin: DEFAULT_TILE_ORIGIN,
     appLinks: { appId: DEFAULT_APP_ID, androidCertificates: [], iosTeamId: null },
     databaseUrl: null,
+    redisUrl: null,
+    redisPrefix: 'pelmo',
+    trustedProxies: [],
   };
 }
 
@@ -77,6 +90,51 @@ function modeOf(value: string | undefined): Mode {
     throw new Error(`PELMO_MODE must be "demo" or "production", not "${value}".`);
   }
   return mode;
+}
+
+/** A redis:// or rediss:// address; the password, if any, is left out of the error. */
+function redisUrlOf(value: string | undefined): string | null {
+  const text = textOf(value);
+  if (text === undefined) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (!url || !/^rediss?:$/.test(url.protocol) || url.hostname === '') {
+    throw new Error('PELMO_REDIS_URL must be an address such as redis://127.0.0.1:6379 or rediss://user:password@host:6380/0.');
+  }
+  if (url.pathname !== '' && url.pathname !== '/' && !/^\/\d+$/.test(url.pathname)) {
+    throw new Error('PELMO_REDIS_URL may end only in a database number, as in redis://host:6379/0.');
+  }
+  return text;
+}
+
+function redisPrefixOf(value: string | undefined, fallback: string): string {
+  const text = textOf(value);
+  if (text === undefined) return fallback;
+  if (!/^[A-Za-z0-9_.-]{1,40}$/.test(text)) {
+    throw new Error(`PELMO_REDIS_PREFIX may hold 1 to 40 letters, digits and "_.-", not "${value}".`);
+  }
+  return text;
+}
+
+/** A comma-separated list of IP addresses or CIDR ranges (10.0.0.0/8, fd00::/8). */
+function proxiesOf(value: string | undefined): string[] {
+  const text = textOf(value);
+  if (text === undefined) return [];
+  return text.split(',').map((part) => {
+    const entry = part.trim();
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = isIP(address);
+    const max = family === 4 ? 32 : 128;
+    const validBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= max);
+    if (family === 0 || rest.length > 0 || !validBits) {
+      throw new Error(`PELMO_TRUSTED_PROXIES must list IP addresses or ranges such as 10.0.0.2,10.1.0.0/16, not "${entry}".`);
+    }
+    return entry;
+  });
 }
 
 /** A postgres:// or postgresql:// URL naming a host; the message never repeats a password. */
@@ -117,5 +175,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     tileOrigin: originOf('PELMO_TILE_ORIGIN', env['PELMO_TILE_ORIGIN'], defaults.tileOrigin),
     appLinks: appLinksOf(env),
     databaseUrl: databaseUrlOf(env['PELMO_DATABASE_URL']),
+    redisUrl: redisUrlOf(env['PELMO_REDIS_URL']),
+    redisPrefix: redisPrefixOf(env['PELMO_REDIS_PREFIX'], defaults.redisPrefix),
+    trustedProxies: proxiesOf(env['PELMO_TRUSTED_PROXIES']),
   };
 }

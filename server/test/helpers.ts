@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
@@ -22,12 +23,26 @@ export interface TestAppOptions extends Partial<Omit<BuildOptions, 'store'>> {
   database?: TestDatabase;
 }
 
+/**
+ * With PELMO_TEST_REDIS_URL set (npm run test:server:pg), every app fans its hub out and counts its
+ * rate limit through that Redis, under a prefix of its own so that apps running at once stay apart.
+ */
+function testRedis() {
+  const url = process.env['PELMO_TEST_REDIS_URL'];
+  return url ? { redisUrl: url, redisPrefix: `test-${randomUUID()}` } : {};
+}
+
 /** A fresh app on its own database (in-memory SQLite, or PostgreSQL with PELMO_TEST_DATABASE_URL), seeded; close it after the test. */
 export async function makeApp(overrides: TestAppOptions = {}): Promise<FastifyInstance> {
   const { dataFile = testDataFile(), database: shared, ...rest } = overrides;
   const database = shared ?? (await testDatabase(dataFile));
   const store = await database.open();
-  const app = await build({ rateLimit: false, ...rest, store, settings: { mode: 'demo', demoFile: dataFile ?? testDataFile(), ...rest.settings } });
+  const app = await build({
+    rateLimit: false,
+    ...rest,
+    store,
+    settings: { mode: 'demo', demoFile: dataFile ?? testDataFile(), ...testRedis(), ...rest.settings },
+  });
   app.addHook('onClose', async () => {
     await store.destroy();
     if (!shared) await database.drop();

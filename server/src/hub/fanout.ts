@@ -13,6 +13,21 @@ export interface HubFanout {
   close(): void;
 }
 
+/**
+ * What one event needs to reach its connections, wherever they are: the frame as sent on the wire
+ * (rendered once), and who gets it. Ends name a customer or a token's hash, never the token.
+ */
+export type HubMessage =
+  | { kind: 'users'; users: number[]; frame: string }
+  | { kind: 'all'; frame: string }
+  | { kind: 'end-customer'; user: number }
+  | { kind: 'end-session'; tokenHash: string };
+
+/** Carries messages to the hub's other instances (Redis); each delivers them to its own connections. */
+export interface HubRelay {
+  publish(message: HubMessage): void;
+}
+
 /** The session a connection was opened with; guests have none. */
 export interface HubSession {
   userId: number;
@@ -111,6 +126,7 @@ export class HubRegistry implements HubFanout {
   private readonly all = new Set<HubConnection>();
   private readonly byUser = new Map<number, Set<HubConnection>>();
   private timer: NodeJS.Timeout | null;
+  private relay: HubRelay | null = null;
 
   /** `clock` is the app's clock (token expiry follows it); the keep-alive timings use real time. */
   constructor(
@@ -148,32 +164,56 @@ export class HubRegistry implements HubFanout {
   }
 
   toUser(userId: number, event: string, payload: unknown): void {
-    const own = this.byUser.get(userId);
-    if (!own) return;
-    const text = invocationFrame(event, [payload]);
-    for (const connection of [...own]) connection.send(text);
+    this.dispatch({ kind: 'users', users: [userId], frame: invocationFrame(event, [payload]) });
   }
 
   toUsers(userIds: number[], event: string, payload: unknown): void {
-    const text = invocationFrame(event, [payload]);
-    for (const userId of new Set(userIds)) {
-      for (const connection of [...(this.byUser.get(userId) ?? [])]) connection.send(text);
-    }
+    this.dispatch({ kind: 'users', users: [...new Set(userIds)], frame: invocationFrame(event, [payload]) });
   }
 
   toAll(event: string, payload: unknown): void {
-    const text = invocationFrame(event, [payload]);
-    for (const connection of [...this.all]) if (connection.joined) connection.send(text);
+    this.dispatch({ kind: 'all', frame: invocationFrame(event, [payload]) });
   }
 
   endCustomer(userId: number): void {
-    for (const connection of [...(this.byUser.get(userId) ?? [])]) connection.end(SESSION_ENDED);
-    // Connections still before their handshake are not indexed by customer yet.
-    for (const connection of [...this.all]) if (connection.userId === userId) connection.end(SESSION_ENDED);
+    this.dispatch({ kind: 'end-customer', user: userId });
   }
 
   endSession(tokenHash: string): void {
-    for (const connection of [...this.all]) if (connection.session?.tokenHash === tokenHash) connection.end(SESSION_ENDED);
+    this.dispatch({ kind: 'end-session', tokenHash });
+  }
+
+  /** Sends what the other instances' connections need through `relay` from now on. */
+  attach(relay: HubRelay): void {
+    this.relay = relay;
+  }
+
+  /** This instance's connections first, so a relay that is down never holds them back. */
+  private dispatch(message: HubMessage): void {
+    this.deliver(message);
+    this.relay?.publish(message);
+  }
+
+  /** Hands a message to the connections of this instance only (a relay calls it with what others sent). */
+  deliver(message: HubMessage): void {
+    switch (message.kind) {
+      case 'users':
+        for (const userId of message.users) {
+          for (const connection of [...(this.byUser.get(userId) ?? [])]) connection.send(message.frame);
+        }
+        return;
+      case 'all':
+        for (const connection of [...this.all]) if (connection.joined) connection.send(message.frame);
+        return;
+      case 'end-customer':
+        for (const connection of [...(this.byUser.get(message.user) ?? [])]) connection.end(SESSION_ENDED);
+        // Connections still before their handshake are not indexed by customer yet.
+        for (const connection of [...this.all]) if (connection.userId === message.user) connection.end(SESSION_ENDED);
+        return;
+      case 'end-session':
+        for (const connection of [...this.all]) if (connection.session?.tokenHash === message.tokenHash) connection.end(SESSION_ENDED);
+        return;
+    }
   }
 
   close(): void {

@@ -6,6 +6,7 @@ import { HttpError } from '../errors';
 import { t } from '../i18n';
 import type { Validated } from '../types';
 import { defaultHubLimits, HubConnection, HubRegistry, type HubLimits, type HubSession } from './fanout';
+import { RedisRelay, type RedisRelayOptions } from './redis-relay';
 import {
   checkHandshake,
   completionErrorFrame,
@@ -18,7 +19,12 @@ import {
 export interface HubOptions extends Partial<HubLimits> {
   /** Path of the hub; the app connects to its `apiUrl` followed by "hub". */
   path?: string;
+  /** Several instances: every event goes through this Redis channel to all of them. */
+  redis?: RedisRelayOptions | null;
 }
+
+/** How long a start waits for Redis before it goes on serving its own connections (and keeps retrying). */
+const REDIS_START_WAIT_MS = 5000;
 
 /** Largest single frame a client may send; the app only sends pings and the handshake. */
 const MAX_MESSAGE_BYTES = 32 * 1024;
@@ -53,8 +59,16 @@ const sessionKey = Symbol('hubSession');
 type HubRequestWithSession = FastifyRequest<HubRequest> & { [sessionKey]?: HubSession | null };
 
 const plugin: FastifyPluginAsync<HubOptions> = async (app, options) => {
-  const { path = '/hub', ...limits } = options;
+  const { path = '/hub', redis, ...limits } = options;
   const hub = new HubRegistry({ ...defaultHubLimits, ...stripUndefined(limits) }, () => clock(app).getTime());
+  if (redis) {
+    const relay = new RedisRelay(redis, (message) => hub.deliver(message));
+    hub.attach(relay);
+    app.addHook('onClose', async () => relay.close());
+    if (!(await relay.ready(REDIS_START_WAIT_MS))) {
+      redis.log('warn', 'The hub starts without Redis: events reach only the connections of this instance until it connects.');
+    }
+  }
 
   if (!app.hasDecorator('websocketServer')) {
     await app.register(websocket, {
