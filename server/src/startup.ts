@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { withoutPassword } from './db/drivers/postgres';
-import { isEmpty, seedDemo } from './db/seed';
-import { openStore, type Store } from './db/store';
+import { seedIfEmpty } from './db/seed';
+import { driverOf, openStore, type Store } from './db/store';
 import type { Settings } from './settings';
 
 export const DATABASE_FILE = 'pelmo.sqlite';
@@ -28,9 +28,9 @@ export async function openDataDir(settings: Settings): Promise<{ store: Store; s
     throw new Error(`The database ${databaseName(settings)} cannot be opened: ${settings.databaseUrl ? withoutPasswordIn(reason, settings.databaseUrl) : reason}`);
   }
   try {
-    if (!(await isEmpty(store))) return { store, seeded: false };
-    await seedDemo(store, settings.demoFile);
-    return { store, seeded: true };
+    // Under the migrations' lock: instances starting together on an empty database load it once.
+    const seeded = await driverOf(store).withMigrationLock(store, (locked) => seedIfEmpty(locked as Store, settings.demoFile));
+    return { store, seeded };
   } catch (error) {
     await store.destroy();
     throw error;

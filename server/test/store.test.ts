@@ -8,6 +8,9 @@ import { customerByToken } from '../src/auth/repository';
 import { migrations } from '../src/db/migrations';
 import { openStore } from '../src/db/store';
 import { orderByKey } from '../src/order/repository';
+import { defaultSettings } from '../src/settings';
+import { openDataDir } from '../src/startup';
+import { fixtureFile } from './helpers';
 import { makeShop, signedIn, water, type Shop } from './shop-fixture';
 import { column, count, onPostgres, rows, testDatabase, value, type TestDatabase } from './store-helpers';
 
@@ -132,6 +135,35 @@ describe('stores starting together on one fresh database', () => {
       migrations.map((m) => ({ id: m.id, n: 1 })).sort((a, b) => (a.id < b.id ? -1 : 1)),
     );
     expect(await count(stores[5]!, 'install_secrets')).toBe(1);
+  });
+});
+
+describe('instances starting together on one empty database', () => {
+  it('load the restaurant data once', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'pelmo-start-'));
+    let databaseUrl: string | null = null;
+    if (onPostgres) {
+      const { default: pg } = await import('pg');
+      const base = new URL(process.env['PELMO_TEST_DATABASE_URL']!);
+      const name = `store_start_${process.pid}_${Date.now()}`;
+      const adminClient = new pg.Client({ connectionString: base.toString() });
+      await adminClient.connect();
+      await adminClient.query(`CREATE DATABASE "${name}"`);
+      opened.push({
+        close: async () => {
+          await adminClient.query(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
+          await adminClient.end();
+        },
+      });
+      base.pathname = `/${name}`;
+      databaseUrl = base.toString();
+    }
+    const settings = { ...defaultSettings(), dataDir, demoFile: fixtureFile, databaseUrl };
+    const starts = await Promise.all(Array.from({ length: 4 }, () => openDataDir(settings)));
+    for (const start of starts) opened.push({ close: () => start.store.destroy() });
+    expect(starts.filter((start) => start.seeded)).toHaveLength(1);
+    expect(await count(starts[3]!.store, 'system_data')).toBe(1);
+    expect(await count(starts[3]!.store, 'items')).toBeGreaterThan(0);
   });
 });
 

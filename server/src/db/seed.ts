@@ -116,17 +116,27 @@ export function readRestaurantData(dataFile: string): RestaurantData {
 
 /** Loads the restaurant data file into an empty database in one transaction: all of it or nothing. */
 export async function seedDemo(db: Store, dataFile: string): Promise<void> {
+  if (!(await seedIfEmpty(db, dataFile))) throw new SeedError(dataFile, 'the database already holds a restaurant.');
+}
+
+/**
+ * Loads the data file unless a restaurant is there already (false then); the check is inside the
+ * loading transaction, so of several instances starting on one empty database only one loads it.
+ */
+export async function seedIfEmpty(db: Store, dataFile: string): Promise<boolean> {
   const data = readRestaurantData(dataFile);
-  if (!(await isEmpty(db))) throw new SeedError(dataFile, 'the database already holds a restaurant.');
   const problem = checkReferences(data);
   if (problem) throw new SeedError(dataFile, problem);
-  await db.transaction().execute(async (trx) => {
+  const loaded = await db.transaction().execute(async (trx) => {
+    if (!(await isEmpty(trx))) return false;
     await loadSystem(trx, data);
     await loadCatalogue(trx, data);
     await loadAreas(trx, data);
     for (const part of seedParts) await part(trx, data);
+    return true;
   });
-  dropDictionaries(db);
+  if (loaded) dropDictionaries(db);
+  return loaded;
 }
 
 /** Rows in batches: one statement per batch, each well within either driver's limit of bound values. */

@@ -17,9 +17,9 @@ class ImmediateDriver extends SqliteDriver {
 }
 
 /**
- * Stores opened on the same file in one process (several app instances in a test, the admin
- * command beside the server) share one connection: SQLite's wait for a busy file blocks the thread,
- * so a second connection in the same process would wait for a writer that can never go on.
+ * Stores opened on the same file in one process (several app instances in one test) share one
+ * connection: SQLite's wait for a busy file blocks the thread, so a second connection in the same
+ * process would wait for a writer (awaiting its next statement) that can never go on.
  * Separate processes each have their own connection and wait for each other's write lock.
  */
 interface Shared {
