@@ -15,6 +15,10 @@ const t = dictionary('en');
 const run = promisify(execFile);
 /** innerText and Intl differ in which spaces they write inside times. */
 const spaced = (text: string) => text.replace(/\s+/g, ' ');
+/** The demo restaurant's zone (its data file's `settings.timeZone`), which the server sends the app. */
+const RESTAURANT_ZONE = 'Europe/Istanbul';
+/** A device far from the restaurant: its times must still be the restaurant's. */
+const FAR_AWAY = 'America/New_York';
 
 describe('following an order', () => {
   let app: RunningApp;
@@ -73,8 +77,8 @@ describe('following an order', () => {
   const current = (page: Page) => status(page).locator('li[aria-current="step"]');
   const spoken = (page: Page) => status(page).getByRole('status');
 
-  it('shows the window of an order accepted with 25 minutes, and each stage as the restaurant moves it on', async () => {
-    const page = await openPage(browser);
+  it('shows the window of an order accepted with 25 minutes on the restaurant’s clock, and each stage as the restaurant moves it on', async () => {
+    const page = await openPage(browser, { timezoneId: FAR_AWAY });
     const { id } = await sendAndOpen(page, 'Lale Koç', '5321240001');
     expect(await current(page).innerText()).toBe(t('_order_stage_received'));
     expect(await status(page).locator('.window').count()).toBe(0);
@@ -83,9 +87,11 @@ describe('following an order', () => {
     await expect.poll(() => current(page).innerText()).toBe(t('_order_stage_accepted'));
     const stored = await adminOf(app)<{ acceptedAt: string; expectedAt: string }>(`orders/${id}`);
     expect(Date.parse(stored.expectedAt) - Date.parse(stored.acceptedAt)).toBe(25 * 60_000);
-    const clock = new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit' });
+    const clock = new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit', timeZone: RESTAURANT_ZONE });
     const window = clock.formatRange(new Date(stored.expectedAt), new Date(Date.parse(stored.expectedAt) + 10 * 60_000));
     expect(spaced(await status(page).locator('.window .time').innerText())).toBe(spaced(window));
+    const deviceClock = new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit', timeZone: FAR_AWAY });
+    expect(spaced(window)).not.toBe(spaced(deviceClock.formatRange(new Date(stored.expectedAt), new Date(Date.parse(stored.expectedAt) + 10 * 60_000))));
     expect(await spoken(page).innerText()).toContain(t('_order_stage_accepted'));
     await page.waitForTimeout(500);
     const findings = await axeFindings(page);
@@ -110,7 +116,7 @@ describe('following an order', () => {
     const moved = status(page).locator('.moved');
     await moved.waitFor();
     const stored = await adminOf(app)<{ expectedAt: string; expectedUntil: string }>(`orders/${id}`);
-    const clock = new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit' });
+    const clock = new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit', timeZone: RESTAURANT_ZONE });
     expect(spaced(await moved.innerText())).toBe(spaced(`${t('_order_window_moved_notice')} ${clock.formatRange(new Date(stored.expectedAt), new Date(stored.expectedUntil))}`));
     await page.context().close();
   }, 90_000);
@@ -198,5 +204,24 @@ describe('following an order', () => {
     await dialog.locator('pelmo-order-list-item').first().waitFor();
     expect(await dialog.locator('pelmo-order-status').count()).toBe(0);
     await page.context().close();
+  }, 90_000);
+
+  it('against a server that names no time zone, shows the window on the device’s clock as before', async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', timezoneId: FAR_AWAY, serviceWorkers: 'block' });
+    context.setDefaultTimeout(15000);
+    const page = await context.newPage();
+    await page.route('**/api/SystemData/get', async (route) => {
+      const response = await route.fetch();
+      const { timeZone: _zone, publicUrl: _url, ...plain } = (await response.json()) as Record<string, unknown>;
+      await route.fulfill({ response, json: plain });
+    });
+    const { id } = await sendAndOpen(page, 'Deniz Ak', '5321240006');
+    await adminCommand('accept', String(id), '--minutes', '25');
+    await expect.poll(() => current(page).innerText()).toBe(t('_order_stage_accepted'));
+    const stored = await adminOf(app)<{ expectedAt: string }>(`orders/${id}`);
+    const deviceClock = new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit', timeZone: FAR_AWAY });
+    const window = deviceClock.formatRange(new Date(stored.expectedAt), new Date(Date.parse(stored.expectedAt) + 10 * 60_000));
+    expect(spaced(await status(page).locator('.window .time').innerText())).toBe(spaced(window));
+    await context.close();
   }, 90_000);
 });

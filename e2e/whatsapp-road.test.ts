@@ -126,4 +126,46 @@ describe('an order by WhatsApp message', () => {
     expect(await cart.locator('pelmo-cart-list-item').count()).toBe(0);
     await page.context().close();
   });
+
+  it('builds the tracking link on the app’s public address when the server names one', async () => {
+    const t = dictionary('en', dataFile);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', serviceWorkers: 'block' });
+    context.setDefaultTimeout(15000);
+    const page = await context.newPage();
+    // As a server started with PELMO_PUBLIC_URL answers, seen from a shell whose own address no friend can open.
+    await page.route('**/api/SystemData/get', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...((await response.json()) as object), publicUrl: 'https://menu.example.test/' } });
+    });
+    await page.addInitScript(() => {
+      localStorage.setItem('menu_storage', 'en');
+      window.openedLinks = [];
+      window.open = (url?: string | URL) => {
+        window.openedLinks.push(String(url));
+        return null;
+      };
+    });
+    await page.goto(`${app.url}#/Kadikoy`);
+    const menu = page.locator('pelmo-menu-page');
+    await menu.locator('pelmo-category-strip').getByRole('button', { name: 'Breakfast' }).click();
+    await menu.getByText('Menemen', { exact: true }).first().click();
+    const item = page.locator('pelmo-item-dialog');
+    await item.getByRole('button', { name: t('_item_add') }).click();
+    await item.waitFor({ state: 'detached' });
+    await menu.locator('pelmo-site-header').getByRole('button', { name: t('_web_order') }).click();
+    const footer = page.locator('pelmo-cart-dialog ion-footer');
+    await footer.getByRole('button', { name: t('_web_next') }).click();
+    await page.locator('pelmo-address-form ion-segment-button').filter({ hasText: t('_order_selfPickup') }).click();
+    await footer.getByRole('button', { name: t('_web_send_order') }).click();
+    await registerInDialog(page, app, t, 'Derya Ak', '5321230005');
+    const opened = await expect.poll(() => page.evaluate(() => window.openedLinks)).toHaveLength(1).then(() => page.evaluate(() => window.openedLinks));
+    const link = decodeURIComponent(opened[0]!.split('%0a==========%0a*Follow your order:*%0a')[1] ?? '');
+    expect(link).toMatch(/^https:\/\/menu\.example\.test\/#\/track\/[A-Za-z0-9_-]{22}$/);
+    // The same token opens the status on this server, which the public address stands for.
+    const stranger = await openPage(browser);
+    await stranger.goto(`${app.url}#/track/${link.split('/track/')[1]}`);
+    await stranger.locator('pelmo-track-page pelmo-order-status li[aria-current="step"]').getByText(t('_order_stage_received')).waitFor();
+    await stranger.context().close();
+    await context.close();
+  });
 });

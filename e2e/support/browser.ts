@@ -16,6 +16,8 @@ export interface PageOptions {
   width?: number;
   height?: number;
   locale?: string;
+  /** The device's time zone (IANA name); the machine's when left out. */
+  timezoneId?: string;
 }
 
 /** A fresh page in its own context (own storage), phone-sized unless told otherwise. */
@@ -23,6 +25,7 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
   const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     locale: options.locale ?? 'en-US',
+    timezoneId: options.timezoneId,
   });
   // Well under the test's own limit, so a journey that waits for the wrong thing fails with the locator named.
   context.setDefaultTimeout(15000);

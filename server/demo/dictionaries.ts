@@ -14,6 +14,7 @@ import { aftersendTexts } from './texts/aftersend';
 import { i19Texts } from './texts/i19';
 import { joinTexts, type Texts } from './texts/texts';
 import { i20Texts } from './texts/i20';
+import { trackTexts } from './texts/track';
 
 /**
  * The texts of the app's screens in the demo restaurant's languages: key → { en, tr, ar }.
@@ -400,6 +401,7 @@ export const dictionaryEntries: Texts = joinTexts(
   checkoutTexts,
   i19Texts,
   i20Texts,
+  trackTexts,
 );
 
 /** The dictionaries as the server answers them: one flat map of key → text per demo language. */

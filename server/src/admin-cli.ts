@@ -210,20 +210,21 @@ async function writeTableCodes(args: string[]): Promise<void> {
     throw new Error(`The server at ${baseUrl()} cannot be reached (${error instanceof Error ? error.message : String(error)}). Is it running?`);
   });
   if (!response.ok) throw new Error(`${response.status}: the restaurant's data could not be read.`);
-  const branches = ((await response.json()) as { branches?: BranchJson[] }).branches ?? [];
+  const data = (await response.json()) as { branches?: BranchJson[]; publicUrl?: string };
+  const branches = data.branches ?? [];
   const branch = branches.find((entry) => entry.branch.name.toLowerCase() === wanted.toLowerCase() || String(entry.branch.id) === wanted);
   if (!branch) throw new Error(`No branch is called "${wanted}". Branches: ${branches.map((entry) => entry.branch.name).join(', ') || 'none'}.`);
   const count = branch.tablesNumber ?? 0;
   if (!branch.allowOrderOnTable || count < 1) throw new Error(`The branch ${branch.branch.name} takes no table orders.`);
   const tables = tableRange(option('--tables') ?? `1-${count}`, count);
-  const appUrl = option('--url') ?? `${baseUrl()}/`;
+  const appUrl = option('--url') ?? data.publicUrl ?? `${baseUrl()}/`;
   if (!/^https?:\/\/[^\s]+$/.test(appUrl)) throw new Error(`"${appUrl}" is not an http(s) address of the app.`);
   const entries = tables.map((table) => ({ table, url: tableUrl(appUrl, branch.branch.name, table) }));
   const out = option('--out') ?? '.';
   mkdirSync(out, { recursive: true });
   const title = branch.title?.[0]?.text || branch.branch.name;
   const base = join(out, `table-codes-${branch.branch.name.replace(/[^A-Za-z0-9_-]+/g, '_')}`);
-  const pages = svgPages(title, entries);
+  const pages = await svgPages(title, entries);
   const written = pages.map((page, i) => {
     const file = pages.length === 1 ? `${base}.svg` : `${base}-${i + 1}.svg`;
     writeFileSync(file, page);

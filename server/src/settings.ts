@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { resolve } from 'node:path';
+import { isTimeZone } from '@rules';
 import { appLinksOf, DEFAULT_APP_ID, type AppLinks } from './app-links/app-links';
 
 export type Mode = 'demo' | 'production';
@@ -33,6 +34,10 @@ export interface Settings {
    * limits per address count guests by it. Empty: no proxy header is believed.
    */
   trustedProxies: string[];
+  /** The restaurant's IANA time zone; null leaves it to the data file, else the machine's zone. */
+  timeZone: string | null;
+  /** The app's public address (ending with "/"), for links guests pass on; null: the app's own address. */
+  publicUrl: string | null;
 }
 
 /** The production build's default tiles; a demo build draws them from this server. */
@@ -54,6 +59,8 @@ export function defaultSettings(): Settings {
     redisUrl: null,
     redisPrefix: 'pelmo',
     trustedProxies: [],
+    timeZone: null,
+    publicUrl: null,
   };
 }
 
@@ -72,6 +79,29 @@ function originOf(name: string, value: string | undefined, fallback: string | nu
     throw new Error(`${name} must be an http or https origin such as https://api.example.test, not "${value}".`);
   }
   return url.origin;
+}
+
+function timeZoneOf(value: string | undefined): string | null {
+  const text = textOf(value);
+  if (text === undefined) return null;
+  if (!isTimeZone(text)) throw new Error(`PELMO_TIME_ZONE must be an IANA time zone such as Europe/Istanbul, not "${value}".`);
+  return text;
+}
+
+/** An address guests open on any device: http(s), no fragment (the app adds its own), ending with "/". */
+function publicUrlOf(value: string | undefined): string | null {
+  const text = textOf(value);
+  if (text === undefined) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.hash || url.search || url.username || url.password) {
+    throw new Error(`PELMO_PUBLIC_URL must be the app's http or https address such as https://menu.example.test/, not "${value}".`);
+  }
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
 function portOf(value: string | undefined, fallback: number): number {
@@ -178,5 +208,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     redisUrl: redisUrlOf(env['PELMO_REDIS_URL']),
     redisPrefix: redisPrefixOf(env['PELMO_REDIS_PREFIX'], defaults.redisPrefix),
     trustedProxies: proxiesOf(env['PELMO_TRUSTED_PROXIES']),
+    timeZone: timeZoneOf(env['PELMO_TIME_ZONE']),
+    publicUrl: publicUrlOf(env['PELMO_PUBLIC_URL']),
   };
 }

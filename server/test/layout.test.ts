@@ -67,6 +67,7 @@ const seams: readonly Seam[] = [
   ['menu', 'orders/cart-bar/cart-bar', 'the menu page ends with the cart bar, which shows the cart and opens it'],
   ['menu', 'orders/cart-dialog/working-hours-tick', 'the closed notice re-reads the hours on the clock the cart dialog uses'],
   ['menu', 'orders/table-code/table-badge', 'the header names the table a guest came by'],
+  ['menu', 'orders/favourites', 'the item dialog keeps the item as configured as a favourite'],
   ['menu', 'accounts/info', "the menu page ends with the restaurant's footer and opens its pages"],
   ['menu', 'accounts/notifications/dialogs', "the header's bell opens the notification list"],
   ['menu', 'accounts/notifications/notification.service', "the header's bell shows the unread count"],

@@ -127,7 +127,14 @@ export interface Shop {
 
 /** A fresh app on an empty in-memory database holding only the shop above, with a clock the test moves. */
 export async function makeShop(
-  options: { configuration?: object; systemData?: object; adminKey?: string | null; database?: TestDatabase; written?: boolean } = {},
+  options: {
+    configuration?: object;
+    systemData?: object;
+    adminKey?: string | null;
+    timeZone?: string;
+    database?: TestDatabase;
+    written?: boolean;
+  } = {},
 ): Promise<Shop> {
   const outbox = new DemoOutbox(() => {});
   const clock = { now: new Date('2030-05-06T12:00:00') };
@@ -135,7 +142,7 @@ export async function makeShop(
     dataFile: null,
     sms: outbox,
     now: () => clock.now,
-    settings: { adminKey: options.adminKey === undefined ? 'test-admin-key' : options.adminKey },
+    settings: { adminKey: options.adminKey === undefined ? 'test-admin-key' : options.adminKey, timeZone: options.timeZone ?? null },
     ...(options.database ? { database: options.database } : {}),
   });
   // A second instance on a shared database finds the shop written already.

@@ -14,9 +14,9 @@ const pickup = {
   selfPickup: true,
 };
 
-async function orderAt(instant: string, timeZone: string | null) {
-  shop = await makeShop({ configuration: { enableWorkingHours: true }, systemData: { openTime: '10:00', closeTime: '23:00' } });
-  if (timeZone) (await run(shop.app.store, "INSERT INTO settings (key, value) VALUES ('timeZone', ?)", JSON.stringify(timeZone)));
+async function orderAt(instant: string, timeZone: string | null, setting?: string) {
+  shop = await makeShop({ configuration: { enableWorkingHours: true }, systemData: { openTime: '10:00', closeTime: '23:00' }, timeZone: setting });
+  if (timeZone) await run(shop.app.store, "INSERT INTO settings (key, value) VALUES ('timeZone', ?)", JSON.stringify(timeZone));
   shop.clock.now = new Date(instant);
   const me = await signedIn(shop);
   return shop.app.inject({ method: 'POST', url: '/api/Order/newOrder', payload: pickup, headers: me.auth });
@@ -40,5 +40,11 @@ describe('working hours in the restaurant\'s time zone', () => {
     // 12:00 local time on any machine: inside 10:00–23:00.
     const reply = await orderAt(new Date(2030, 4, 6, 12, 0).toISOString(), null);
     expect(reply.statusCode).toBe(200);
+  });
+
+  it('reads them in the PELMO_TIME_ZONE setting over the data file\'s zone', async () => {
+    // 19:30 UTC is 22:30 in Istanbul (open) but 07:30 next day in Tokyo (closed).
+    const reply = await orderAt('2030-05-06T19:30:00Z', 'Europe/Istanbul', 'Asia/Tokyo');
+    expect(reply.statusCode).toBe(409);
   });
 });

@@ -1,5 +1,33 @@
+import QRCode from 'qrcode';
 import { encodePng } from '../tiles/png';
-import { qrCode, qrPath, type QrCode } from './qr-code';
+
+/** Level M (15 % of the code may be lost) survives a scratched or folded table card. */
+const QR_OPTIONS = { errorCorrectionLevel: 'M', margin: 4 } as const;
+
+/** The library's refusal of an address, in the operator's terms. */
+function tooLong(url: string, error: unknown): Error {
+  return new Error(`The address ${url} is too long to print as a table code (${error instanceof Error ? error.message : String(error)}).`);
+}
+
+/** The library's own SVG of one code: white quiet zone of 4 modules, black modules, viewBox in modules. */
+export async function codeSvg(url: string): Promise<string> {
+  try {
+    return await QRCode.toString(url, { ...QR_OPTIONS, type: 'svg' });
+  } catch (error) {
+    throw tooLong(url, error);
+  }
+}
+
+/** The modules of one code, row by row, as the library lays them out. */
+export function codeModules(url: string): boolean[][] {
+  let modules: QRCode.BitMatrix;
+  try {
+    modules = QRCode.create(url, QR_OPTIONS).modules;
+  } catch (error) {
+    throw tooLong(url, error);
+  }
+  return Array.from({ length: modules.size }, (_, y) => Array.from({ length: modules.size }, (_, x) => modules.get(y, x) === 1));
+}
 
 /** One table's code: its number and the address it opens. */
 export interface TableEntry {
@@ -33,20 +61,20 @@ const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charC
 const PAGE = { width: 210, height: 297, margin: 12, columns: 3, rows: 4 };
 const CARD = { width: (PAGE.width - 2 * PAGE.margin) / PAGE.columns, height: (PAGE.height - 2 * PAGE.margin - 14) / PAGE.rows };
 
-/** Printable pages (A4, twelve codes a page) as one SVG document per page. */
-export function svgPages(title: string, entries: readonly TableEntry[]): string[] {
+/** Printable pages (A4, twelve codes a page) as one SVG document per page; each code is the library's SVG. */
+export async function svgPages(title: string, entries: readonly TableEntry[]): Promise<string[]> {
   const perPage = PAGE.columns * PAGE.rows;
+  const codes = await Promise.all(entries.map((entry) => codeSvg(entry.url)));
   const pages: string[] = [];
   for (let start = 0; start < entries.length; start += perPage) {
     const cards = entries.slice(start, start + perPage).map((entry, i) => {
-      const code = qrCode(entry.url);
       const x = PAGE.margin + (i % PAGE.columns) * CARD.width;
       const y = PAGE.margin + 14 + Math.floor(i / PAGE.columns) * CARD.height;
       const side = Math.min(CARD.width, CARD.height - 14) - 6;
-      const scale = side / (code.size + 8);
+      // The library's document nests as it is, placed and sized by the attributes added to its root.
+      const place = `<svg x="${(x + (CARD.width - side) / 2).toFixed(2)}" y="${(y + 2).toFixed(2)}" width="${side.toFixed(2)}" height="${side.toFixed(2)}" `;
       return [
-        `<g transform="translate(${(x + (CARD.width - side) / 2).toFixed(2)} ${(y + 2).toFixed(2)}) scale(${scale.toFixed(4)})">`,
-        `<rect width="${code.size + 8}" height="${code.size + 8}" fill="#fff"/><path d="${qrPath(code)}" fill="#000"/></g>`,
+        codes[start + i]!.trim().replace(/^<svg /, place),
         `<text x="${(x + CARD.width / 2).toFixed(2)}" y="${(y + side + 10).toFixed(2)}" font-size="7" font-weight="700" text-anchor="middle">Table ${entry.table}</text>`,
       ].join('');
     });
@@ -84,11 +112,14 @@ const GLYPHS: Record<string, string> = {
   '9': '01110 10001 10001 01111 00001 00010 01100',
 };
 
-/** One page of codes as a PNG, for printers and shops that take no SVG; 10 px a module. */
+/** Pixels a module of the PNG page. */
+export const PNG_UNIT = 10;
+
+/** One page of codes as a PNG, for printers and shops that take no SVG; the modules are the library's. */
 export function pngPage(entries: readonly TableEntry[]): Buffer {
-  const codes: QrCode[] = entries.map((entry) => qrCode(entry.url));
-  const unit = 10;
-  const cell = Math.max(...codes.map((code) => code.size + 8)) * unit;
+  const codes = entries.map((entry) => codeModules(entry.url));
+  const unit = PNG_UNIT;
+  const cell = Math.max(...codes.map((code) => code.length + 8)) * unit;
   const label = 7 * 4 + 20;
   const columns = Math.min(3, entries.length);
   const rows = Math.ceil(entries.length / columns);
@@ -99,8 +130,8 @@ export function pngPage(entries: readonly TableEntry[]): Buffer {
   codes.forEach((code, i) => {
     const left = (i % columns) * cell;
     const top = Math.floor(i / columns) * (cell + label);
-    const offset = (cell - (code.size + 8) * unit) / 2;
-    code.modules.forEach((row, y) =>
+    const offset = (cell - (code.length + 8) * unit) / 2;
+    code.forEach((row, y) =>
       row.forEach((on, x) => {
         if (!on) return;
         for (let dy = 0; dy < unit; dy++) for (let dx = 0; dx < unit; dx++) dark(left + offset + (x + 4) * unit + dx, top + offset + (y + 4) * unit + dy);

@@ -9,7 +9,7 @@ import { couponDiscount, deliveryPrice, distanceKm, sumMoney, withinRadius, with
 import type { NewOrderRequest } from './contract';
 import { insertOrder, type NewOrderRecord } from './repository';
 import { inTransaction, type Store } from '../db/store';
-import { restaurantTimeZone } from './time-zone';
+import { effectiveTimeZone } from './time-zone';
 
 type NewOrderBody = NewOrderRequest;
 
@@ -61,7 +61,7 @@ export async function placeOrder(
   if (branch.allowOrder !== true) {
     refuse(request, 409, '_msg_branch_no_orders', 'This branch does not take orders through the app.', 'fromBranch');
   }
-  if (switchOn(config, 'enableWorkingHours') && !withinWorkingHours(now, data.openTime, data.closeTime, await restaurantTimeZone(db))) {
+  if (switchOn(config, 'enableWorkingHours') && !withinWorkingHours(now, data.openTime, data.closeTime, await effectiveTimeZone(app.settings.timeZone, db))) {
     refuse(request, 409, '_msg_outside_working_hours', 'We are closed now. Please order within our opening hours.');
   }
 

@@ -11,3 +11,13 @@ export async function restaurantTimeZone(db: Store): Promise<string | undefined>
   const zone: unknown = JSON.parse(stored);
   return isTimeZone(zone) ? zone : undefined;
 }
+
+/** The zone of the machine the server runs on. */
+export function machineTimeZone(): string {
+  return new Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
+/** The zone the restaurant's times are told in: the setting, else the data file's, else the machine's. */
+export async function effectiveTimeZone(configured: string | null, db: Store): Promise<string> {
+  return configured ?? (await restaurantTimeZone(db)) ?? machineTimeZone();
+}

@@ -3,6 +3,8 @@ import { sendJson } from '../db/reply';
 import { HttpError } from '../errors';
 import { dictionaries, requestLanguage, t } from '../i18n';
 import { branchOrderTime, configurationJson, systemDataJson } from './repository';
+import { effectiveTimeZone } from '../order/time-zone';
+import { withRestaurantFields } from './restaurant-fields';
 import { configurationReply, dictionaryReply, orderTimeQuery, orderTimeReply, systemDataReply } from './schemas';
 import type { SchemaTypedPlugin } from '../types';
 
@@ -13,7 +15,8 @@ export const systemDataRoutes: SchemaTypedPlugin = async (app) => {
   app.get('/get', { schema: { response: systemDataReply } }, async (request, reply) => {
     const json = (await systemDataJson(app.store));
     if (!json) throw notSetUp(request);
-    return sendJson(reply, json);
+    const fields = { timeZone: await effectiveTimeZone(app.settings.timeZone, app.store), publicUrl: app.settings.publicUrl };
+    return sendJson(reply, withRestaurantFields(json, fields));
   });
 
   app.get('/get-configuration', { schema: { response: configurationReply } }, async (request, reply) => {

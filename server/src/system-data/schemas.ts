@@ -14,6 +14,8 @@ export const systemDataReply = {
       mainLanguage: { type: 'string' },
       availableLanguages: { type: 'array', items: { type: 'string' } },
       branches: { type: 'array', items: { type: 'object', additionalProperties: true } },
+      timeZone: { type: 'string' },
+      publicUrl: { type: 'string' },
     },
   },
   ...errorReplies,

@@ -1,3 +1,4 @@
+import { isTimeZone } from '@rules';
 import { converted, EntityBase, exactEntry, FileResponse, isJsonObject, Json, listOf, TranslatedText } from '../records';
 import { Branch } from './branch.record';
 
@@ -10,6 +11,23 @@ function plainObject(value: unknown): Json | undefined {
 
 function textList(value: unknown): string[] | undefined {
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
+}
+
+/** A zone this platform can show times in; anything else is as if the server named none. */
+function knownZone(value: unknown): string | undefined {
+  return isTimeZone(value) ? value : undefined;
+}
+
+/** An http(s) address without fragment, ending with "/", so "#/track/…" can follow it. */
+function publicAddress(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  try {
+    const url = new URL(value);
+    if (!/^https?:$/.test(url.protocol) || url.hash) return undefined;
+    return url.href.endsWith('/') ? url.href : `${url.href}/`;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The restaurant's business settings, shared by every branch. */
@@ -36,6 +54,10 @@ export class SystemData extends EntityBase {
   warnColor: string | null = null;
   textWarnColorIsDark = false;
   branches: Branch[] = [];
+  /** The restaurant's IANA zone (extension); absent: times are shown on the device's clock. */
+  timeZone: string | undefined = undefined;
+  /** The app's public address for links guests pass on (extension); absent: the app's own address. */
+  publicUrl: string | undefined = undefined;
 
   constructor(source?: unknown) {
     super(source);
@@ -47,6 +69,8 @@ export class SystemData extends EntityBase {
         logoFileResponse: plainObject,
         mainPageImageFileResponse: plainObject,
         branches: listOf(Branch, { skipEmpty: true }),
+        timeZone: knownZone,
+        publicUrl: publicAddress,
       }),
     );
   }

@@ -55,6 +55,17 @@ describe('records built from server JSON', () => {
       expect(branch.city_Ids === null || Array.isArray(branch.city_Ids)).toBe(true);
     }
   });
+
+  it.each([
+    ['both fields', { timeZone: 'Asia/Tokyo', publicUrl: 'https://menu.example.test/app' }, 'Asia/Tokyo', 'https://menu.example.test/app/'],
+    ['neither (a server of the description)', {}, undefined, undefined],
+    ['a zone this platform does not know', { timeZone: 'Mars/Olympus' }, undefined, undefined],
+    ['a native shell\'s address', { publicUrl: 'capacitor://localhost' }, undefined, undefined],
+    ['an address with a fragment', { publicUrl: 'https://menu.example.test/#/Harbour' }, undefined, undefined],
+  ])('reads the installation fields from %s', (_, json, timeZone, publicUrl) => {
+    const data = new SystemData(json);
+    expect([data.timeZone, data.publicUrl]).toEqual([timeZone, publicUrl]);
+  });
 });
 
 describe('SystemDataService', () => {

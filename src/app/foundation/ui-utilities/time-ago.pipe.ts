@@ -10,16 +10,16 @@ type DateInput = Date | string | number | null | undefined;
 export class TimeAgoPipe implements PipeTransform, OnDestroy {
   readonly #changes = inject(ChangeDetectorRef);
   #subscription: Subscription | null = null;
-  #args: [DateInput, number, string] | null = null;
+  #args: [DateInput, number, string, string | null] | null = null;
   #text = '';
 
-  transform(date: DateInput, interval = 60, locale = 'en'): string {
+  transform(date: DateInput, interval = 60, locale = 'en', timeZone: string | null = null): string {
     const args = this.#args;
-    if (!args || args[0] !== date || args[1] !== interval || args[2] !== locale) {
+    if (!args || args[0] !== date || args[1] !== interval || args[2] !== locale || args[3] !== timeZone) {
       this.#subscription?.unsubscribe();
-      this.#args = [date, interval, locale];
+      this.#args = [date, interval, locale, timeZone];
       let subscribing = true;
-      this.#subscription = timeAgo(date, interval, locale).subscribe((text) => {
+      this.#subscription = timeAgo(date, interval, locale, timeZone).subscribe((text) => {
         this.#text = text;
         if (!subscribing) this.#changes.markForCheck();
       });

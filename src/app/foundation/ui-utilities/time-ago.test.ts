@@ -66,6 +66,17 @@ describe('timeAgo', () => {
     expect(run.isDone()).toBe(true);
   });
 
+  it.each([
+    // 50 hours before 2030-05-08T21:30Z is 2030-05-06T19:30Z: the 6th in New York, the 7th in Tokyo.
+    ['tr', 'Asia/Tokyo', '07.05.2030'],
+    ['en', 'America/New_York', '5/6/2030'],
+  ])('dates an order two days old in %s on the clock of %s', (locale, zone, day) => {
+    vi.setSystemTime(new Date('2030-05-08T21:30:00Z'));
+    const texts: string[] = [];
+    timeAgo(new Date('2030-05-06T19:30:00Z'), 60, locale, zone).subscribe((text) => texts.push(text));
+    expect(texts).toEqual([day]);
+  });
+
   it('uses the given locale and falls back to English for an unknown one', () => {
     const run = collect(ago(30 * 3600), 60, 'tr');
     expect(run.texts).toEqual(['dün']);

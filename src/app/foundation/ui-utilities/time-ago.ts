@@ -1,5 +1,7 @@
 import { defer, interval as every, map, Observable, of, startWith, takeWhile } from 'rxjs';
 
+import { dayText } from './restaurant-time';
+
 type Unit = 'second' | 'minute' | 'hour' | 'day';
 
 /** Each unit is used while the age stays below its limit (seconds); it counts in the previous limit. */
@@ -12,14 +14,17 @@ const CUT_OFFS: ReadonlyArray<{ unit: Unit; limit: number; per: number }> = [
 
 /**
  * "5 sec. ago", "12 min. ago", "yesterday" ... refreshed every `interval` seconds, until the date is
- * two days old: then the date itself, and the stream ends.
+ * two days old: then the date itself, and the stream ends. The date is the restaurant's calendar day
+ * in the guest's language when the restaurant's zone is known, else the device's as it always was.
  */
 export function timeAgo(
   date: Date | string | number | null | undefined,
   interval = 60,
   locale = 'en',
+  timeZone?: string | null,
 ): Observable<string> {
-  if (date === null || date === undefined || date === '') return of(new Date().toLocaleDateString());
+  const day = (time: Date) => (timeZone ? dayText(time, locale, timeZone) : time.toLocaleDateString());
+  if (date === null || date === undefined || date === '') return of(day(new Date()));
   const time = date instanceof Date ? date : new Date(date);
   if (Number.isNaN(time.getTime())) return of('');
   const step = interval > 0 ? interval : 60;
@@ -31,17 +36,17 @@ export function timeAgo(
       map((tick) => tick + 1),
       startWith(0),
       // The age is taken once and then advanced by the interval, so the ticks stay in step.
-      map((tick) => describe(start + tick * step, time, format)),
+      map((tick) => describe(start + tick * step, time, format, day)),
       takeWhile((text) => !text.final, true),
       map((text) => text.value),
     );
   });
 }
 
-function describe(age: number, time: Date, format: Intl.RelativeTimeFormat): { value: string; final: boolean } {
+function describe(age: number, time: Date, format: Intl.RelativeTimeFormat, day: (time: Date) => string): { value: string; final: boolean } {
   // Future dates count down by the same cut-offs ("in 2 min.").
   const cut = CUT_OFFS.find((entry) => Math.abs(age) < entry.limit);
-  if (!cut) return { value: time.toLocaleDateString(), final: true };
+  if (!cut) return { value: day(time), final: true };
   return { value: format.format(-Math.trunc(age / cut.per) || 0, cut.unit), final: false };
 }
 

@@ -22,6 +22,9 @@ import { SystemDataService } from '../../foundation/system-data/system-data.serv
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { CartService } from '../../orders/cart/cart.service';
 import { QuantityInput } from '../../orders/cart-dialog/quantity-input';
+import { FavouriteHeart } from '../../orders/favourites/favourite-heart';
+import { favouriteKey } from '../../orders/favourites/favourite-line';
+import { FavouritesService } from '../../orders/favourites/favourites.service';
 import { CategoryGroup, ExtraPrice, ExtractableComponent, Item, ItemStyle, SubItemGroup } from '../catalogue';
 import { MenuItemsService } from '../catalogue/menu-items.service';
 import { CheckboxOption } from './checkbox-option';
@@ -78,6 +81,7 @@ export interface ItemDialogData {
     ChipOption,
     CheckboxOption,
     QuantityInput,
+    FavouriteHeart,
     AllergenList,
     FilterMark,
     TranslatePipe,
@@ -164,6 +168,30 @@ export class ItemDialog implements OnInit {
   readonly #availability = inject(AvailabilityService);
   /** Stopped by the restaurant, now or while the dialog is open: it cannot be added. */
   protected readonly soldOut = computed(() => this.#availability.soldOut(this.item()));
+
+  readonly #favourites = inject(FavouritesService);
+  readonly #kept = toSignal(this.#favourites.favourites$, { initialValue: [] });
+  /** The item as configured right now, in the cart's terms: what the heart keeps. */
+  readonly #configured = computed(() => {
+    const item = this.item();
+    return {
+      category: this.data?.category ?? this.menuItems.activeCategory ?? null,
+      item,
+      priceIndex: this.selectedPriceIndex(),
+      subItems: subItemSelections(item, this.subItems().map((state) => state.choices())),
+      extraPrice: extraIds(item, this.selectedExtraPrice()),
+      removeComp: removedIds(item, this.selectedExtractables()),
+      count: this.countControl.valid ? (this.count() ?? 1) : 1,
+    };
+  });
+  protected readonly kept = computed(() => {
+    const key = favouriteKey(this.#configured());
+    return this.#kept().some((favourite) => favourite.key === key);
+  });
+
+  protected keep(): void {
+    void this.#favourites.toggle(this.#configured());
+  }
 
   protected readonly hasGallery = computed(() => (this.item().extraItemImages?.length ?? 0) > 0);
   protected readonly amount = formatAmount;

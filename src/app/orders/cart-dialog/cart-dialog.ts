@@ -1,4 +1,5 @@
 import { SoldOutLines } from '../availability/sold-out-lines';
+import { FavouriteLines } from '../favourites/favourite-lines';
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, signal, viewChild, ViewEncapsulation } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -48,6 +49,7 @@ const BACK_BUTTON_PRIORITY = 101;
     LumoScrollbar,
     CartList,
     SoldOutLines,
+    FavouriteLines,
     OrderDetailsForm,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,11 +15,13 @@ import { lineView } from './cart-line-view';
 import { AllergenNote } from '../../menu/allergens/allergen-note';
 import { lineAllergens } from '../../menu/allergens/line-allergens';
 import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback';
+import { FavouriteHeart } from '../favourites/favourite-heart';
+import { FavouritesService } from '../favourites/favourites.service';
 
 /** One cart line: picture, title, the choices as chips, the line price and its quantity. */
 @Component({
   selector: 'pelmo-cart-list-item',
-  imports: [PictureFallback, DecimalPipe, ReactiveFormsModule, IonChip, IonLabel, QuantityInput, AllergenNote],
+  imports: [PictureFallback, DecimalPipe, ReactiveFormsModule, IonChip, IonLabel, QuantityInput, AllergenNote, FavouriteHeart],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cart-list-item.html',
   styleUrl: './cart-list-item.scss',
@@ -41,6 +43,28 @@ export class CartListItem {
     if (!value) return null;
     return lineView(value, (entries) => patternEntry(entries, language)?.text ?? '');
   });
+  readonly #favourites = inject(FavouritesService);
+  readonly #kept = toSignal(this.#favourites.favourites$, { initialValue: [] });
+  /** The line's key is the favourite's: the same choices give the same key. */
+  protected readonly kept = computed(() => {
+    const id = this.#value()?.id;
+    return !!id && this.#kept().some((favourite) => favourite.key === id);
+  });
+
+  protected keep(): void {
+    const line = this.#value();
+    if (!line?.item) return;
+    void this.#favourites.toggle({
+      category: line.category,
+      item: line.item,
+      priceIndex: line.priceIndex ?? 0,
+      subItems: line.subItems ?? [],
+      extraPrice: line.extraPrice ?? [],
+      removeComp: line.removeComp ?? [],
+      count: line.count ?? 1,
+    });
+  }
+
   protected readonly allergens = computed(() => {
     const value = this.#value();
     return value ? lineAllergens(value) : null;

@@ -75,7 +75,7 @@ class FakeStorage {
 interface Setup {
   cart: CartService;
   storage: FakeStorage;
-  flags: { enableRegistration: boolean; enableMapLocationSystem: boolean };
+  flags: { enableRegistration: boolean; enableMapLocationSystem: boolean; data: { publicUrl?: string } };
   catalogue: { items: Subject<Item[]> | null; itemIds: number[][]; categories: Category[] };
   world: { calculateDistance: ReturnType<typeof vi.fn> };
   http: HttpTestingController;
@@ -89,7 +89,7 @@ interface Setup {
 
 function setup(options: { dialog?: boolean; storage?: FakeStorage } = {}): Setup {
   const storage = options.storage ?? new FakeStorage();
-  const flags = { enableRegistration: true, enableMapLocationSystem: false };
+  const flags = { enableRegistration: true, enableMapLocationSystem: false, data: {} as { publicUrl?: string } };
   const catalogue: Setup['catalogue'] = { items: null, itemIds: [], categories: [mains, sides] };
   const world = { calculateDistance: vi.fn((): Observable<number> => of(0)) };
   const openLink = vi.fn();
@@ -538,9 +538,13 @@ describe('CartService sending', () => {
     expect(openLink.mock.calls[1][0]).not.toContain('_order_track_message');
   });
 
-  it('registers a WhatsApp order first where the server offers it, and ends the message with its tracking link', async () => {
+  it.each([
+    ['on the app\'s own address', undefined, /^https?:\/\/[^#]+#\/track\/AbCdEfGhIjKlMnOpQrStUv$/],
+    ['on the public address the server names', 'https://menu.example.test/', /^https:\/\/menu\.example\.test\/#\/track\/AbCdEfGhIjKlMnOpQrStUv$/],
+  ])('registers a WhatsApp order first where the server offers it, and ends the message with its tracking link %s', async (_case, publicUrl, linkPattern) => {
     const { cart, flags, openLink, http } = setup();
     flags.enableRegistration = false;
+    flags.data = { publicUrl };
     fill(cart);
     cart.selectLocation(OrderLocation.resturant);
     const sent = firstValueFrom(cart.sendOrder());
@@ -552,7 +556,7 @@ describe('CartService sending', () => {
     const link = openLink.mock.calls[0][0] as string;
     const [before, after] = link.split('%0a==========%0a*<_order_track_message>*%0a');
     expect(before!.endsWith('%0a*<_order_selfPickup>*')).toBe(true);
-    expect(decodeURIComponent(after!)).toMatch(/^https?:\/\/[^#]+#\/track\/AbCdEfGhIjKlMnOpQrStUv$/);
+    expect(decodeURIComponent(after!)).toMatch(linkPattern);
   });
 
   it('opens the cart through the screens\' dialog, and refuses plainly when there is none', async () => {

@@ -15,6 +15,7 @@ import { SystemDataService } from '../../foundation/system-data/system-data.serv
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { clockText } from '../../foundation/ui-utilities/restaurant-time';
 import { OrderReceipt } from '../dispatch/order-receipt.record';
 import { OrderState } from '../dispatch/order-state';
 import { stateLook } from '../history/order-card';
@@ -47,12 +48,19 @@ export class OrderConfirmationDialog {
     this.order.set(order ?? null);
   }
 
-  protected readonly currency = inject(SystemDataService).data.currency;
+  readonly #systemData = inject(SystemDataService);
+  protected readonly currency = this.#systemData.data.currency;
   protected readonly locale = toSignal(this.#language.activeLanguag$, { initialValue: this.#language.activeLanguage });
   /** The same sum the cart showed at checkout and the history shows later. */
   protected readonly paid = computed(() => orderPaid(this.order() ?? { totalPrice: 0, addressPrice: null, discount: 0 }));
   protected readonly look = computed(() => stateLook(this.order()?.state ?? OrderState.pending));
   protected readonly expected = computed(() => expectedTime(this.order()?.expectedAt));
+  /** On the restaurant's clock when the server names its zone; otherwise the date pipe shows it as ever. */
+  protected readonly expectedInZone = computed(() => {
+    const time = this.expected();
+    const zone = this.#systemData.data.timeZone;
+    return time && zone ? clockText(time, this.locale() ?? 'en', zone) : null;
+  });
   protected readonly opening = signal(false);
 
   constructor() {

@@ -35,7 +35,10 @@ export class OrderViewItem implements OnInit {
   readonly orderReceipt = input<OrderReceipt | null>(null);
 
   protected card: OrderCard = emptyOrderCard();
-  protected readonly currency = inject(SystemDataService).data.currency;
+  readonly #systemData = inject(SystemDataService);
+  protected readonly currency = this.#systemData.data.currency;
+  /** The restaurant's zone for the dates of older orders; null: the device's, as the description has it. */
+  protected readonly timeZone = this.#systemData.data.timeZone ?? null;
   protected readonly locale = toSignal(this.language.activeLanguag$, { initialValue: this.language.activeLanguage });
   protected readonly stateIcon = stateIcon;
   protected readonly stateKey = stateKey;

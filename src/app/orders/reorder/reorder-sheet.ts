@@ -14,7 +14,7 @@ import { SystemDataService } from '../../foundation/system-data/system-data.serv
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
 import type { Item } from '../../menu/catalogue';
-import { REORDER_NAME } from './dialogs';
+import { REORDER_NAME, type ReorderTexts } from './dialogs';
 import type { ReorderLine } from './reorder-plan';
 
 /**
@@ -39,6 +39,12 @@ export class ReorderSheet {
   protected readonly kept = signal<boolean[]>([]);
   protected readonly changed = computed(() => this.lines().some((line) => line.differences.length > 0));
   protected readonly chosen = computed(() => this.lines().filter((line, index) => line.today && this.kept()[index]));
+
+  protected readonly words = signal<ReorderTexts>({ title: '_reorder_title', changes: '_reorder_changes', nothing: '_reorder_nothing' });
+
+  @Input() set texts(texts: ReorderTexts | null | undefined) {
+    if (texts) this.words.set(texts);
+  }
 
   /** A setter rather than a signal input: dialogs get their data as plain properties. */
   @Input() set plan(plan: ReorderLine<Item>[] | null | undefined) {

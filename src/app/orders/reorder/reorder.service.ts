@@ -13,8 +13,8 @@ import { MenuItemsService } from '../../menu/catalogue/menu-items.service';
 import { CartLinesService } from '../cart/cart-lines.service';
 import { CartService } from '../cart/cart.service';
 import { OrderReceipt } from '../dispatch/order-receipt.record';
-import { REORDER_DIALOG } from './dialogs';
-import { reorderPlan, type ReorderLine } from './reorder-plan';
+import { REORDER_DIALOG, type ReorderSheetData, type ReorderTexts } from './dialogs';
+import { reorderPlan, type PastLine, type ReorderLine } from './reorder-plan';
 
 function branchOf(systemData: SystemDataService, order: OrderReceipt): Branch | null {
   return systemData.data.branches?.find((entry) => entry.branch?.id === order.fromBranch?.id && entry.allowOrder !== false) ?? null;
@@ -40,18 +40,34 @@ export class ReorderService {
   readonly #errors = inject(ErrorHandler);
 
   async start(order: OrderReceipt): Promise<boolean> {
+    const branch = this.#branchOf(order);
+    if (!branch) return false;
+    return this.offer(branch, order.staticItemsJson ?? [], { ask: 'always' });
+  }
+
+  /**
+   * Lines kept from earlier (a past order, a favourite) rebuilt against today's menu of `branch` and
+   * put into its cart. The sheet lists every difference first: always, or with `ask: 'when-changed'`
+   * only when there is one, so a line the same as before goes in at one tap.
+   */
+  async offer(branch: Branch, past: readonly PastLine[], options: { ask: 'always' | 'when-changed'; texts?: ReorderTexts }): Promise<boolean> {
     try {
-      const branch = this.#branchOf(order);
-      if (!branch) return false;
-      const past = order.staticItemsJson ?? [];
       const [items, page] = await firstValueFrom(
         forkJoin([this.#menuItems.getItemByIds([...new Set(past.map((line) => line.itemId))]), this.#categories.list()]),
       );
       const plan = reorderPlan(past, items, branch.branch.id);
-      const answer = await this.#dialogs.openAndWait<ReorderLine<Item>[], { plan: ReorderLine<Item>[] }>(REORDER_DIALOG, { plan });
-      if (answer.role !== 'confirm' || !answer.data?.length) return false;
+      let chosen = plan;
+      if (options.ask === 'always' || plan.some((line) => line.differences.length > 0)) {
+        const answer = await this.#dialogs.openAndWait<ReorderLine<Item>[], ReorderSheetData>(
+          REORDER_DIALOG,
+          { plan, texts: options.texts },
+          options.texts ? { label: options.texts.title } : undefined,
+        );
+        if (answer.role !== 'confirm' || !answer.data?.length) return false;
+        chosen = answer.data;
+      }
       await this.#into(branch);
-      for (const line of answer.data) {
+      for (const line of chosen) {
         if (!line.today) continue;
         const category = page.items.find((entry) => entry.id === line.today!.item.categoryId) ?? null;
         this.#cart.add({ category, ...line.today });

@@ -1,4 +1,5 @@
 import { arrivalWindow, isOrderStage, stagesFor, windowMovedNotably, type OrderStage, type TimeWindow } from '@rules';
+import { rangeText } from '../../foundation/ui-utilities/restaurant-time';
 
 /** What the status screen reads of an order. */
 export interface TrackedOrder {
@@ -76,16 +77,9 @@ export function windowOf(order: TrackedOrder): TimeWindow | null {
   return { from, to: to && !Number.isNaN(to.getTime()) && to >= from ? to : from };
 }
 
-/** The window as the guest reads times: "19:40–19:50" in their locale's own form. */
-export function windowText(window: TimeWindow, locale: string, timeZone?: string): string {
-  let format: Intl.DateTimeFormat;
-  try {
-    format = new Intl.DateTimeFormat(locale || 'en', { hour: 'numeric', minute: '2-digit', timeZone });
-  } catch {
-    format = new Intl.DateTimeFormat('en', { hour: 'numeric', minute: '2-digit' });
-  }
-  if (window.to.getTime() === window.from.getTime()) return format.format(window.from);
-  return typeof format.formatRange === 'function' ? format.formatRange(window.from, window.to) : `${format.format(window.from)}–${format.format(window.to)}`;
+/** The window as the guest reads times: "19:40–19:50" in their locale's own form, on the restaurant's clock when known. */
+export function windowText(window: TimeWindow, locale: string, timeZone?: string | null): string {
+  return rangeText(window.from, window.to, locale, timeZone);
 }
 
 /** What changed between two readings of one order that the guest is told about. */

@@ -8,6 +8,7 @@ import { LanguageService } from '../../foundation/language/language.service';
 import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import type { TranslatedText } from '../../foundation/records';
+import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { destinationOf, orderProgress, progressChange, windowText, type OrderProgress, type TrackedOrder } from './order-progress';
 
 export type StatusOrder = TrackedOrder & { tableNo: number | null; address: string; area: readonly TranslatedText[] | null };
@@ -28,12 +29,14 @@ import type { TimeWindow } from '@rules';
 export class OrderStatus {
   readonly #language = inject(LanguageService);
   readonly order = input.required<StatusOrder | null>();
+  /** The restaurant's zone when the server names it; the window is then told on its clock. */
+  readonly #timeZone = inject(SystemDataService).data.timeZone;
 
   protected readonly locale = toSignal(this.#language.activeLanguag$, { initialValue: this.#language.activeLanguage });
   protected readonly progress = computed(() => orderProgress(this.order()));
   protected readonly window = computed(() => {
     const window = this.progress()?.window;
-    return window ? windowText(window, this.locale() ?? 'en') : null;
+    return window ? windowText(window, this.locale() ?? 'en', this.#timeZone) : null;
   });
   protected readonly destination = computed(() => {
     const order = this.order();
@@ -42,7 +45,7 @@ export class OrderStatus {
   protected readonly moved = signal<TimeWindow | null>(null);
   protected readonly movedText = computed(() => {
     const moved = this.moved();
-    return moved ? windowText(moved, this.locale() ?? 'en') : null;
+    return moved ? windowText(moved, this.locale() ?? 'en', this.#timeZone) : null;
   });
   /** What the live region says; the region itself is always there, so a change is heard. */
   protected readonly announcement = signal('');
@@ -64,7 +67,7 @@ export class OrderStatus {
     const said: string[] = [];
     const t = (key: string) => this.#language.translate(key);
     if (change.stage) said.push(`${t('_order_status_now')} ${t(change.stage)}`);
-    if (change.moved) said.push(`${t('_order_window_moved_notice')} ${windowText(change.moved, this.locale() ?? 'en')}`);
+    if (change.moved) said.push(`${t('_order_window_moved_notice')} ${windowText(change.moved, this.locale() ?? 'en', this.#timeZone)}`);
     if (said.length) this.announcement.set(said.join('. '));
   }
 }

@@ -4,6 +4,7 @@ import { catchError, map, Observable, of, throwError, timeout } from 'rxjs';
 
 import { apiAddress } from '../../foundation/server/api-address';
 import { ENVIRONMENT } from '../../foundation/server/environment';
+import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { WITHOUT_APP_LOADER } from '../../foundation/server/loader.interceptor';
 import { OrderReceipt } from '../dispatch/order-receipt.record';
 
@@ -23,6 +24,7 @@ export class OrderTrackingService {
   readonly #http = inject(HttpClient);
   readonly #env = inject(ENVIRONMENT);
   readonly #document = inject(DOCUMENT);
+  readonly #systemData = inject(SystemDataService);
   #registrationOffered = true;
 
   get registrationOffered(): boolean {
@@ -64,9 +66,13 @@ export class OrderTrackingService {
     );
   }
 
-  /** The app's own address of the status screen for a token. */
+  /**
+   * The address of the status screen for a token: on the app's public address when the server names
+   * one (a native shell's own address is capacitor:// or localhost, which a friend cannot open), else
+   * on the app's own.
+   */
   trackingLink(token: string): string {
-    const base = this.#document.baseURI || this.#document.location?.href || '';
+    const base = this.#systemData.data.publicUrl || this.#document.baseURI || this.#document.location?.href || '';
     return `${base.split('#')[0]}#/track/${token}`;
   }
 }
