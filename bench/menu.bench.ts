@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 import type { FastifyInstance } from 'fastify';
 import { build } from '../server/src/app';
-import { openDatabase } from '../server/src/db/connection';
+import { openStore } from '../server/src/db/store';
 import { seedDemo } from '../server/src/db/seed';
 import { CATEGORIES, ITEMS, menuFile } from './big-menu';
 
@@ -80,11 +80,11 @@ function socket(base: string): Send {
 }
 
 const file = menuFile();
-const db = openDatabase(':memory:');
+const store = await openStore({ sqlite: ':memory:' });
 const seedStart = performance.now();
-seedDemo(db, file);
+await seedDemo(store, file);
 console.log(`menu of ${ITEMS} items in ${CATEGORIES} categories loaded in ${(performance.now() - seedStart).toFixed(0)} ms`);
-const app = await build({ db, rateLimit: false });
+const app = await build({ store, rateLimit: false });
 
 await report('through inject (no network):', injector(app));
 await app.listen({ port: 0, host: '127.0.0.1' });
@@ -92,4 +92,4 @@ const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : 0;
 await report(`over a real socket (http://127.0.0.1:${port}, keep-alive):`, socket(`http://127.0.0.1:${port}`));
 await app.close();
-db.close();
+await store.destroy();

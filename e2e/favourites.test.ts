@@ -30,13 +30,13 @@ describe('favourite lines', () => {
   }
 
   /** The restaurant stops the menemen in its data, as its back office would for today. */
-  function stopMenemen(): void {
-    const db = app.server.db;
-    const rows = db.prepare('SELECT id, json FROM items').all() as { id: number; json: string }[];
+  async function stopMenemen(): Promise<void> {
+    const db = app.server.store;
+    const rows = await db.selectFrom('items').select(['id', 'json']).execute();
     const row = rows.find((entry) => (JSON.parse(entry.json) as { title: { text: string }[] }).title.some((title) => title.text === 'Menemen'))!;
     const item = JSON.parse(row.json) as { temporarilyStoppedBranches: { id: number }[] | null; branches: { id: number }[] };
     item.temporarilyStoppedBranches = item.branches;
-    db.prepare('UPDATE items SET json = ? WHERE id = ?').run(JSON.stringify(item), row.id);
+    await db.updateTable('items').set({ json: JSON.stringify(item) }).where('id', '=', row.id).execute();
   }
 
   const cart = (page: Page) => page.locator('pelmo-cart-dialog');
@@ -101,7 +101,7 @@ describe('favourite lines', () => {
     await item.getByRole('button', { name: t('_item_back') }).click();
     await item.waitFor({ state: 'detached' });
 
-    stopMenemen();
+    await stopMenemen();
     await openCart(page);
     await cart(page).locator('pelmo-favourite-lines').getByRole('button', { name: new RegExp(`^${t('_favourite_add')}`) }).click();
     const sheet = page.locator('pelmo-reorder-sheet');

@@ -107,7 +107,7 @@ describe('map picker', () => {
     await cart.getByRole('button', { name: 'Send order' }).click();
     const missing = cart.locator('ion-footer .missing');
     await expect.poll(() => missing.innerText()).toBe('To send the order, fill in: Address');
-    expect(app.server.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual({ n: 0 });
+    expect(await app.server.store.selectFrom('orders').select('id').execute()).toEqual([]);
 
     const summary = cart.locator('pelmo-map-address-form');
     await summary.getByRole('button', { name: 'Set location' }).click();
@@ -162,15 +162,16 @@ describe('map picker', () => {
     // The order goes out with the point and the very delivery price the cart showed.
     await sendButton.click();
     await cart.waitFor({ state: 'detached' });
-    const stored = app.server.db
-      .prepare('SELECT latitude, longitude, address_price AS addressPrice, total_price AS totalPrice, address FROM orders')
-      .all() as { latitude: number; longitude: number; addressPrice: number; totalPrice: number; address: string }[];
+    const stored = await app.server.store
+      .selectFrom('orders')
+      .select(['latitude', 'longitude', 'address_price as addressPrice', 'total_price as totalPrice', 'address'])
+      .execute();
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ addressPrice: price, totalPrice: subtotal });
     expect(stored[0]!.address).toContain('Moda Caddesi');
     // East of the branch (40.9869, 29.0252), within the radius.
     expect(stored[0]!.longitude).toBeGreaterThan(29.0252);
-    expect(Math.abs(stored[0]!.latitude - 40.9869)).toBeLessThan(0.03);
+    expect(Math.abs(stored[0]!.latitude! - 40.9869)).toBeLessThan(0.03);
 
     expect(tiles.length).toBeGreaterThan(0);
     expect(outside).toEqual([]);

@@ -23,14 +23,14 @@ describe('ordering again', () => {
   });
 
   /** The restaurant edits the menemen in its data: a new price and one extra fewer. */
-  function changeMenemen(price: number, withoutExtra: string): void {
-    const db = app.server.db;
-    const rows = db.prepare('SELECT id, json FROM items').all() as { id: number; json: string }[];
+  async function changeMenemen(price: number, withoutExtra: string): Promise<void> {
+    const db = app.server.store;
+    const rows = await db.selectFrom('items').select(['id', 'json']).execute();
     const row = rows.find((entry) => (JSON.parse(entry.json) as { title: { text: string }[] }).title.some((title) => title.text === 'Menemen'))!;
     const item = JSON.parse(row.json) as { price: { price: number }[]; extraPrice: { title: { text: string }[] }[] };
     item.price[0]!.price = price;
     item.extraPrice = item.extraPrice.filter((extra) => !extra.title.some((title) => title.text === withoutExtra));
-    db.prepare('UPDATE items SET json = ? WHERE id = ?').run(JSON.stringify(item), row.id);
+    await db.updateTable('items').set({ json: JSON.stringify(item) }).where('id', '=', row.id).execute();
   }
 
   async function openPage(): Promise<Page> {
@@ -61,7 +61,7 @@ describe('ordering again', () => {
     await registerInDialog(page, app, t, 'Ela Tan', '5321250001');
     await cart.waitFor({ state: 'detached' });
 
-    changeMenemen(200, 'Cheddar');
+    await changeMenemen(200, 'Cheddar');
 
     const sheet = page.locator('pelmo-order-confirmation');
     await sheet.getByRole('button', { name: t('_order_view') }).click();

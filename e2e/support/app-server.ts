@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { build } from '../../server/src/app';
 import type { CodeRate } from '../../server/src/auth/codes';
-import { openDatabase } from '../../server/src/db/connection';
+import { openStore } from '../../server/src/db/store';
 import { seedDemo } from '../../server/src/db/seed';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -31,11 +31,11 @@ export interface AppOptions {
  */
 export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
   const dataFile = `${root}${options.dataFile ?? 'server/demo/restaurant.json'}`;
-  const db = openDatabase(':memory:');
-  seedDemo(db, dataFile);
+  const store = await openStore({ sqlite: ':memory:' });
+  await seedDemo(store, dataFile);
   const adminKey = `e2e-${Math.random().toString(36).slice(2)}`;
   const server = await build({
-    db,
+    store,
     rateLimit: false,
     codeRate: options.codeRate,
     settings: { mode: 'demo', adminKey, demoFile: dataFile, appDir: options.appDir ?? `${root}dist/pelmo-menu/browser` },
@@ -48,7 +48,7 @@ export async function startApp(options: AppOptions = {}): Promise<RunningApp> {
     server,
     close: async () => {
       await server.close();
-      db.close();
+      await store.destroy();
     },
   };
 }

@@ -5,7 +5,6 @@ import fastifyStatic from '@fastify/static';
 import { registerAppFiles } from './app-files';
 import Ajv, { type Options as AjvOptions } from 'ajv';
 import addFormats from 'ajv-formats';
-import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { authenticatePlugin } from './auth/authenticate';
 import { CODE_RATE, type CodeRate } from './auth/codes';
@@ -16,7 +15,8 @@ import { sharedRateStore } from './http/rate-limit-store';
 import { isApiRoute, pagesForRefusals } from './http/page-or-api';
 import { securityHeaders } from './http/security-headers';
 import { hubPlugin } from './hub';
-import { t } from './i18n';
+import { dictionaries, t } from './i18n';
+import type { Store } from './db/store';
 import { finiteKeyword, withFiniteNumbers } from './validation';
 import { loggerOptions } from './log';
 import { closeRedis, readyWithin, redisClient, type RedisLog } from './redis';
@@ -31,7 +31,7 @@ export interface RateLimitOptions {
 }
 
 export interface BuildOptions {
-  db: Database;
+  store: Store;
   settings?: Partial<Settings>;
   sms?: SmsSender;
   now?: () => Date;
@@ -84,8 +84,12 @@ export async function build(options: BuildOptions): Promise<FastifyInstance> {
 
   app.setValidatorCompiler(validatorCompilers());
   app.setErrorHandler(errorHandler);
+  // Messages come from the dictionaries in memory; the first request (and the first after a reload) reads them.
+  app.addHook('onRequest', async () => {
+    await dictionaries(app.store);
+  });
 
-  app.decorate('db', options.db);
+  app.decorate('store', options.store);
   app.decorate('settings', settings);
   app.decorate('sms', options.sms ?? (settings.mode === 'demo' ? new DemoOutbox() : noSmsGateway()));
   app.decorate('codeRate', { ...CODE_RATE, ...options.codeRate });

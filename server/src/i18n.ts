@@ -1,6 +1,5 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { prepared } from './db/prepared';
+import type { Store } from './db/store';
 
 /** Lower-case language tags named by an "Accept-Language" header, best first ("tr-TR" also yields "tr"). */
 export function acceptedLanguages(header: string | string[] | undefined): string[] {
@@ -23,49 +22,91 @@ export function acceptedLanguages(header: string | string[] | undefined): string
   return tags;
 }
 
-/** Languages that have a dictionary, as stored (original case). */
-export function dictionaryLanguages(db: Database): string[] {
-  return (prepared(db, 'SELECT DISTINCT language FROM dictionary_entries ORDER BY language').pluck().all() as string[]);
+/**
+ * The dictionaries, the main language and the offered languages, read once from the database and
+ * kept in memory: every message of every request looks them up. Whatever changes them in the
+ * database (loading the restaurant data) drops the copy, and the next request reads them again.
+ */
+export interface Dictionaries {
+  /** Languages that have a dictionary, as stored (original case), sorted. */
+  languages: string[];
+  texts: Map<string, Map<string, string>>;
+  /** The restaurant's main language, or "" when no system data is stored. */
+  mainLanguage: string;
+  /** The restaurant's languages, for texts the server writes itself (order notifications, messages). */
+  offered: string[];
 }
 
-/** The restaurant's main language, or "" when no system data is stored. */
-export function mainLanguage(db: Database): string {
-  const json = prepared(db, 'SELECT json FROM system_data WHERE id = 1').pluck().get() as string | undefined;
-  if (!json) return '';
-  const code = (JSON.parse(json) as { mainLanguage?: unknown }).mainLanguage;
-  return typeof code === 'string' ? code : '';
+const EMPTY: Dictionaries = { languages: [], texts: new Map(), mainLanguage: '', offered: [] };
+const cache = new WeakMap<object, Dictionaries>();
+
+export async function loadDictionaries(db: Store): Promise<Dictionaries> {
+  const rows = await db.selectFrom('dictionary_entries').select(['language', 'key', 'text']).execute();
+  const json = (await db.selectFrom('system_data').select('json').where('id', '=', 1).executeTakeFirst())?.json;
+  const data = json ? (JSON.parse(json) as { mainLanguage?: unknown; availableLanguages?: unknown }) : {};
+  const texts = new Map<string, Map<string, string>>();
+  for (const row of rows) {
+    let language = texts.get(row.language);
+    if (!language) texts.set(row.language, (language = new Map()));
+    language.set(row.key, row.text);
+  }
+  const languages = [...texts.keys()].sort();
+  const available = Array.isArray(data.availableLanguages)
+    ? data.availableLanguages.filter((code): code is string => typeof code === 'string' && code !== '')
+    : [];
+  const loaded: Dictionaries = {
+    languages,
+    texts,
+    mainLanguage: typeof data.mainLanguage === 'string' ? data.mainLanguage : '',
+    offered: available.length > 0 ? available : languages,
+  };
+  cache.set(db, loaded);
+  return loaded;
+}
+
+/** The copy in memory; empty until the first request of the store has loaded it. */
+export function dictionariesOf(db: Store | undefined): Dictionaries {
+  return (db && cache.get(db)) ?? EMPTY;
+}
+
+/** The loaded copy, reading it first when there is none. */
+export async function dictionaries(db: Store): Promise<Dictionaries> {
+  return cache.get(db) ?? loadDictionaries(db);
+}
+
+export function dropDictionaries(db: Store): void {
+  cache.delete(db);
 }
 
 /**
  * The dictionary language of a request: the first language of the header that has a dictionary,
  * else the main language, else the first language with a dictionary; null when there is none.
  */
-export function requestLanguage(db: Database, header: string | string[] | undefined): string | null {
-  const known = dictionaryLanguages(db);
+export function requestLanguage(dictionaries: Dictionaries, header: string | string[] | undefined): string | null {
+  const known = dictionaries.languages;
   if (known.length === 0) return null;
   const byLower = new Map(known.map((code) => [code.toLowerCase(), code]));
   for (const tag of acceptedLanguages(header)) {
     const code = byLower.get(tag);
     if (code) return code;
   }
-  return byLower.get(mainLanguage(db).toLowerCase()) ?? known[0]!;
+  return byLower.get(dictionaries.mainLanguage.toLowerCase()) ?? known[0]!;
 }
 
-export function dictionaryText(db: Database, language: string, key: string): string | null {
-  const text = prepared(db, 'SELECT text FROM dictionary_entries WHERE language = ? AND key = ?').pluck().get(language, key);
-  return typeof text === 'string' ? text : null;
+export function dictionaryText(dictionaries: Dictionaries, language: string, key: string): string | null {
+  return dictionaries.texts.get(language)?.get(key) ?? null;
 }
 
 const languageKey = Symbol('pelmoLanguage');
 type WithLanguage = FastifyRequest & { [languageKey]?: string | null };
 
-/** The dictionary language of a request, or null when there is none (or no database). */
+/** The dictionary language of a request, or null when there is none. */
 export function languageOf(request: FastifyRequest): string | null {
   try {
-    const db = request.server.db;
-    if (!db || !db.open) return null;
     const holder = request as WithLanguage;
-    if (holder[languageKey] === undefined) holder[languageKey] = requestLanguage(db, request.headers['accept-language']);
+    if (holder[languageKey] === undefined) {
+      holder[languageKey] = requestLanguage(dictionariesOf(request.server.store), request.headers['accept-language']);
+    }
     return holder[languageKey] ?? null;
   } catch {
     return null;
@@ -80,7 +121,7 @@ export function t(request: FastifyRequest, key: string, fallback: string): strin
   try {
     const language = languageOf(request);
     if (!language) return fallback;
-    const text = dictionaryText(request.server.db, language, key);
+    const text = dictionaryText(dictionariesOf(request.server.store), language, key);
     return text ? text : fallback;
   } catch {
     return fallback;

@@ -5,17 +5,17 @@ import { ADMIN_KEY_FILE, adminKeyOf, openDataDir } from './startup';
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const { db, seeded } = openDataDir(settings);
+  const { store, seeded } = await openDataDir(settings);
   if (seeded) console.log(`Loaded the restaurant data from ${settings.demoFile}`);
   const admin = adminKeyOf(settings);
-  const app = await build({ db, settings: { ...settings, adminKey: admin.key }, logger: settings.mode === 'production' });
+  const app = await build({ store, settings: { ...settings, adminKey: admin.key }, logger: settings.mode === 'production' });
 
   let stopping = false;
   const stop = async () => {
     if (stopping) return;
     stopping = true;
     await app.close();
-    db.close();
+    await store.destroy();
     process.exit(0);
   };
   process.once('SIGINT', () => void stop());

@@ -23,6 +23,8 @@ export interface Settings {
   tileOrigin: string | null;
   /** What the host's app-link files name: the native apps' id, signing keys and team. */
   appLinks: AppLinks;
+  /** A PostgreSQL server's database (postgres://…); null keeps the SQLite file in the data folder. */
+  databaseUrl: string | null;
   /** Redis that joins several instances (the hub's events, the request rate limit); null runs alone, in memory. */
   redisUrl: string | null;
   /** Prefix of this server's Redis keys and channel, so several installations may share one Redis. */
@@ -53,6 +55,7 @@ export function defaultSettings(): Settings {
     apiOrigin: null,
     tileOrigin: DEFAULT_TILE_ORIGIN,
     appLinks: { appId: DEFAULT_APP_ID, androidCertificates: [], iosTeamId: null },
+    databaseUrl: null,
     redisUrl: null,
     redisPrefix: 'pelmo',
     trustedProxies: [],
@@ -164,6 +167,23 @@ function proxiesOf(value: string | undefined): string[] {
   });
 }
 
+/** A postgres:// or postgresql:// URL naming a host; the message never repeats a password. */
+function databaseUrlOf(value: string | undefined): string | null {
+  const text = textOf(value);
+  if (text === undefined) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  if (!url || !/^postgres(?:ql)?:$/.test(url.protocol) || url.hostname === '') {
+    const shown = url && /^[a-z][a-z0-9+.-]*:$/.test(url.protocol) && url.hostname ? `a ${url.protocol.slice(0, -1)} URL` : 'a text that is not a URL naming a host';
+    throw new Error(`PELMO_DATABASE_URL must be a PostgreSQL URL such as postgres://user@db.example.test:5432/pelmo, not ${shown}.`);
+  }
+  return text;
+}
+
 function textOf(value: string | undefined): string | undefined {
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 }
@@ -184,6 +204,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     apiOrigin: originOf('PELMO_API_ORIGIN', env['PELMO_API_ORIGIN'], defaults.apiOrigin),
     tileOrigin: originOf('PELMO_TILE_ORIGIN', env['PELMO_TILE_ORIGIN'], defaults.tileOrigin),
     appLinks: appLinksOf(env),
+    databaseUrl: databaseUrlOf(env['PELMO_DATABASE_URL']),
     redisUrl: redisUrlOf(env['PELMO_REDIS_URL']),
     redisPrefix: redisPrefixOf(env['PELMO_REDIS_PREFIX'], defaults.redisPrefix),
     trustedProxies: proxiesOf(env['PELMO_TRUSTED_PROXIES']),

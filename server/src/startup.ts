@@ -1,26 +1,51 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Database } from 'better-sqlite3';
-import { openDatabase } from './db/connection';
-import { isEmpty, seedDemo } from './db/seed';
+import { withoutPassword } from './db/drivers/postgres';
+import { seedIfEmpty } from './db/seed';
+import { driverOf, openStore, type Store } from './db/store';
 import type { Settings } from './settings';
 
 export const DATABASE_FILE = 'pelmo.sqlite';
 export const ADMIN_KEY_FILE = 'admin-key';
 
-/** The database in the data folder; the restaurant data file is loaded only into an empty one. */
-export function openDataDir(settings: Settings): { db: Database; seeded: boolean } {
+/** Where the settings put the database, as the start message names it (never with a password). */
+export function databaseName(settings: Settings): string {
+  return settings.databaseUrl ? withoutPassword(settings.databaseUrl) : join(settings.dataDir, DATABASE_FILE);
+}
+
+/**
+ * The store the settings name: PostgreSQL with PELMO_DATABASE_URL, else the SQLite file in the data
+ * folder. The restaurant data file is loaded only into an empty database.
+ */
+export async function openDataDir(settings: Settings): Promise<{ store: Store; seeded: boolean }> {
   mkdirSync(settings.dataDir, { recursive: true });
-  const db = openDatabase(join(settings.dataDir, DATABASE_FILE));
+  let store: Store;
   try {
-    if (!isEmpty(db)) return { db, seeded: false };
-    seedDemo(db, settings.demoFile);
-    return { db, seeded: true };
+    store = await openStore(settings.databaseUrl ? { postgres: settings.databaseUrl } : { sqlite: join(settings.dataDir, DATABASE_FILE) });
   } catch (error) {
-    db.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`The database ${databaseName(settings)} cannot be opened: ${settings.databaseUrl ? withoutPasswordIn(reason, settings.databaseUrl) : reason}`);
+  }
+  try {
+    // Under the migrations' lock: instances starting together on an empty database load it once.
+    const seeded = await driverOf(store).withMigrationLock(store, (locked) => seedIfEmpty(locked as Store, settings.demoFile));
+    return { store, seeded };
+  } catch (error) {
+    await store.destroy();
     throw error;
   }
+}
+
+function withoutPasswordIn(text: string, url: string): string {
+  const password = (() => {
+    try {
+      return decodeURIComponent(new URL(url).password);
+    } catch {
+      return '';
+    }
+  })();
+  return password ? text.split(password).join('***') : text;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import type { Database } from 'better-sqlite3';
+import type { Store } from './db/store';
 import type { FastifyPluginAsync, FastifyTypeProvider, RawServerDefault } from 'fastify';
 import type { CodeRate } from './auth/codes';
 import type { SmsSender } from './auth/sms';
@@ -8,7 +8,8 @@ import type { Settings } from './settings';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Database;
+    /** The database, through either driver. */
+    store: Store;
     settings: Settings;
     hub: HubFanout;
     sms: SmsSender;

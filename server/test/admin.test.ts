@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { burger, count, makeShop, signedIn, type Shop } from './shop-fixture';
+import { run, value } from './store-helpers';
 
 let shop: Shop;
 afterEach(async () => {
@@ -35,7 +36,7 @@ describe('the admin key', () => {
     ['no key sent', 'test-admin-key', {}],
   ])('refuses everything with %s', async (_case, adminKey, headers) => {
     shop = await makeShop({ adminKey });
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const id = await order(me.auth);
     for (const [method, url, payload] of [
       ['GET', '/orders'],
@@ -47,15 +48,15 @@ describe('the admin key', () => {
       expect(reply.statusCode, url).toBe(403);
       expect(reply.json().Message).toMatch(/admin key/);
     }
-    expect(shop.app.db.prepare('SELECT state FROM orders').pluck().get()).toBe(2);
-    expect(count(shop.app.db, 'notifications')).toBe(0);
+    expect((await value(shop.app.store, 'SELECT state FROM orders'))).toBe(2);
+    expect(await count(shop.app.store, 'notifications')).toBe(0);
   });
 });
 
 describe('deciding orders', () => {
   it('lists pending orders and accepts one: points credited once, notification stored and sent', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const toUser = vi.spyOn(shop.app.hub, 'toUser');
     const id = await order(me.auth);
     expect((await admin('GET', '/orders')).json().items.map((o: { id: number }) => o.id)).toEqual([id]);
@@ -64,10 +65,10 @@ describe('deciding orders', () => {
     expect(accepted.statusCode).toBe(200);
     expect(accepted.json()).toMatchObject({ id, state: 0 });
     // 28 paid at 2 points per unit.
-    expect(shop.app.db.prepare('SELECT points FROM customers').pluck().get()).toBe(56);
+    expect((await value(shop.app.store, 'SELECT points FROM customers'))).toBe(56);
     expect((await admin('POST', `/orders/${id}/accept`, {})).statusCode).toBe(409);
     expect((await admin('POST', `/orders/${id}/reject`, { message: 'late' })).statusCode).toBe(409);
-    expect(shop.app.db.prepare('SELECT points FROM customers').pluck().get()).toBe(56);
+    expect((await value(shop.app.store, 'SELECT points FROM customers'))).toBe(56);
     expect((await admin('GET', '/orders')).json().items).toEqual([]);
 
     const list = await notifications(me.auth);
@@ -79,17 +80,17 @@ describe('deciding orders', () => {
 
   it('rejects with a message, gives the coupon use back and tells the customer', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const toUser = vi.spyOn(shop.app.hub, 'toUser');
     await shop.app.inject({ method: 'POST', url: '/api/UserCoupon/CheckCouponCode?code=WELCOME5', payload: {}, headers: me.auth });
-    const userCouponId = shop.app.db.prepare('SELECT id FROM user_coupons').pluck().get() as number;
+    const userCouponId = (await value(shop.app.store, 'SELECT id FROM user_coupons')) as number;
     const id = await order(me.auth, { userCoupon_Id: userCouponId });
-    expect(shop.app.db.prepare('SELECT count FROM user_coupons').pluck().get()).toBe(0);
+    expect((await value(shop.app.store, 'SELECT count FROM user_coupons'))).toBe(0);
 
     const rejected = await admin('POST', `/orders/${id}/reject`, { message: "Out of bread; sorry 'n' <b>so</b>" });
     expect(rejected.json()).toMatchObject({ state: 1, rejectMessage: "Out of bread; sorry 'n' <b>so</b>" });
-    expect(shop.app.db.prepare('SELECT count FROM user_coupons').pluck().get()).toBe(1);
-    expect(shop.app.db.prepare('SELECT points FROM customers').pluck().get()).toBe(0);
+    expect((await value(shop.app.store, 'SELECT count FROM user_coupons'))).toBe(1);
+    expect((await value(shop.app.store, 'SELECT points FROM customers'))).toBe(0);
     const [stored] = (await notifications(me.auth)).items;
     expect(stored).toMatchObject({ notificationType: 3, order_Id: id });
     expect(stored.message[0].text).toBe("Out of bread; sorry 'n' <b>so</b>");
@@ -98,32 +99,32 @@ describe('deciding orders', () => {
 
   it('credits points on what the customer pays after the coupon, rounded down', async () => {
     shop = await makeShop();
-    shop.app.db.prepare("UPDATE loyalty_settings SET value = 0.3 WHERE name = 'pointsPerCurrencyUnit'").run();
-    const me = signedIn(shop);
+    (await run(shop.app.store, "UPDATE loyalty_settings SET value = 0.3 WHERE name = 'pointsPerCurrencyUnit'"));
+    const me = await signedIn(shop);
     await shop.app.inject({ method: 'POST', url: '/api/UserCoupon/CheckCouponCode?code=WELCOME5', payload: {}, headers: me.auth });
-    const userCouponId = shop.app.db.prepare('SELECT id FROM user_coupons').pluck().get() as number;
+    const userCouponId = (await value(shop.app.store, 'SELECT id FROM user_coupons')) as number;
     const id = await order(me.auth, { userCoupon_Id: userCouponId });
     expect((await admin('POST', `/orders/${id}/accept`, {})).statusCode).toBe(200);
     // 28 less 5 off is 23 paid; 23 × 0.3 = 6.9 earns 6 (28 × 0.3 would be 8, rounding up 7).
-    expect(shop.app.db.prepare('SELECT points FROM customers').pluck().get()).toBe(6);
-    expect(shop.app.db.prepare('SELECT points_earned FROM orders').pluck().get()).toBe(6);
+    expect((await value(shop.app.store, 'SELECT points FROM customers'))).toBe(6);
+    expect((await value(shop.app.store, 'SELECT points_earned FROM orders'))).toBe(6);
   });
 
   it('refuses a reject without a message and an unknown order', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const id = await order(me.auth);
     expect((await admin('POST', `/orders/${id}/reject`, {})).statusCode).toBe(400);
     expect((await admin('POST', '/orders/999/accept', {})).statusCode).toBe(404);
-    expect(shop.app.db.prepare('SELECT state FROM orders').pluck().get()).toBe(2);
+    expect((await value(shop.app.store, 'SELECT state FROM orders'))).toBe(2);
   });
 });
 
 describe('messages and notifications', () => {
   it('stores a message to everyone for every customer under one id, and deleting is per customer', async () => {
     shop = await makeShop();
-    const a = signedIn(shop);
-    const b = signedIn(shop, '905329998877', 'Mehmet Kaya');
+    const a = await signedIn(shop);
+    const b = await signedIn(shop, '905329998877', 'Mehmet Kaya');
     const toAll = vi.spyOn(shop.app.hub, 'toAll');
     const sent = (await admin('POST', '/messages', { to: 'all', title: 'Hello', message: 'Free tea today' })).json();
     expect(sent).toMatchObject({ notificationType: 6, user_Id: null });
@@ -140,8 +141,8 @@ describe('messages and notifications', () => {
 
   it('sends a message to one customer only, and nobody else can delete it', async () => {
     shop = await makeShop();
-    const a = signedIn(shop);
-    const b = signedIn(shop, '905329998877', 'Mehmet Kaya');
+    const a = await signedIn(shop);
+    const b = await signedIn(shop, '905329998877', 'Mehmet Kaya');
     const toUser = vi.spyOn(shop.app.hub, 'toUser');
     const sent = (await admin('POST', '/messages', { to: a.id, message: [{ text: 'Hoş geldiniz', languageCode: 'tr' }] })).json();
     expect(toUser).toHaveBeenCalledWith(a.id, 'MessageOne', sent);
@@ -154,7 +155,7 @@ describe('messages and notifications', () => {
 
   it('pages the list newest first and clears it', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const ids = [];
     for (let i = 0; i < 3; i++) ids.push((await admin('POST', '/messages', { to: me.id, message: `m${i}` })).json().id);
     const page = (
@@ -165,12 +166,12 @@ describe('messages and notifications', () => {
     const cleared = await shop.app.inject({ method: 'POST', url: '/api/Notification/deleteAll', payload: {}, headers: me.auth });
     expect(cleared.json()).toBe(true);
     expect((await notifications(me.auth)).totalCount).toBe(0);
-    expect(count(shop.app.db, 'notifications')).toBe(0);
+    expect(await count(shop.app.store, 'notifications')).toBe(0);
   });
 
   it('announces an item and an ad to everyone with their titles', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const toAll = vi.spyOn(shop.app.hub, 'toAll');
     const item = (await admin('POST', '/announce', { kind: 'item', id: 10 })).json();
     expect(item).toMatchObject({ notificationType: 5, item_Id: 10, title: [{ text: 'Burger' }], imageUrl: '/files/items/burger.jpg' });
@@ -193,21 +194,26 @@ describe('messages and notifications', () => {
 
 describe('the order listing', () => {
   /** Orders written straight into the table: a rush is thousands, placing each through the API would be slow. */
-  function rush(n: number, branchOf: (i: number) => number = () => 1): void {
-    const insert = shop.app.db.prepare(
-      `INSERT INTO orders (self_pickup, branch_id, branch_name, total_count, total_price, static_items, created, last_modified)
-       VALUES (1, ?, ?, 1, 10, '[]', '2030-05-06T12:00:00.000Z', '2030-05-06T12:00:00.000Z')`,
-    );
-    shop.app.db.transaction(() => {
-      for (let i = 0; i < n; i++) insert.run(branchOf(i), branchOf(i) === 1 ? 'centre' : 'harbour');
-    })();
+  async function rush(n: number, branchOf: (i: number) => number = () => 1): Promise<void> {
+    const at = '2030-05-06T12:00:00.000Z';
+    const orders = Array.from({ length: n }, (_, i) => ({
+      self_pickup: 1,
+      branch_id: branchOf(i),
+      branch_name: branchOf(i) === 1 ? 'centre' : 'harbour',
+      total_count: 1,
+      total_price: 10,
+      static_items: '[]',
+      created: at,
+      last_modified: at,
+    }));
+    for (let start = 0; start < n; start += 200) await shop.app.store.insertInto('orders').values(orders.slice(start, start + 200)).execute();
   }
   const ids = (reply: { json(): { items: { id: number }[] } }) => reply.json().items.map((o) => o.id);
 
   it('reaches the newest of many pending orders, pages them and filters by state and branch', async () => {
     shop = await makeShop();
-    rush(1200, (i) => (i % 3 === 0 ? 2 : 1));
-    shop.app.db.prepare('UPDATE orders SET state = 0 WHERE id IN (1200, 1199)').run();
+    await rush(1200, (i) => (i % 3 === 0 ? 2 : 1));
+    (await run(shop.app.store, 'UPDATE orders SET state = 0 WHERE id IN (1200, 1199)'));
 
     const first = await admin('GET', '/orders?pageSize=3');
     expect(first.json()).toMatchObject({ totalCount: 1198, totalPages: 400, pageNumber: 1, hasNextPage: true, hasPreviousPage: false });
@@ -227,16 +233,16 @@ describe('the order listing', () => {
 
   it('follows the pages past the last order seen without repeats or gaps while orders arrive and are decided', async () => {
     shop = await makeShop();
-    rush(10);
+    await rush(10);
     const seen: number[] = [];
     let after: number | null = null;
     for (let step = 0; step < 10; step++) {
       const reply = await admin('GET', `/orders?pageSize=3${after === null ? '' : `&after=${after}`}`);
       seen.push(...ids(reply));
       // Meanwhile: two new orders, and the newest unseen one is accepted.
-      rush(2);
-      const unseen = shop.app.db.prepare('SELECT MAX(id) FROM orders WHERE state = 2 AND id < ?').pluck().get(Math.min(...seen));
-      if (typeof unseen === 'number') shop.app.db.prepare('UPDATE orders SET state = 0 WHERE id = ?').run(unseen);
+      await rush(2);
+      const unseen = (await value(shop.app.store, 'SELECT MAX(id) FROM orders WHERE state = 2 AND id < ?', Math.min(...seen)));
+      if (typeof unseen === 'number') (await run(shop.app.store, 'UPDATE orders SET state = 0 WHERE id = ?', unseen));
       if (!reply.json().hasNextPage) break;
       after = seen.at(-1)!;
     }
@@ -253,7 +259,7 @@ describe('the order listing', () => {
     ['the end of the oldest-first listing', 'sort=oldest&after=8&pageNumber=2', [9, 10], false, true],
   ])('pages from the cursor with %s', async (_case, query, expected, hasNextPage, hasPreviousPage) => {
     shop = await makeShop();
-    rush(10);
+    await rush(10);
     const reply = await admin('GET', `/orders?pageSize=3&${query}`);
     expect(ids(reply)).toEqual(expected);
     expect(reply.json()).toMatchObject({ totalCount: 10, hasNextPage, hasPreviousPage });

@@ -23,12 +23,12 @@ describe('error replies', () => {
     ['a body past the size limit', JSON.stringify({ filter: 'x'.repeat(BODY_LIMIT_BYTES) }), 'application/json', 413],
   ])('%s gets %i with a message and changes nothing', async (_case, payload, type, status) => {
     app = await makeApp({ dataFile: fixtureFile });
-    const before = tableCounts(app);
+    const before = await tableCounts(app);
     const reply = await app.inject({ method: 'POST', url: '/api/Item/list', payload, headers: { 'content-type': type } });
     expect(reply.statusCode).toBe(status);
     expect(reply.headers['content-type']).toMatch(/^application\/json/);
     expect(reply.json().Message).toMatch(/\w/);
-    expect(tableCounts(app)).toEqual(before);
+    expect(await tableCounts(app)).toEqual(before);
   });
 
   it('answers unknown API addresses and wrong methods with 404 JSON', async () => {

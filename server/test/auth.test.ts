@@ -3,6 +3,7 @@ import { CODE_LIFETIME_MS, CODE_RATE, MAX_CODE_TRIES, pauseAfter, WRONG_CODES } 
 import { DemoOutbox } from '../src/auth/sms';
 import { makeApp } from './helpers';
 import { count, makeShop, signedIn, type Shop } from './shop-fixture';
+import { column, row, rows, run, value } from './store-helpers';
 
 let shop: Shop;
 afterEach(async () => {
@@ -37,7 +38,7 @@ describe('signing in with a code', () => {
     expect((await askCode()).json()).toBe(true);
     const code = lastCode();
     expect(code).toMatch(/^\d{4}$/);
-    const stored = shop.app.db.prepare('SELECT code_hash FROM verification_codes').pluck().get() as string;
+    const stored = (await value(shop.app.store, 'SELECT code_hash FROM verification_codes')) as string;
     expect(stored).not.toContain(code);
 
     const reply = await login(code);
@@ -46,7 +47,7 @@ describe('signing in with a code', () => {
     expect(user).toMatchObject({ fullName: 'Ayşe Yılmaz', phoneNumber: phone, language: 'tr', role: 3, points: 0 });
     expect(user.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(user.lastLoginDate).not.toBe('');
-    const hashes = shop.app.db.prepare('SELECT token_hash FROM access_tokens').pluck().all() as string[];
+    const hashes = (await column(shop.app.store, 'SELECT token_hash FROM access_tokens')) as string[];
     expect(hashes).toHaveLength(1);
     expect(hashes[0]).not.toContain(user.token);
 
@@ -63,7 +64,7 @@ describe('signing in with a code', () => {
     const again = await login(code);
     expect(again.statusCode).toBe(400);
     expect(again.json().Message).toMatch(/code/i);
-    expect(count(shop.app.db, 'access_tokens')).toBe(1);
+    expect(await count(shop.app.store, 'access_tokens')).toBe(1);
   });
 
   it('refuses an expired code and forgets it', async () => {
@@ -75,8 +76,8 @@ describe('signing in with a code', () => {
     const reply = await login(code);
     expect(reply.statusCode).toBe(400);
     expect(reply.json().Message).toMatch(/expired/);
-    expect(count(shop.app.db, 'verification_codes')).toBe(0);
-    expect(count(shop.app.db, 'access_tokens')).toBe(0);
+    expect(await count(shop.app.store, 'verification_codes')).toBe(0);
+    expect(await count(shop.app.store, 'access_tokens')).toBe(0);
   });
 
   it('voids the code on the fifth wrong try, so even the right code fails after it', async () => {
@@ -92,7 +93,7 @@ describe('signing in with a code', () => {
     // Five wrong codes also make this address wait a minute; after it, the code is still void here.
     later(60_000);
     expect((await login(code)).statusCode).toBe(400);
-    expect(count(shop.app.db, 'access_tokens')).toBe(0);
+    expect(await count(shop.app.store, 'access_tokens')).toBe(0);
   });
 
   it('keeps codes apart per phone: one phone\u2019s code does not sign in another', async () => {
@@ -166,8 +167,8 @@ describe('refusals that store nothing', () => {
       expect(reply.statusCode).toBe(400);
       expect(reply.json().errors.phoneNumber).toBeDefined();
     }
-    expect(count(shop.app.db, 'customers')).toBe(0);
-    expect(count(shop.app.db, 'code_requests')).toBe(0);
+    expect(await count(shop.app.store, 'customers')).toBe(0);
+    expect(await count(shop.app.store, 'code_requests')).toBe(0);
   });
 
   it.each([
@@ -181,14 +182,14 @@ describe('refusals that store nothing', () => {
     const reply = await register({ fullName });
     expect(reply.statusCode).toBe(400);
     expect(reply.json().errors.fullName).toBeDefined();
-    expect(count(shop.app.db, 'customers')).toBe(0);
+    expect(await count(shop.app.store, 'customers')).toBe(0);
   });
 
   it('stores names of any script and apostrophes as written', async () => {
     shop = await makeShop();
     expect((await register({ fullName: 'محمد علي' })).statusCode).toBe(200);
     expect((await register({ fullName: "D'Artagnan O'Neil", phoneNumber: '905320000001' })).statusCode).toBe(200);
-    const names = shop.app.db.prepare('SELECT full_name FROM customers ORDER BY id').pluck().all();
+    const names = (await column(shop.app.store, 'SELECT full_name FROM customers ORDER BY id'));
     expect(names).toEqual(['محمد علي', "D'Artagnan O'Neil"]);
   });
 
@@ -198,7 +199,7 @@ describe('refusals that store nothing', () => {
     expect(unknown.statusCode).toBe(400);
     expect(unknown.json().errors.role).toBeDefined();
     expect((await post('ClientLogin', { phoneNumber: phone, verificationCode: 1234 })).statusCode).toBe(400);
-    expect(count(shop.app.db, 'customers')).toBe(0);
+    expect(await count(shop.app.store, 'customers')).toBe(0);
   });
 
   it('registering a number again changes nothing and says nothing about the account', async () => {
@@ -206,7 +207,7 @@ describe('refusals that store nothing', () => {
     await register();
     const again = await register({ fullName: 'Someone Else' });
     expect(again.statusCode).toBe(200);
-    expect(shop.app.db.prepare('SELECT full_name FROM customers').pluck().all()).toEqual(['Ayşe Yılmaz']);
+    expect((await column(shop.app.store, 'SELECT full_name FROM customers'))).toEqual(['Ayşe Yılmaz']);
   });
 
   it('asks an unknown number to register first', async () => {
@@ -224,8 +225,8 @@ describe('refusals that store nothing', () => {
     const reply = await askCode();
     expect(reply.statusCode).toBe(503);
     expect(reply.json().Message).toMatch(/cannot be sent/);
-    expect(count(outboxless.db, 'verification_codes')).toBe(0);
-    expect(count(outboxless.db, 'code_requests')).toBe(0);
+    expect(await count(outboxless.store, 'verification_codes')).toBe(0);
+    expect(await count(outboxless.store, 'code_requests')).toBe(0);
   });
 });
 
@@ -250,11 +251,11 @@ describe('bearer tokens', () => {
   const tokens: [string, (shop: Shop) => Promise<string | null>][] = [
     ['no header', async () => null],
     ['an unknown token', async () => 'Bearer ' + 'x'.repeat(43)],
-    ['a token of another scheme', async (s) => `Basic ${signedIn(s).token}`],
+    ['a token of another scheme', async (s) => `Basic ${(await signedIn(s)).token}`],
     [
       'an expired token',
       async (s) => {
-        const { token } = signedIn(s);
+        const { token } = await signedIn(s);
         s.clock.now = new Date(s.clock.now.getTime() + 61 * 24 * 60 * 60 * 1000);
         return `Bearer ${token}`;
       },
@@ -262,7 +263,7 @@ describe('bearer tokens', () => {
     [
       'the token of a removed account',
       async (s) => {
-        const { auth } = signedIn(s);
+        const { auth } = await signedIn(s);
         await s.app.inject({ method: 'DELETE', url: '/api/Authentication/removeMe', headers: auth });
         return auth.authorization;
       },
@@ -283,24 +284,24 @@ describe('bearer tokens', () => {
 describe('the account', () => {
   it('removes the account with its tokens, coupons and notifications, keeping orders without personal data', async () => {
     shop = await makeShop();
-    const me = signedIn(shop, phone, 'Ayşe Yılmaz', 100);
-    const other = signedIn(shop, '905329998877', 'Mehmet Kaya');
-    const db = shop.app.db;
-    db.prepare(
+    const me = await signedIn(shop, phone, 'Ayşe Yılmaz', 100);
+    const other = await signedIn(shop, '905329998877', 'Mehmet Kaya');
+    const db = shop.app.store;
+    (await run(db, 
       `INSERT INTO orders (user_id, full_name, phone_number, address, self_pickup, branch_id, branch_name, total_count, total_price, static_items, created, last_modified)
        VALUES (?, 'Ayşe Yılmaz', ?, 'Main street 1', 0, 1, 'centre', 1, 10, '[]', 'x', 'x')`,
-    ).run(me.id, phone);
+    me.id, phone));
     await shop.app.inject({ method: 'GET', url: '/api/Coupon/BuyCoupon?couponId=1', headers: me.auth });
     await shop.app.inject({ method: 'PATCH', url: '/api/User/SaveTokenByUserId?deviceToken=device-1', payload: {}, headers: me.auth });
 
     const reply = await shop.app.inject({ method: 'DELETE', url: '/api/Authentication/removeMe', headers: me.auth });
     expect(reply.json()).toBe(true);
-    expect(count(db, 'customers')).toBe(1);
-    expect(count(db, 'access_tokens', `customer_id = ${me.id}`)).toBe(0);
-    expect(count(db, 'access_tokens', `customer_id = ${other.id}`)).toBe(1);
-    expect(count(db, 'user_coupons')).toBe(0);
-    expect(count(db, 'device_tokens')).toBe(0);
-    expect(db.prepare('SELECT user_id, full_name, phone_number, address, total_price FROM orders').get()).toEqual({
+    expect(await count(db, 'customers')).toBe(1);
+    expect(await count(db, 'access_tokens', `customer_id = ${me.id}`)).toBe(0);
+    expect(await count(db, 'access_tokens', `customer_id = ${other.id}`)).toBe(1);
+    expect(await count(db, 'user_coupons')).toBe(0);
+    expect(await count(db, 'device_tokens')).toBe(0);
+    expect((await row(db, 'SELECT user_id, full_name, phone_number, address, total_price FROM orders'))).toEqual({
       user_id: null,
       full_name: '',
       phone_number: '',
@@ -313,25 +314,25 @@ describe('the account', () => {
 
   it('keeps the device token with whoever signed in on the device last', async () => {
     shop = await makeShop();
-    const first = signedIn(shop, phone);
-    const second = signedIn(shop, '905329998877');
+    const first = await signedIn(shop, phone);
+    const second = await signedIn(shop, '905329998877');
     const save = (auth: Record<string, string>) =>
       shop.app.inject({ method: 'PATCH', url: '/api/User/SaveTokenByUserId?deviceToken=tok%3Aen%27%3B', payload: {}, headers: auth });
     expect((await save(first.auth)).json()).toBe(true);
     await save(second.auth);
-    expect(shop.app.db.prepare('SELECT token, customer_id AS customerId FROM device_tokens').all()).toEqual([
+    expect((await rows(shop.app.store, 'SELECT token, customer_id AS "customerId" FROM device_tokens'))).toEqual([
       { token: "tok:en';", customerId: second.id },
     ]);
   });
 
   it('records the language and refuses what is not a language code', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const update = (language: string) =>
       shop.app.inject({ method: 'PATCH', url: `/api/User/UpdateLanguage?language=${encodeURIComponent(language)}`, payload: {}, headers: me.auth });
     expect((await update('ar')).json()).toBe(true);
     expect((await update("en'--")).statusCode).toBe(400);
-    expect(shop.app.db.prepare('SELECT language FROM customers').pluck().get()).toBe('ar');
+    expect((await value(shop.app.store, 'SELECT language FROM customers'))).toBe('ar');
   });
 });
 
@@ -417,7 +418,7 @@ describe('wrong codes, counted per address as well as per number', () => {
     expect(reply.statusCode).toBe(status);
     if (status === 429) {
       expect(reply.json().Message).toMatch(/paused until tomorrow/);
-      expect(count(shop.app.db, 'verification_codes', `phone_number = '${phone}'`)).toBe(0);
+      expect(await count(shop.app.store, 'verification_codes', `phone_number = '${phone}'`)).toBe(0);
     }
   });
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ids, makeFixtureApp, post } from './helpers';
+import { value } from './store-helpers';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -29,7 +30,7 @@ describe('api/Category/list', () => {
 
   it('sends each category as stored, with its icon and branches', async () => {
     const reply = await post(app, '/api/Category/list', { ...base, filter: 'burger' });
-    expect(reply.body.items).toEqual([JSON.parse(app.db.prepare('SELECT json FROM categories WHERE id = 1').pluck().get() as string)]);
+    expect(reply.body.items).toEqual([JSON.parse((await value(app.store, 'SELECT json FROM categories WHERE id = 1')) as string)]);
     expect(reply.body.items[0]).toMatchObject({ iconName: '3', branches: [{ id: 1, name: 'Harbour' }, { id: 2, name: 'Hill' }] });
   });
 

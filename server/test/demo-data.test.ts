@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { buildRestaurant, variants } from '../demo/build-demo-data';
-import { openDatabase } from '../src/db/connection';
+import { testStore, count } from './store-helpers';
 import { seedDemo } from '../src/db/seed';
 
 const demoDir = fileURLToPath(new URL('../demo', import.meta.url));
@@ -29,13 +29,13 @@ describe('the demo data file', () => {
     expect(onDisk).toEqual(JSON.parse(JSON.stringify(buildRestaurant(roads))));
   });
 
-  it.each(variants)('$file loads into an empty database', ({ file }) => {
-    const db = openDatabase(':memory:');
+  it.each(variants)('$file loads into an empty database', async ({ file }) => {
+    const { store, close } = await testStore();
     try {
-      seedDemo(db, join(demoDir, file));
-      expect(db.prepare('SELECT COUNT(*) FROM items').pluck().get()).toBe(committed.items.length);
+      await seedDemo(store, join(demoDir, file));
+      expect(await count(store, 'items')).toBe(committed.items.length);
     } finally {
-      db.close();
+      await close();
     }
   });
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import type { Store } from '../src/db/store';
 import fc from 'fast-check';
 import Fastify, { type FastifyInstance, type HTTPMethods } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,6 +8,7 @@ import { createCustomer, issueToken } from '../src/auth/repository';
 import { DemoOutbox } from '../src/auth/sms';
 import { controllers } from '../src/routes';
 import { makeApp } from './helpers';
+import { onPostgres, rows, value } from './store-helpers';
 
 /**
  * Generated requests at every route: what a stranger could send, from nonsense to nearly valid.
@@ -161,9 +162,13 @@ const guarded = [
   'system_configuration', 'system_data', 'settings', 'branches', 'dictionary_entries', 'categories', 'items', 'sliders',
   'addresses', 'countries', 'states', 'cities', 'coupons', 'activation_codes', 'loyalty_settings', 'install_secrets', 'schema_migrations',
 ];
-function fingerprint(db: Database): Record<string, string> {
-  const rows = (table: string) => (db.prepare(`SELECT * FROM ${table}`).raw().all() as unknown[][]).map((row) => JSON.stringify(row)).sort();
-  return Object.fromEntries(guarded.map((table) => [table, createHash('sha256').update(rows(table).join('\n')).digest('hex')]));
+async function fingerprint(db: Store): Promise<Record<string, string>> {
+  const hashes: Record<string, string> = {};
+  for (const table of guarded) {
+    const stored = (await rows(db, `SELECT * FROM ${table}`)).map((found) => JSON.stringify(Object.values(found))).sort();
+    hashes[table] = createHash('sha256').update(stored.join('\n')).digest('hex');
+  }
+  return hashes;
 }
 
 let app: FastifyInstance;
@@ -178,10 +183,10 @@ afterAll(async () => {
 });
 
 /** A new customer for each request, so a request that removes its account does not spoil the next ones. */
-function withToken(sent: Sent): Sent {
+async function withToken(sent: Sent): Promise<Sent> {
   if (!sent.headers['authorization']) return sent;
   const phone = `905${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
-  const token = issueToken(app.db, createCustomer(app.db, 'Fuzz Guest', phone, 'en', new Date()).id, new Date());
+  const token = await issueToken(app.store, (await createCustomer(app.store, 'Fuzz Guest', phone, 'en', new Date())).id, new Date());
   return { ...sent, headers: { ...sent.headers, authorization: `Bearer ${token}` } };
 }
 
@@ -193,10 +198,10 @@ describe('generated requests', () => {
   });
 
   it('never get a 5xx, always get a Message with a refusal, and leave the restaurant as it was', async () => {
-    const before = fingerprint(app.db);
+    const before = await fingerprint(app.store);
     await fc.assert(
       fc.asyncProperty(request(routes), async (generated) => {
-        const sent = withToken(generated);
+        const sent = await withToken(generated);
         const reply = await app.inject(sent);
         const where = `${sent.method} ${sent.url.slice(0, 200)} ${String(sent.payload).slice(0, 200)} -> ${reply.statusCode} ${reply.body.slice(0, 200)}`;
         expect(reply.statusCode, where).toBeLessThan(500);
@@ -207,10 +212,12 @@ describe('generated requests', () => {
       }),
       { numRuns: RUNS, interruptAfterTimeLimit: RUNS > 1000 ? undefined : 15_000 },
     );
-    expect(fingerprint(app.db)).toEqual(before);
-    expect(app.db.pragma('integrity_check', { simple: true })).toBe('ok');
-    expect(app.db.pragma('foreign_key_check')).toEqual([]);
-    expect(app.db.prepare('SELECT COUNT(*) FROM customers WHERE points < 0').pluck().get()).toBe(0);
+    expect(await fingerprint(app.store)).toEqual(before);
+    if (!onPostgres) {
+      expect(await value(app.store, 'PRAGMA integrity_check')).toBe('ok');
+      expect(await rows(app.store, 'PRAGMA foreign_key_check')).toEqual([]);
+    }
+    expect((await value(app.store, 'SELECT COUNT(*) FROM customers WHERE points < 0'))).toBe(0);
     expect((await app.inject({ method: 'GET', url: '/api/SystemData/get' })).statusCode).toBe(200);
   }, Math.max(60_000, RUNS * 10));
 

@@ -3,8 +3,9 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { build, type BuildOptions } from '../src/app';
-import { openDatabase } from '../src/db/connection';
-import { seedDemo } from '../src/db/seed';
+import { dropDictionaries } from '../src/i18n';
+import type { Store } from '../src/db/store';
+import { count, testDatabase, type TestDatabase } from './store-helpers';
 
 const demoFile = fileURLToPath(new URL('../demo/restaurant.json', import.meta.url));
 /** The small restaurant of server/test/fixtures/restaurant.json, whose every record the tests know. */
@@ -15,9 +16,11 @@ export function testDataFile(): string {
   return existsSync(demoFile) ? demoFile : fixtureFile;
 }
 
-export interface TestAppOptions extends Partial<Omit<BuildOptions, 'db'>> {
+export interface TestAppOptions extends Partial<Omit<BuildOptions, 'store'>> {
   /** Another data file to seed from; null leaves the database empty. */
   dataFile?: string | null;
+  /** A database shared with other apps (another instance); the first app's close does not drop it. */
+  database?: TestDatabase;
 }
 
 /**
@@ -29,17 +32,27 @@ function testRedis() {
   return url ? { redisUrl: url, redisPrefix: `test-${randomUUID()}` } : {};
 }
 
-/** A fresh app on its own in-memory database, seeded; close it after the test. */
+/** A fresh app on its own database (in-memory SQLite, or PostgreSQL with PELMO_TEST_DATABASE_URL), seeded; close it after the test. */
 export async function makeApp(overrides: TestAppOptions = {}): Promise<FastifyInstance> {
-  const { dataFile = testDataFile(), ...rest } = overrides;
-  const db = openDatabase(':memory:');
-  if (dataFile) seedDemo(db, dataFile);
-  const app = await build({ rateLimit: false, ...rest, db, settings: { mode: 'demo', demoFile: dataFile ?? testDataFile(), ...testRedis(), ...rest.settings } });
-  app.addHook('onClose', (_instance, done) => {
-    db.close();
-    done();
+  const { dataFile = testDataFile(), database: shared, ...rest } = overrides;
+  const database = shared ?? (await testDatabase(dataFile));
+  const store = await database.open();
+  const app = await build({
+    rateLimit: false,
+    ...rest,
+    store,
+    settings: { mode: 'demo', demoFile: dataFile ?? testDataFile(), ...testRedis(), ...rest.settings },
+  });
+  app.addHook('onClose', async () => {
+    await store.destroy();
+    if (!shared) await database.drop();
   });
   return app;
+}
+
+/** After a test wrote dictionaries or system data straight into the tables: the next request reads them again. */
+export function reloadTexts(app: FastifyInstance | Store): void {
+  dropDictionaries('store' in app ? app.store : app);
 }
 
 /** A fresh app on the small fixture restaurant. */
@@ -60,10 +73,10 @@ export async function get(app: FastifyInstance, url: string, headers: Record<str
 export const ids = (records: { id: number }[]) => records.map((r) => r.id);
 
 /** Row counts of the catalogue tables, to show that a refused request changed nothing. */
-export function tableCounts(app: FastifyInstance): Record<string, number> {
+export async function tableCounts(app: FastifyInstance): Promise<Record<string, number>> {
   const counts: Record<string, number> = {};
   for (const table of ['items', 'item_branches', 'categories', 'sliders', 'addresses', 'countries', 'states', 'cities', 'dictionary_entries']) {
-    counts[table] = app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+    counts[table] = await count(app.store, table);
   }
   return counts;
 }

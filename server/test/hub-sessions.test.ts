@@ -73,12 +73,12 @@ describe('hub connections end with their session', () => {
 
   it('closes only the connections of a revoked token, and those of a token that expires', async () => {
     await listen();
-    const me = signedIn(shop);
-    const otherDevice = signedIn(shop, '905321112234', 'Ayşe Yılmaz');
+    const me = await signedIn(shop);
+    const otherDevice = await signedIn(shop, '905321112234', 'Ayşe Yılmaz');
     const phone = await connect(me.token);
     const laptop = await connect(otherDevice.token);
 
-    expect(revokeSession(shop.app, hashToken(me.token))).toBe(true);
+    expect(await revokeSession(shop.app, hashToken(me.token))).toBe(true);
     await phone.closed;
     expect(laptop.connection.state).toBe(HubConnectionState.Connected);
     expect((await api('POST', '/api/Order/clientList', {}, me.auth)).statusCode).toBe(401);

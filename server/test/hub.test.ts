@@ -1,10 +1,10 @@
 import { HttpTransportType, HubConnectionBuilder, HubConnectionState, LogLevel, type HubConnection } from '@microsoft/signalr';
-import type { Database } from 'better-sqlite3';
+import type { Store } from '../src/db/store';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { createCustomer, issueToken, TOKEN_LIFETIME_MS } from '../src/auth/repository';
-import { openDatabase } from '../src/db/connection';
+import { testStore } from './store-helpers';
 import { hubPlugin, type HubOptions } from '../src/hub';
 import { HubConnection as LiveConnection, HubRegistry, defaultHubLimits } from '../src/hub/fanout';
 import { makeApp } from './helpers';
@@ -14,7 +14,7 @@ const RS = '\x1e';
 interface Running {
   app: FastifyInstance;
   url: string;
-  db: Database;
+  db: Store;
 }
 
 const started: FastifyInstance[] = [];
@@ -24,7 +24,7 @@ const sockets: WebSocket[] = [];
 async function listening(app: FastifyInstance): Promise<Running> {
   started.push(app);
   const address = await app.listen({ host: '127.0.0.1', port: 0 });
-  return { app, url: `${address}/hub`, db: app.db };
+  return { app, url: `${address}/hub`, db: app.store };
 }
 
 /** The whole server, as the app meets it. */
@@ -32,21 +32,20 @@ const startServer = async () => listening(await makeApp());
 
 /** Only the hub, on a migrated database, with its timings shortened for the keep-alive cases. */
 async function startHubOnly(options: HubOptions): Promise<Running> {
-  const db = openDatabase(':memory:');
+  const { store, close } = await testStore();
   const app = Fastify();
-  app.decorate('db', db);
+  app.decorate('store', store);
   app.decorate('now', () => new Date());
   await app.register(hubPlugin, options);
-  app.addHook('onClose', (_instance, done) => {
-    db.close();
-    done();
+  app.addHook('onClose', async () => {
+    await close();
   });
   return listening(app);
 }
 
-function customer(db: Database, phone: string, issuedAt = new Date()): { id: number; token: string } {
-  const { id } = createCustomer(db, 'Test Guest', phone, 'en', new Date());
-  return { id, token: issueToken(db, id, issuedAt) };
+async function customer(db: Store, phone: string, issuedAt = new Date()): Promise<{ id: number; token: string }> {
+  const { id } = await createCustomer(db, 'Test Guest', phone, 'en', new Date());
+  return { id, token: await issueToken(db, id, issuedAt) };
 }
 
 function client(url: string, token = '', tune?: (c: HubConnection) => void): HubConnection {
@@ -120,7 +119,7 @@ afterEach(async () => {
 describe('hub connections', () => {
   it('lets a guest in with an empty token and delivers broadcasts but not other customers’ events', async () => {
     const { app, url, db } = await startServer();
-    const someone = customer(db, '905551112233');
+    const someone = await customer(db, '905551112233');
     const guest = client(url, '');
     const messageOne = record(guest, 'MessageOne');
     await guest.start();
@@ -136,8 +135,8 @@ describe('hub connections', () => {
 
   it('routes targeted events to every connection of that customer only', async () => {
     const { app, url, db } = await startServer();
-    const ana = customer(db, '905551112233');
-    const ben = customer(db, '905554445566');
+    const ana = await customer(db, '905551112233');
+    const ben = await customer(db, '905554445566');
     const phone = client(url, ana.token);
     const laptop = client(url, ana.token);
     const other = client(url, ben.token);
@@ -160,7 +159,7 @@ describe('hub connections', () => {
 
   it('takes the token from the access_token query parameter, as browsers send it', async () => {
     const { app, url, db } = await startServer();
-    const ana = customer(db, '905551112233');
+    const ana = await customer(db, '905551112233');
     const { socket, frames } = await raw(`${url}?access_token=${encodeURIComponent(ana.token)}`);
     socket.send(JSON.stringify({ protocol: 'json', version: 1 }) + RS);
     await until(() => frames.length === 1);
@@ -174,10 +173,10 @@ describe('hub connections', () => {
   it.each([
     ['an unknown token', () => 'x'.repeat(43)],
     ['a malformed token', () => "' OR 1=1 --"],
-    ['an expired token', (db: Database) => customer(db, '905559998877', new Date(Date.now() - TOKEN_LIFETIME_MS - 1000)).token],
+    ['an expired token', async (db: Store) => (await customer(db, '905559998877', new Date(Date.now() - TOKEN_LIFETIME_MS - 1000))).token],
   ])('refuses %s at the upgrade with 401', async (_name, makeToken) => {
     const { url, db } = await startServer();
-    const token = makeToken(db);
+    const token = await makeToken(db);
     await expect(client(url, token).start()).rejects.toThrow();
 
     const refusal = await new Promise<{ status: number; body: string }>((resolve) => {
@@ -202,7 +201,7 @@ describe('hub connections', () => {
 
   it('forgets a connection when the client stops', async () => {
     const { app, url, db } = await startServer();
-    const ana = customer(db, '905551112233');
+    const ana = await customer(db, '905551112233');
     const connection = client(url, ana.token);
     await connection.start();
     expect(registry(app).size).toBe(1);

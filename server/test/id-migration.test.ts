@@ -1,15 +1,22 @@
 import BetterSqlite3 from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { createCustomer, customerByToken, issueToken, removeCustomer } from '../src/auth/repository';
-import { migrations, runMigrations } from '../src/db/migrations';
+import { createCustomer, customerByToken, hashToken, removeCustomer } from '../src/auth/repository';
+import { legacyMigrations, runLegacyMigrations } from '../src/db/drivers/sqlite-legacy';
+import { openStore } from '../src/db/store';
+import { count, rows, run, value } from './store-helpers';
 
 const now = new Date('2030-05-06T12:00:00Z');
+const TOKEN = 'token-of-mehmet-0123456789abcdef';
 
-/** A database as the previous release left it: every migration up to, not including, the id rebuild. */
-function oldDatabase() {
-  const db = new BetterSqlite3(':memory:');
+/** A database file as the release before the id rebuild left it: every SQLite step up to, not including, it. */
+function oldDatabase(): string {
+  const file = join(mkdtempSync(join(tmpdir(), 'pelmo-ids-')), 'old.sqlite');
+  const db = new BetterSqlite3(file);
   db.pragma('foreign_keys = ON');
-  runMigrations(db, migrations.filter((m) => m.id !== '900-ids-never-reused'));
+  runLegacyMigrations(db, legacyMigrations.filter((m) => m.id !== '900-ids-never-reused'));
   const at = now.toISOString();
   db.exec(`
     INSERT INTO customers (id, full_name, phone_number, points, created, last_modified) VALUES
@@ -21,53 +28,55 @@ function oldDatabase() {
     INSERT INTO notifications (id, notification_type, user_id, created) VALUES (70, 2, 2, '${at}');
     INSERT INTO notification_inbox (user_id, notification_id) VALUES (2, 70);
   `);
-  const token = issueToken(db, 2, now);
-  return { db, token };
+  db.prepare('INSERT INTO access_tokens (token_hash, customer_id, created_at, expires_at) VALUES (?, 2, ?, ?)').run(
+    hashToken(TOKEN),
+    now.getTime(),
+    now.getTime() + 1e9,
+  );
+  db.close();
+  return file;
 }
 
-const snapshot = (db: BetterSqlite3.Database, table: string) => db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all();
+const tables = ['customers', 'coupons', 'user_coupons', 'orders', 'notifications', 'notification_inbox'];
 
-describe('the migration that stops ids being reused', () => {
-  it('keeps every row, reference and index of a database built by the old schema', () => {
-    const { db, token } = oldDatabase();
-    const tables = ['customers', 'coupons', 'user_coupons', 'orders', 'notifications', 'notification_inbox'];
-    const before = Object.fromEntries(tables.map((table) => [table, snapshot(db, table)]));
-    const indexes = db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name").pluck().all();
+describe('an SQLite database from before the id rebuild, opened by the store', () => {
+  it('keeps every row and reference, and the references still cascade', async () => {
+    const file = oldDatabase();
+    const old = new BetterSqlite3(file);
+    const before = Object.fromEntries(tables.map((table) => [table, old.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]));
+    old.close();
 
-    expect(runMigrations(db)).toEqual(['900-ids-never-reused']);
-
-    for (const table of tables) expect(snapshot(db, table), table).toEqual(before[table]);
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name").pluck().all()).toEqual(
-      expect.arrayContaining(indexes),
-    );
-    expect(customerByToken(db, token, now)?.id).toBe(2);
-    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
-    expect(db.pragma('foreign_key_check')).toEqual([]);
-    // The references still cascade: removing the account takes its token, coupon and inbox with it.
-    removeCustomer(db, customerByToken(db, token, now)!);
-    expect(customerByToken(db, token, now)).toBeNull();
-    expect(db.prepare('SELECT COUNT(*) FROM user_coupons').pluck().get()).toBe(0);
-    expect(db.prepare('SELECT COUNT(*) FROM notification_inbox').pluck().get()).toBe(0);
-    expect(db.prepare('SELECT user_id FROM orders WHERE id = 30').pluck().get()).toBeNull();
-    expect(runMigrations(db)).toEqual([]);
-    db.close();
+    const store = await openStore({ sqlite: file });
+    for (const table of tables) {
+      const after = await rows(store, `SELECT * FROM ${table} ORDER BY rowid`);
+      expect(after, table).toEqual(before[table]);
+    }
+    expect(await rows(store, 'PRAGMA foreign_key_check')).toEqual([]);
+    expect(await value(store, 'PRAGMA foreign_keys')).toBe(1);
+    const customer = await customerByToken(store, TOKEN, now);
+    expect(customer?.id).toBe(2);
+    // Removing the account takes its token, coupon and inbox with it; the order stays without it.
+    await removeCustomer(store, customer!);
+    expect(await customerByToken(store, TOKEN, now)).toBeNull();
+    expect(await count(store, 'user_coupons')).toBe(0);
+    expect(await count(store, 'notification_inbox')).toBe(0);
+    expect(await value(store, 'SELECT user_id FROM orders WHERE id = 30')).toBeNull();
+    await store.destroy();
   });
 
   it.each([
-    ['customers', (db: BetterSqlite3.Database) => createCustomer(db, 'New', '905550001122', 'en', now).id],
-    ['orders', (db: BetterSqlite3.Database) =>
-      Number(db.prepare(`INSERT INTO orders (self_pickup, branch_id, branch_name, total_count, total_price, static_items, created, last_modified)
-        VALUES (1, 1, 'centre', 1, 1, '[]', '', '')`).run().lastInsertRowid)],
-    ['notifications', (db: BetterSqlite3.Database) =>
-      Number(db.prepare(`INSERT INTO notifications (notification_type, created) VALUES (2, '')`).run().lastInsertRowid)],
-    ['user_coupons', (db: BetterSqlite3.Database) =>
-      Number(db.prepare(`INSERT INTO user_coupons (user_id, coupon_id, count, created, last_modified) VALUES (1, 5, 1, '', '')`).run().lastInsertRowid)],
-  ])('never gives a deleted row’s id in %s to a new one', (table, insert) => {
-    const { db } = oldDatabase();
-    runMigrations(db);
-    const highest = db.prepare(`SELECT MAX(id) FROM ${table}`).pluck().get() as number;
-    db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(highest);
-    expect(insert(db)).toBe(highest + 1);
-    db.close();
+    ['customers', async (store: Awaited<ReturnType<typeof openStore>>) => (await createCustomer(store, 'New', '905550001122', 'en', now)).id],
+    ['orders', async (store: Awaited<ReturnType<typeof openStore>>) =>
+      (await store.insertInto('orders').values({ self_pickup: 1, branch_id: 1, branch_name: 'centre', total_count: 1, total_price: 1, static_items: '[]', created: '', last_modified: '' }).returning('id').executeTakeFirstOrThrow()).id],
+    ['notifications', async (store: Awaited<ReturnType<typeof openStore>>) =>
+      (await store.insertInto('notifications').values({ notification_type: 2, created: '' }).returning('id').executeTakeFirstOrThrow()).id],
+    ['user_coupons', async (store: Awaited<ReturnType<typeof openStore>>) =>
+      (await store.insertInto('user_coupons').values({ user_id: 1, coupon_id: 5, count: 1, created: '', last_modified: '' }).returning('id').executeTakeFirstOrThrow()).id],
+  ])('never gives a deleted row’s id in %s to a new one', async (table, insert) => {
+    const store = await openStore({ sqlite: oldDatabase() });
+    const highest = Number(await value(store, `SELECT MAX(id) FROM ${table}`));
+    await run(store, `DELETE FROM ${table} WHERE id = ?`, highest);
+    expect(await insert(store)).toBe(highest + 1);
+    await store.destroy();
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ids, makeFixtureApp, post, tableCounts } from './helpers';
+import { value } from './store-helpers';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -36,7 +37,7 @@ describe('api/Item/list', () => {
     expect(reply.status).toBe(200);
     expect(ids(reply.body.items)).toEqual([2, 1]);
     expect(reply.body).toMatchObject({ pageNumber: 1, totalPages: 1, totalCount: 2, hasPreviousPage: false, hasNextPage: false });
-    const stored = JSON.parse(app.db.prepare('SELECT json FROM items WHERE id = 2').pluck().get() as string);
+    const stored = JSON.parse((await value(app.store, 'SELECT json FROM items WHERE id = 2')) as string);
     expect(reply.body.items[0]).toEqual(stored);
     expect(reply.body.items[0].price[0]).toEqual({ title: [{ text: 'Single', languageCode: 'en' }], price: 130, sale_price: 0 });
   });
@@ -100,13 +101,13 @@ describe('api/Item/list', () => {
     ['a date that is none', menuRequest({ from: 'yesterday-ish' }), 'from'],
     ['an array instead of a request', [1, 2], 'body'],
   ])('refuses %s with a field message and changes nothing', async (_case, body, field) => {
-    const before = tableCounts(app);
+    const before = await tableCounts(app);
     const reply = await post(app, '/api/Item/list', body);
     expect(reply.status).toBe(400);
     expect(typeof reply.body.Message).toBe('string');
     expect(reply.body.Message.length).toBeGreaterThan(0);
     expect(Object.keys(reply.body.errors)).toContain(field);
-    expect(tableCounts(app)).toEqual(before);
+    expect(await tableCounts(app)).toEqual(before);
   });
 
   it('answers refusals in the language of the request when the dictionary has the text', async () => {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { restaurantManifest, type WebManifest } from '../src/manifest/routes';
 import { makeApp } from './helpers';
+import { run, value } from './store-helpers';
 
 const base: WebManifest = { name: 'Pelmo Menu', short_name: 'Menu', theme_color: '#c8553d', background_color: '#ffffff' };
 
@@ -21,12 +22,12 @@ describe('web manifest', () => {
     );
     app = await makeApp({ settings: { appDir: dir } });
     // The demo restaurant's look, set here so the test does not depend on the demo file's colours.
-    const json = JSON.parse(app.db.prepare('SELECT json FROM system_data WHERE id = 1').pluck().get() as string);
+    const json = JSON.parse((await value(app.store, 'SELECT json FROM system_data WHERE id = 1')) as string);
     Object.assign(json, { mainLanguage: 'tr', primaryColor: '#3880ff', isDark: true, title: [
       { languageCode: 'en', text: 'Harbour Kitchen' },
       { languageCode: 'tr', text: 'Liman' },
     ] });
-    app.db.prepare('UPDATE system_data SET json = ? WHERE id = 1').run(JSON.stringify(json));
+    (await run(app.store, 'UPDATE system_data SET json = ? WHERE id = 1', JSON.stringify(json)));
   });
   afterAll(async () => {
     await app.close();

@@ -7,6 +7,7 @@ import { configuredAllergens } from '@rules';
 import { allergenCases, searchFoldCases } from '@rules/rule-cases';
 import { fixtureFile, ids, makeApp, post } from './helpers';
 import { burger, makeShop, signedIn, water, type Shop } from './shop-fixture';
+import { run, value } from './store-helpers';
 
 const list = (filter: string, extra: object = {}) => ({
   categoryId: null, id: null, status: true, isArchived: false, from: null, to: null, filter,
@@ -95,31 +96,31 @@ describe('orders and allergens', () => {
     ['a removed ingredient takes its allergen away', [], [1], ['gluten']],
   ])('keeps what each ordered line contains: %s', async (_case, extras, removed, contains) => {
     shop = await makeShop();
-    shop.app.db.prepare('UPDATE items SET json = ? WHERE id = ?').run(JSON.stringify(withAllergens), burger.id);
-    const me = signedIn(shop);
+    (await run(shop.app.store, 'UPDATE items SET json = ? WHERE id = ?', JSON.stringify(withAllergens), burger.id));
+    const me = await signedIn(shop);
     const reply = await shop.app.inject({ method: 'POST', url: '/api/Order/newOrder', payload: order([burgerLine(extras, removed)]), headers: me.auth });
     expect(reply.statusCode).toBe(200);
-    const stored = JSON.parse(shop.app.db.prepare('SELECT static_items FROM orders').pluck().get() as string);
+    const stored = JSON.parse((await value(shop.app.store, 'SELECT static_items FROM orders')) as string);
     expect(stored[0].allergens).toEqual({ known: true, contains, mayContain: ['sesame'] });
   });
 
   it('stores no allergens for a line whose item tells none', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const reply = await shop.app.inject({ method: 'POST', url: '/api/Order/newOrder', payload: order([burgerLine([], [])]), headers: me.auth });
     expect(reply.statusCode).toBe(200);
-    const stored = JSON.parse(shop.app.db.prepare('SELECT static_items FROM orders').pluck().get() as string);
+    const stored = JSON.parse((await value(shop.app.store, 'SELECT static_items FROM orders')) as string);
     expect(stored[0]).not.toHaveProperty('allergens');
   });
 
   it('refuses a stopped item with a message naming it, and stores nothing', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const line = { id: water.id, count: 1, price: water.price[0], subItems: [], extraPrice: [], extractableComponents: [] };
     const reply = await shop.app.inject({ method: 'POST', url: '/api/Order/newOrder', payload: order([line], { id: 2, name: 'harbour' }), headers: me.auth });
     expect(reply.statusCode).toBe(409);
     expect(reply.json().Message).toMatch(/^Water is not available/);
-    expect(shop.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(0);
+    expect((await value(shop.app.store, 'SELECT COUNT(*) FROM orders'))).toBe(0);
   });
 });
 
@@ -148,7 +149,7 @@ describe('stopping and starting items', () => {
 
   it('stops an item in a branch so orders are refused, and starts it again', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const stop = await admin({ kind: 'item', id: burger.id, branchId: 1, stopped: true });
     expect(stop.json()).toEqual({ kind: 'item', id: burger.id, stoppedBranchIds: [1] });
     expect((await orderBurger(me.auth)).statusCode).toBe(409);
@@ -174,7 +175,7 @@ describe('stopping and starting items', () => {
 
   it('stops a whole category in every branch it is offered in', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     expect((await admin({ kind: 'category', id: 1, stopped: true })).statusCode).toBe(200);
     expect((await orderBurger(me.auth)).json().Message).toMatch(/^Burger is not available/);
   });
@@ -186,9 +187,9 @@ describe('stopping and starting items', () => {
     ['a missing switch', { kind: 'item', id: water.id }, 400],
   ])('answers %s with %i and changes nothing else', async (_case, body, status) => {
     shop = await makeShop();
-    const before = shop.app.db.prepare('SELECT json FROM items WHERE id = ?').pluck().get(water.id);
+    const before = (await value(shop.app.store, 'SELECT json FROM items WHERE id = ?', water.id));
     expect((await admin(body)).statusCode).toBe(status);
-    if (status !== 200) expect(shop.app.db.prepare('SELECT json FROM items WHERE id = ?').pluck().get(water.id)).toBe(before);
+    if (status !== 200) expect((await value(shop.app.store, 'SELECT json FROM items WHERE id = ?', water.id))).toBe(before);
   });
 
   it('refuses a caller without the admin key', async () => {

@@ -2,8 +2,9 @@ import BetterSqlite3 from 'better-sqlite3';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
-import { migrations, runMigrations } from '../src/db/migrations';
+import { legacyMigrations, runLegacyMigrations } from '../src/db/drivers/sqlite-legacy';
 import { count, makeShop as makeAnyShop, signedIn, water, type Shop } from './shop-fixture';
+import { row, rows, run, value } from './store-helpers';
 
 let shop: Shop;
 afterEach(async () => {
@@ -35,23 +36,30 @@ describe('an order sent with an Idempotency-Key', () => {
       }
       return payload;
     });
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const first = await send(me.auth, pickup(), KEY);
     expect(first.statusCode).toBe(500);
-    expect(count(shop.app.db, 'orders')).toBe(1);
+    expect(await count(shop.app.store, 'orders')).toBe(1);
 
     const again = await send(me.auth, pickup(), KEY);
     expect(again.statusCode).toBe(200);
     expect(again.headers['idempotent-replayed']).toBe('true');
-    const stored = shop.app.db.prepare('SELECT id, first_reply AS firstReply FROM orders').get() as { id: number; firstReply: string };
+    const stored = (await row(shop.app.store, 'SELECT id, first_reply AS "firstReply" FROM orders')) as { id: number; firstReply: string };
     expect(again.json()).toEqual(JSON.parse(stored.firstReply));
     expect(again.json()).toMatchObject({ id: stored.id, totalCount: 3, state: 2 });
-    expect(count(shop.app.db, 'orders')).toBe(1);
+    expect(await count(shop.app.store, 'orders')).toBe(1);
   });
 
   it('is stored once when the connection is cut before the answer, over real HTTP', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
+    // The cut comes once the server is at the order (a database server's round trips make the time
+    // before that long enough for a cut to land before it, which would be a different case).
+    let atTheOrder = () => {};
+    const reached = new Promise<void>((resolve) => (atTheOrder = resolve));
+    shop.app.addHook('preHandler', async (request) => {
+      if (request.url.endsWith('/newOrder')) atTheOrder();
+    });
     await shop.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = shop.app.server.address() as AddressInfo;
     const body = JSON.stringify(pickup(5));
@@ -65,12 +73,14 @@ describe('an order sent with an Idempotency-Key', () => {
       });
       cut.on('error', () => resolve());
       cut.end(body, () => {
-        cut.destroy();
-        resolve();
+        void reached.then(() => {
+          cut.destroy();
+          resolve();
+        });
       });
     });
-    for (let i = 0; i < 100 && count(shop.app.db, 'orders') === 0; i++) await new Promise((r) => setTimeout(r, 10));
-    expect(count(shop.app.db, 'orders')).toBe(1);
+    for (let i = 0; i < 100 && await count(shop.app.store, 'orders') === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(await count(shop.app.store, 'orders')).toBe(1);
 
     const again = await fetch(`http://127.0.0.1:${port}/api/Order/newOrder`, {
       method: 'POST',
@@ -79,58 +89,59 @@ describe('an order sent with an Idempotency-Key', () => {
     });
     expect(again.status).toBe(200);
     expect((await again.json()) as object).toMatchObject({ totalCount: 5 });
-    expect(count(shop.app.db, 'orders')).toBe(1);
+    expect(await count(shop.app.store, 'orders')).toBe(1);
   });
 
   it('stores one order for repeats sent at once, and all of them get the same answer', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const replies = await Promise.all(Array.from({ length: 6 }, () => send(me.auth, pickup(), KEY)));
     expect(replies.map((reply) => reply.statusCode)).toEqual([200, 200, 200, 200, 200, 200]);
     expect(new Set(replies.map((reply) => reply.body)).size).toBe(1);
-    expect(count(shop.app.db, 'orders')).toBe(1);
+    expect(await count(shop.app.store, 'orders')).toBe(1);
   });
 
   it('keeps its first answer while the order moves on', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const first = await send(me.auth, pickup(), KEY);
-    shop.app.db.prepare('UPDATE orders SET state = 1').run();
+    (await run(shop.app.store, 'UPDATE orders SET state = 1'));
     const again = await send(me.auth, pickup(), KEY);
     expect(again.body).toBe(first.body);
   });
 
   it('refuses the same key with a different order and stores nothing more', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     expect((await send(me.auth, pickup(3), KEY)).statusCode).toBe(200);
     const other = await send(me.auth, pickup(4), KEY);
     expect(other.statusCode).toBe(422);
     expect(other.json()).toEqual({ Message: expect.stringMatching(/already used for a different order/) });
-    expect(count(shop.app.db, 'orders')).toBe(1);
+    expect(await count(shop.app.store, 'orders')).toBe(1);
   });
 
   it("never mixes one customer's keys with another's", async () => {
     shop = await makeShop();
-    const ayse = signedIn(shop);
-    const mehmet = signedIn(shop, '905329998877', 'Mehmet Kaya');
+    const ayse = await signedIn(shop);
+    const mehmet = await signedIn(shop, '905329998877', 'Mehmet Kaya');
     const first = (await send(ayse.auth, pickup(3), KEY)).json();
     const second = await send(mehmet.auth, pickup(4), KEY);
     expect(second.statusCode).toBe(200);
     expect(second.json().id).not.toBe(first.id);
     expect(second.json()).toMatchObject({ totalCount: 4, user_id: mehmet.id });
-    expect(count(shop.app.db, 'orders')).toBe(2);
+    expect(await count(shop.app.store, 'orders')).toBe(2);
   });
 
   it('evaluates a repeat afresh when the first send was refused: a refusal stores no key', async () => {
     shop = await makeShop({ configuration: { enableShoppingCart: false } });
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     expect((await send(me.auth, pickup(), KEY)).statusCode).toBe(409);
-    shop.app.db.prepare("UPDATE system_configuration SET json = json_set(json, '$.enableShoppingCart', json('true'))").run();
+    const config = JSON.parse((await value<string>(shop.app.store, 'SELECT json FROM system_configuration'))!);
+    await run(shop.app.store, 'UPDATE system_configuration SET json = ?', JSON.stringify({ ...config, enableShoppingCart: true }));
     const again = await send(me.auth, pickup(), KEY);
     expect(again.statusCode).toBe(200);
     expect(again.headers['idempotent-replayed']).toBeUndefined();
-    expect(count(shop.app.db, 'orders')).toBe(1);
+    expect(await count(shop.app.store, 'orders')).toBe(1);
   });
 
   it.each([
@@ -144,33 +155,33 @@ describe('an order sent with an Idempotency-Key', () => {
     { case: '100 characters', key: 'k'.repeat(100), status: 200 },
   ])('answers a key of $case with $status', async ({ key, status }) => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const reply = await send(me.auth, pickup(), key);
     expect(reply.statusCode).toBe(status);
     if (status === 400) {
       expect(reply.json().Message).toMatch(/Idempotency-Key/);
-      expect(count(shop.app.db, 'orders')).toBe(0);
+      expect(await count(shop.app.store, 'orders')).toBe(0);
     } else {
-      expect(shop.app.db.prepare('SELECT idempotency_key FROM orders').pluck().get()).toBe(key);
+      expect((await value(shop.app.store, 'SELECT idempotency_key FROM orders'))).toBe(key);
     }
   });
 
   it('leaves sends without a key as they were: each one is an order', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     await send(me.auth, pickup());
     const second = await send(me.auth, pickup());
     expect(second.statusCode).toBe(200);
-    expect(count(shop.app.db, 'orders')).toBe(2);
-    expect(count(shop.app.db, 'orders', 'idempotency_key IS NULL')).toBe(2);
+    expect(await count(shop.app.store, 'orders')).toBe(2);
+    expect(await count(shop.app.store, 'orders', 'idempotency_key IS NULL')).toBe(2);
   });
 });
 
-describe('the migration that adds order keys', () => {
+describe('the SQLite-only migration that added order keys', () => {
   it('keeps the orders stored before it and makes keys unique per customer only', () => {
     const db = new BetterSqlite3(':memory:');
     db.pragma('foreign_keys = ON');
-    runMigrations(db, migrations.filter((m) => m.id !== '121-order-idempotency-keys'));
+    runLegacyMigrations(db, legacyMigrations.filter((m) => m.id !== '121-order-idempotency-keys'));
     const at = '2030-05-06T12:00:00.000Z';
     db.exec(`
       INSERT INTO customers (id, full_name, phone_number, created, last_modified) VALUES
@@ -179,7 +190,7 @@ describe('the migration that adds order keys', () => {
         VALUES (30, 2, 1, 1, 'centre', 1, 12.5, '[]', '${at}', '${at}'), (31, 2, 1, 1, 'centre', 2, 4, '[]', '${at}', '${at}');
     `);
     const before = db.prepare('SELECT * FROM orders ORDER BY id').all();
-    expect(runMigrations(db)).toEqual(['121-order-idempotency-keys']);
+    expect(runLegacyMigrations(db)).toEqual(['121-order-idempotency-keys']);
     const after = db.prepare('SELECT * FROM orders ORDER BY id').all() as Record<string, unknown>[];
     expect(after.map(({ idempotency_key, request_hash, first_reply, ...rest }) => rest)).toEqual(before);
     expect(after.every((row) => row['idempotency_key'] === null)).toBe(true);

@@ -5,6 +5,7 @@ import { orderedLines, orderTotalCases, totalsRestaurant, type OrderTotalCase } 
 import { createCustomer, issueToken } from '../src/auth/repository';
 import { seedLoyalty } from '../src/coupon/seed';
 import { makeApp } from './helpers';
+import { row, run } from './store-helpers';
 
 let app: FastifyInstance;
 afterEach(async () => {
@@ -14,29 +15,29 @@ afterEach(async () => {
 /** The shared restaurant written into an empty database, with the map location system as the case needs. */
 async function restaurantFor(testCase: OrderTotalCase): Promise<{ authorization: string }> {
   app = await makeApp({ dataFile: null, now: () => new Date('2030-05-06T12:00:00Z') });
-  const db = app.db;
+  const db = app.store;
   const json = JSON.stringify;
   const { branch, category, item, sides, area } = totalsRestaurant;
   const configuration = { enableShoppingCart: true, enableRegistration: true, enableCoupon: true, enableOrderOnTable: true, enableMapLocationSystem: !!testCase.map };
-  db.prepare('INSERT INTO system_configuration (id, json) VALUES (1, ?)').run(json(configuration));
-  db.prepare('INSERT INTO system_data (id, json) VALUES (1, ?)').run(json({ mainLanguage: 'en', availableLanguages: ['en'] }));
-  db.prepare('INSERT INTO branches (id, name, sort_order, json) VALUES (?, ?, 0, ?)').run(branch.branch.id, branch.branch.name, json(branch));
+  (await run(db, 'INSERT INTO system_configuration (id, json) VALUES (1, ?)', json(configuration)));
+  (await run(db, 'INSERT INTO system_data (id, json) VALUES (1, ?)', json({ mainLanguage: 'en', availableLanguages: ['en'] })));
+  (await run(db, 'INSERT INTO branches (id, name, sort_order, json) VALUES (?, ?, 0, ?)', branch.branch.id, branch.branch.name, json(branch)));
   for (const entry of [category, sides.category]) {
-    db.prepare('INSERT INTO categories (id, status, is_archived, sort_order, json) VALUES (?, 1, 0, 0, ?)').run(entry.id, json(entry));
+    (await run(db, 'INSERT INTO categories (id, status, is_archived, sort_order, json) VALUES (?, 1, 0, 0, ?)', entry.id, json(entry)));
   }
   for (const entry of [item, ...sides.items]) {
-    db.prepare('INSERT INTO items (id, category_id, status, is_archived, sort_order, json) VALUES (?, ?, 1, 0, 0, ?)').run(entry.id, entry.categoryId, json(entry));
+    (await run(db, 'INSERT INTO items (id, category_id, status, is_archived, sort_order, json) VALUES (?, ?, 1, 0, 0, ?)', entry.id, entry.categoryId, json(entry)));
   }
-  db.prepare('INSERT INTO addresses (id, status, is_archived, sort_order, json) VALUES (?, 1, 0, 0, ?)').run(area.id, json(area));
-  db.prepare('INSERT INTO address_branches (address_id, branch_id) VALUES (?, ?)').run(area.id, branch.branch.id);
+  (await run(db, 'INSERT INTO addresses (id, status, is_archived, sort_order, json) VALUES (?, 1, 0, 0, ?)', area.id, json(area)));
+  (await run(db, 'INSERT INTO address_branches (address_id, branch_id) VALUES (?, ?)', area.id, branch.branch.id));
   const now = app.now();
-  const customer = createCustomer(db, 'Ayşe Yılmaz', '905321112233', 'en', now);
+  const customer = await createCustomer(db, 'Ayşe Yılmaz', '905321112233', 'en', now);
   if (testCase.coupon) {
     const { amountType, amount, repeatable, count } = testCase.coupon;
-    seedLoyalty(db, { coupons: [{ id: 1, title: [], amountType, amount, counter: count, repeatable }] }, now);
-    db.prepare("INSERT INTO user_coupons (id, user_id, coupon_id, count, created, last_modified) VALUES (5, ?, 1, ?, '', '')").run(customer.id, count);
+    await seedLoyalty(db, { coupons: [{ id: 1, title: [], amountType, amount, counter: count, repeatable }] }, now);
+    (await run(db, "INSERT INTO user_coupons (id, user_id, coupon_id, count, created, last_modified) VALUES (5, ?, 1, ?, '', '')", customer.id, count));
   }
-  return { authorization: `Bearer ${issueToken(db, customer.id, now)}` };
+  return { authorization: `Bearer ${await issueToken(db, customer.id, now)}` };
 }
 
 /** The body as the app posts it for this case. */
@@ -72,7 +73,7 @@ describe('the total stored for an order', () => {
     const auth = await restaurantFor(testCase);
     const reply = await app.inject({ method: 'POST', url: '/api/Order/newOrder', payload: bodyOf(testCase), headers: auth });
     expect(reply.statusCode, reply.body).toBe(200);
-    const stored = app.db.prepare('SELECT total_price AS food, address_price AS delivery, discount FROM orders').get() as {
+    const stored = (await row(app.store, 'SELECT total_price AS food, address_price AS delivery, discount FROM orders')) as {
       food: number;
       delivery: number | null;
       discount: number;

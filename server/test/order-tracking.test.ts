@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeApp } from './helpers';
 import { burger, makeShop, signedIn, type Shop } from './shop-fixture';
+import { row, rows, run, value } from './store-helpers';
 
 let shop: Shop;
 afterEach(async () => {
@@ -30,7 +31,7 @@ async function send(auth: Record<string, string>, body: object = pickup, url = '
 describe('tracking tokens', () => {
   it('hands out 128 random bits, found by their hash; a repeated send gets the same link', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const first = await send(me.auth, pickup, '/api/Order/newOrder', { 'idempotency-key': 'order-key-0001' });
     const second = await send(me.auth);
     for (const token of [first.trackingToken, second.trackingToken]) {
@@ -39,9 +40,9 @@ describe('tracking tokens', () => {
     }
     expect(first.trackingToken).not.toBe(second.trackingToken);
     // Looked up by hash; a send without a key keeps its token nowhere else.
-    const columns = JSON.stringify(shop.app.db.prepare('SELECT id, tracking_hash, stage, road FROM orders').all());
+    const columns = JSON.stringify((await rows(shop.app.store, 'SELECT id, tracking_hash, stage, road FROM orders')));
     expect(columns).not.toContain(first.trackingToken);
-    expect(JSON.stringify(shop.app.db.prepare('SELECT * FROM orders WHERE id = ?').get(second.id))).not.toContain(second.trackingToken);
+    expect(JSON.stringify((await row(shop.app.store, 'SELECT * FROM orders WHERE id = ?', second.id)))).not.toContain(second.trackingToken);
     const repeat = await send(me.auth, pickup, '/api/Order/newOrder', { 'idempotency-key': 'order-key-0001' });
     expect(repeat).toEqual(first);
     expect((await track(first.trackingToken)).json().id).toBe(first.id);
@@ -49,7 +50,7 @@ describe('tracking tokens', () => {
 
   it('shows the order by its token without signing in, with nothing that names or reaches the guest', async () => {
     shop = await makeShop();
-    const me = signedIn(shop, '905321112233', 'Ayşe Yılmaz');
+    const me = await signedIn(shop, '905321112233', 'Ayşe Yılmaz');
     const order = await send(me.auth, delivery);
     const reply = await track(order.trackingToken);
     expect(reply.statusCode).toBe(200);
@@ -67,7 +68,7 @@ describe('tracking tokens', () => {
     ['a token with other characters', `${'A'.repeat(21)}!`, 400],
   ])('answers %s with a message', async (_case, token, status) => {
     shop = await makeShop();
-    await send(signedIn(shop).auth);
+    await send((await signedIn(shop)).auth);
     const reply = await track(token);
     expect(reply.statusCode).toBe(status);
     expect(reply.json().Message).toEqual(expect.any(String));
@@ -88,7 +89,7 @@ describe('tracking tokens', () => {
 describe('the stages of an order', () => {
   it('accepts with minutes: the window runs from the accept time, and the guest sees it in the order', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const order = await send(me.auth, delivery);
     shop.clock.now = new Date('2030-05-06T12:05:00Z');
     const accepted = await admin(`/orders/${order.id}/accept`, { minutes: 25 });
@@ -107,17 +108,17 @@ describe('the stages of an order', () => {
 
   it("takes the branch's order time when the restaurant gives no minutes, and shows no window without either", async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const [first, second] = [await send(me.auth), await send(me.auth)];
     expect((await admin(`/orders/${first.id}/accept`)).json()).not.toHaveProperty('expectedAt');
-    const branch = JSON.parse(shop.app.db.prepare('SELECT json FROM branches WHERE id = 1').pluck().get() as string);
-    shop.app.db.prepare('UPDATE branches SET json = ? WHERE id = 1').run(JSON.stringify({ ...branch, orderTime: 30 }));
+    const branch = JSON.parse((await value(shop.app.store, 'SELECT json FROM branches WHERE id = 1')) as string);
+    (await run(shop.app.store, 'UPDATE branches SET json = ? WHERE id = 1', JSON.stringify({ ...branch, orderTime: 30 })));
     expect((await admin(`/orders/${second.id}/accept`)).json()).toMatchObject({ readyMinutes: 30 });
   });
 
   it('moves the window of an accepted order and tells the customer', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const toUser = vi.spyOn(shop.app.hub, 'toUser');
     const order = await send(me.auth);
     await admin(`/orders/${order.id}/accept`, { minutes: 20 });
@@ -135,7 +136,7 @@ describe('the stages of an order', () => {
     ['a pickup', pickup, ['preparing', 'ready', 'delivered'], ['on-the-way']],
   ])('moves %s forward along its own road only, telling the customer each time', async (_case, body, road, foreign) => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const toUser = vi.spyOn(shop.app.hub, 'toUser');
     const order = await send(me.auth, body);
     expect((await admin(`/orders/${order.id}/stage`, { stage: 'preparing' })).statusCode).toBe(409);
@@ -162,7 +163,7 @@ describe('the stages of an order', () => {
 
   it('shows a rejection with its reason', async () => {
     shop = await makeShop();
-    const order = await send(signedIn(shop).auth);
+    const order = await send((await signedIn(shop)).auth);
     await admin(`/orders/${order.id}/reject`, { message: 'Out of bread' });
     expect((await track(order.trackingToken)).json()).toMatchObject({ stage: 'rejected', rejectMessage: 'Out of bread' });
   });
@@ -171,10 +172,10 @@ describe('the stages of an order', () => {
 describe('orders sent as a chat message', () => {
   it('are checked and stored like any other, listed for the restaurant, with a tracking token', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const order = await send(me.auth, delivery, '/api/Order/registerMessageOrder');
     expect(order.trackingToken).toMatch(/^[A-Za-z0-9_-]{22}$/);
-    expect(shop.app.db.prepare('SELECT road FROM orders WHERE id = ?').pluck().get(order.id)).toBe('whatsapp');
+    expect((await value(shop.app.store, 'SELECT road FROM orders WHERE id = ?', order.id))).toBe('whatsapp');
     const listed = await shop.app.inject({ method: 'GET', url: '/api/admin/orders', headers: key });
     expect(listed.json().items.map((o: { id: number }) => o.id)).toEqual([order.id]);
     const refused = await shop.app.inject({

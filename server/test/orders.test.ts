@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { burger, count, makeShop, signedIn, water, type Shop } from './shop-fixture';
+import { onPostgres, patchJson, row, rows, run, value } from './store-helpers';
 
 let shop: Shop;
 afterEach(async () => {
@@ -56,7 +57,7 @@ function send(auth: Record<string, string>, payload: object) {
 describe('placing an order', () => {
   it('prices every line from the catalogue and stores the order as pending', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const reply = await send(me.auth, areaOrder());
     expect(reply.statusCode).toBe(200);
     const order = reply.json();
@@ -92,7 +93,7 @@ describe('placing an order', () => {
     expect(order.staticItemsJson[0].subItems.map((group: { items: unknown[] }) => group.items.length)).toEqual([1, 2]);
     // A sale price of 0 is a real price: the water costs nothing.
     expect(order.staticItemsJson[1]).toMatchObject({ itemId: 11, basePrice: 0, totalPrice: 0 });
-    const stored = shop.app.db.prepare('SELECT state, total_price AS total, address_price AS delivery FROM orders').all();
+    const stored = (await rows(shop.app.store, 'SELECT state, total_price AS total, address_price AS delivery FROM orders'));
     expect(stored).toEqual([{ state: 2, total: 23, delivery: 3 }]);
   });
 
@@ -106,12 +107,12 @@ describe('placing an order', () => {
     ['a group the item does not have', (l: ReturnType<typeof line>) => ({ ...l, subItems: [{ ...l.subItems[0]!, id: 99 }] })],
   ])('refuses %s and stores nothing', async (_case, forge) => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const reply = await send(me.auth, areaOrder({ staticItems: [forge(fullBurger())] }));
     expect(reply.statusCode).toBe(409);
     expect(reply.json().Message).toMatch(/menu has changed/);
     expect(reply.json().errors['staticItems.0']).toBeDefined();
-    expect(count(shop.app.db, 'orders')).toBe(0);
+    expect(await count(shop.app.store, 'orders')).toBe(0);
   });
 
   it.each([
@@ -119,17 +120,17 @@ describe('placing an order', () => {
     ['an unknown item', { staticItems: [{ ...line(water), id: 999 }] }],
   ])('refuses %s as unavailable', async (_case, body) => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const reply = await send(me.auth, areaOrder(body));
     expect(reply.statusCode).toBe(409);
     expect(reply.json().Message).toMatch(/not available/);
-    expect(count(shop.app.db, 'orders')).toBe(0);
+    expect(await count(shop.app.store, 'orders')).toBe(0);
   });
 
   it('refuses an archived item', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
-    shop.app.db.prepare('UPDATE items SET is_archived = 1 WHERE id = 10').run();
+    const me = await signedIn(shop);
+    (await run(shop.app.store, 'UPDATE items SET is_archived = 1 WHERE id = 10'));
     expect((await send(me.auth, areaOrder())).statusCode).toBe(409);
   });
 
@@ -141,30 +142,30 @@ describe('placing an order', () => {
     ['a count below 0.1', { count: 0.05 }],
   ])('refuses %s', async (_case, choice) => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const reply = await send(me.auth, areaOrder({ staticItems: [line(burger, choice)] }));
     expect(reply.statusCode).toBe(400);
-    expect(count(shop.app.db, 'orders')).toBe(0);
+    expect(await count(shop.app.store, 'orders')).toBe(0);
   });
 
   it('refuses unknown fields in the body and in a line', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const top = await send(me.auth, areaOrder({ totalPrice: 1 }));
     expect(top.statusCode).toBe(400);
     expect(top.json().errors.totalPrice).toBeDefined();
     const inLine = await send(me.auth, areaOrder({ staticItems: [{ ...line(water), basePrice: 0 }] }));
     expect(inLine.statusCode).toBe(400);
-    expect(count(shop.app.db, 'orders')).toBe(0);
+    expect(await count(shop.app.store, 'orders')).toBe(0);
   });
 
   it('stores texts with SQL and markup characters exactly as written', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const note = `'); DROP TABLE orders; -- <b>"hi"</b> \\ %_`;
     const reply = await send(me.auth, areaOrder({ note, address: "O'Connell st. 1; --" }));
     expect(reply.statusCode).toBe(200);
-    expect(shop.app.db.prepare('SELECT note, address FROM orders').get()).toEqual({ note, address: "O'Connell st. 1; --" });
+    expect((await row(shop.app.store, 'SELECT note, address FROM orders'))).toEqual({ note, address: "O'Connell st. 1; --" });
   });
 });
 
@@ -173,7 +174,7 @@ describe('destinations, payment and the restaurant rules', () => {
 
   it('takes a pickup order without payment and a table order without a table', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const collected = (await send(me.auth, pickup)).json();
     expect(collected).toMatchObject({ selfPickup: true, paymentType: null, tableNo: null, addressPrice: null, address: '' });
     const table = (await send(me.auth, { ...pickup, tableNo: null })).json();
@@ -193,17 +194,17 @@ describe('destinations, payment and the restaurant rules', () => {
     ['an unknown branch', { fromBranch: { id: 9, name: 'nowhere' } }, 404],
   ])('refuses %s', async (_case, body, status) => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const payload = 'selfPickup' in body && body.selfPickup ? { staticItems: [fullBurger()], ...body } : areaOrder(body);
     const reply = await send(me.auth, payload);
     expect(reply.statusCode).toBe(status);
     expect(reply.json().Message).toEqual(expect.any(String));
-    expect(count(shop.app.db, 'orders')).toBe(0);
+    expect(await count(shop.app.store, 'orders')).toBe(0);
   });
 
   it('prices a map delivery by great-circle distance and refuses one beyond maxKM', async () => {
     shop = await makeShop({ configuration: { enableMapLocationSystem: true } });
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const map = (latitude: number) => ({
       country_Id: 1,
       state_Id: 2,
@@ -225,7 +226,7 @@ describe('destinations, payment and the restaurant rules', () => {
     expect(far.statusCode).toBe(409);
     expect(far.json().Message).toMatch(/too far/);
     expect((await send(me.auth, areaOrder())).statusCode).toBe(400);
-    expect(count(shop.app.db, 'orders')).toBe(1);
+    expect(await count(shop.app.store, 'orders')).toBe(1);
   });
 
   it.each([
@@ -236,7 +237,7 @@ describe('destinations, payment and the restaurant rules', () => {
   ])('enforces the working hours: at %s', async (time, status) => {
     shop = await makeShop({ configuration: { enableWorkingHours: true } });
     shop.clock.now = new Date(`2030-05-06T${time}:00`);
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const reply = await send(me.auth, areaOrder());
     expect(reply.statusCode).toBe(status);
     if (status === 409) expect(reply.json().Message).toMatch(/closed/);
@@ -244,22 +245,22 @@ describe('destinations, payment and the restaurant rules', () => {
 
   it('enforces the minimum order on the lines, not on the delivery price', async () => {
     shop = await makeShop({ systemData: { minOrderPrice: 24 } });
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const reply = await send(me.auth, areaOrder());
     expect(reply.statusCode).toBe(409);
     expect(reply.json().Message).toMatch(/minimum/);
-    shop.app.db.prepare("UPDATE system_configuration SET json = json_set(json, '$.enableMinOrderPrice', json('false'))").run();
+    await patchJson(shop.app.store, 'system_configuration', 'id = 1', { enableMinOrderPrice: false });
     expect((await send(me.auth, areaOrder())).statusCode).toBe(200);
   });
 
   it('refuses a card where the branch takes only cash, and takes the cash order', async () => {
     shop = await makeShop();
-    shop.app.db.prepare("UPDATE branches SET json = json_set(json, '$.allowCard', json('false')) WHERE id = 1").run();
-    const me = signedIn(shop);
+    await patchJson(shop.app.store, 'branches', 'id = 1', { allowCard: false });
+    const me = await signedIn(shop);
     const card = await send(me.auth, areaOrder({ paymentType: 1 }));
     expect(card.statusCode).toBe(400);
     expect(card.json().errors).toHaveProperty('paymentType');
-    expect(count(shop.app.db, 'orders')).toBe(0);
+    expect(await count(shop.app.store, 'orders')).toBe(0);
     expect((await send(me.auth, areaOrder({ paymentType: 0 }))).statusCode).toBe(200);
   });
 
@@ -268,13 +269,13 @@ describe('destinations, payment and the restaurant rules', () => {
     [23.01, 409],
   ])('with a minimum order of %s, takes or refuses an order of exactly 23', async (minimum, status) => {
     shop = await makeShop({ systemData: { minOrderPrice: minimum } });
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     expect((await send(me.auth, areaOrder())).statusCode).toBe(status);
   });
 
   it('refuses orders while the cart is switched off', async () => {
     shop = await makeShop({ configuration: { enableShoppingCart: false } });
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     expect((await send(me.auth, areaOrder())).statusCode).toBe(409);
   });
 });
@@ -291,16 +292,16 @@ describe('coupons on orders', () => {
 
   it('gives a fixed discount within the coupon rules and counts the use', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const welcome = await coupon(me.auth, { code: 'WELCOME5' });
     const reply = await send(me.auth, areaOrder({ userCoupon_Id: welcome.id }));
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toMatchObject({ totalPrice: 23, discount: 5, afterDiscountPrice: 18, userCoupon_Id: welcome.id });
     expect(reply.json().couponJson).toMatchObject({ id: 2, amount: 5, code: '' });
-    expect(shop.app.db.prepare('SELECT count FROM user_coupons WHERE id = ?').pluck().get(welcome.id)).toBe(0);
+    expect((await value(shop.app.store, 'SELECT count FROM user_coupons WHERE id = ?', welcome.id))).toBe(0);
     const again = await send(me.auth, areaOrder({ userCoupon_Id: welcome.id }));
     expect(again.statusCode).toBe(404);
-    expect(count(shop.app.db, 'orders')).toBe(1);
+    expect(await count(shop.app.store, 'orders')).toBe(1);
   });
 
   it.each([
@@ -308,18 +309,18 @@ describe('coupons on orders', () => {
     ['in a branch it is not valid in', { fromBranch: harbour, address_Id: 8, paymentType: 1, staticItems: [fullBurger()] }, /this branch/],
   ])('refuses a coupon %s and keeps its use', async (_case, body, message) => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const welcome = await coupon(me.auth, { code: 'WELCOME5' });
     const reply = await send(me.auth, areaOrder({ ...body, userCoupon_Id: welcome.id }));
     expect(reply.statusCode).toBe(409);
     expect(reply.json().Message).toMatch(message);
-    expect(shop.app.db.prepare('SELECT count FROM user_coupons').pluck().get()).toBe(1);
-    expect(count(shop.app.db, 'orders')).toBe(0);
+    expect((await value(shop.app.store, 'SELECT count FROM user_coupons'))).toBe(1);
+    expect(await count(shop.app.store, 'orders')).toBe(0);
   });
 
   it('discounts a coupon that is not repeatable only on its last count', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const stamp = await coupon(me.auth, { buy: 3 });
     expect(stamp.count).toBe(3);
     const discounts = [];
@@ -331,7 +332,7 @@ describe('coupons on orders', () => {
 
   it('discounts a repeatable coupon on every use', async () => {
     shop = await makeShop();
-    const me = signedIn(shop, '905321112233', 'Ayşe Yılmaz', 50);
+    const me = await signedIn(shop, '905321112233', 'Ayşe Yılmaz', 50);
     const ten = await coupon(me.auth, { buy: 1 });
     const orders = [];
     for (let i = 0; i < 3; i++) orders.push((await send(me.auth, areaOrder({ userCoupon_Id: ten.id }))).json());
@@ -342,49 +343,55 @@ describe('coupons on orders', () => {
 
   it("answers 404 for another customer's coupon and stores nothing", async () => {
     shop = await makeShop();
-    const owner = signedIn(shop);
-    const thief = signedIn(shop, '905329998877', 'Mehmet Kaya');
+    const owner = await signedIn(shop);
+    const thief = await signedIn(shop, '905329998877', 'Mehmet Kaya');
     const welcome = await coupon(owner.auth, { code: 'WELCOME5' });
     const reply = await send(thief.auth, areaOrder({ userCoupon_Id: welcome.id }));
     expect(reply.statusCode).toBe(404);
-    expect(count(shop.app.db, 'orders')).toBe(0);
-    expect(shop.app.db.prepare('SELECT count FROM user_coupons').pluck().get()).toBe(1);
+    expect(await count(shop.app.store, 'orders')).toBe(0);
+    expect((await value(shop.app.store, 'SELECT count FROM user_coupons'))).toBe(1);
   });
 
   it('lets only one of two orders sent at once use a coupon with one use left', async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const welcome = await coupon(me.auth, { code: 'WELCOME5' });
     const replies = await Promise.all([1, 2, 3].map(() => send(me.auth, areaOrder({ userCoupon_Id: welcome.id }))));
     const statuses = replies.map((reply) => reply.statusCode).sort();
     expect(statuses.filter((status) => status === 200)).toHaveLength(1);
     expect(statuses.filter((status) => status !== 200).every((status) => status === 404 || status === 409)).toBe(true);
-    expect(count(shop.app.db, 'orders')).toBe(1);
-    expect(shop.app.db.prepare('SELECT SUM(discount) FROM orders').pluck().get()).toBe(5);
-    expect(shop.app.db.prepare('SELECT count FROM user_coupons').pluck().get()).toBe(0);
+    expect(await count(shop.app.store, 'orders')).toBe(1);
+    expect((await value(shop.app.store, 'SELECT SUM(discount) FROM orders'))).toBe(5);
+    expect((await value(shop.app.store, 'SELECT count FROM user_coupons'))).toBe(0);
   });
 
+  // The trigger skips the update (as if another order took the use first) or fails it, in each database's own words.
   it.each([
-    ['is found used by the time it is written', 'SELECT RAISE(IGNORE)', 409],
-    ['fails in the database', "SELECT RAISE(ABORT, 'disk trouble')", 500],
-  ])('keeps nothing of an order whose coupon use %s', async (_case, action, status) => {
+    ['is found used by the time it is written', 'SELECT RAISE(IGNORE)', 'RETURN NULL', 409],
+    ['fails in the database', "SELECT RAISE(ABORT, 'disk trouble')", "RAISE EXCEPTION 'disk trouble'", 500],
+  ])('keeps nothing of an order whose coupon use %s', async (_case, sqliteAction, postgresAction, status) => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const welcome = await coupon(me.auth, { code: 'WELCOME5' });
-    shop.app.db.exec(`CREATE TRIGGER coupon_use_fails BEFORE UPDATE ON user_coupons BEGIN ${action}; END`);
+    if (onPostgres) {
+      await run(shop.app.store, `CREATE FUNCTION coupon_use_fails() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN ${postgresAction}; END $$`);
+      await run(shop.app.store, 'CREATE TRIGGER coupon_use_fails BEFORE UPDATE ON user_coupons FOR EACH ROW EXECUTE FUNCTION coupon_use_fails()');
+    } else {
+      await run(shop.app.store, `CREATE TRIGGER coupon_use_fails BEFORE UPDATE ON user_coupons BEGIN ${sqliteAction}; END`);
+    }
     const reply = await send(me.auth, areaOrder({ userCoupon_Id: welcome.id }));
     expect(reply.statusCode).toBe(status);
     expect(reply.json().Message).toEqual(expect.any(String));
-    expect(count(shop.app.db, 'orders')).toBe(0);
-    expect(shop.app.db.prepare('SELECT count FROM user_coupons').pluck().get()).toBe(1);
+    expect(await count(shop.app.store, 'orders')).toBe(0);
+    expect((await value(shop.app.store, 'SELECT count FROM user_coupons'))).toBe(1);
   });
 });
 
 describe('the order history', () => {
   it("pages the customer's own orders newest first and never shows another's", async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
-    const other = signedIn(shop, '905329998877', 'Mehmet Kaya');
+    const me = await signedIn(shop);
+    const other = await signedIn(shop, '905329998877', 'Mehmet Kaya');
     const mine: number[] = [];
     for (let i = 0; i < 5; i++) {
       mine.push((await send(me.auth, areaOrder())).json().id);
@@ -408,8 +415,8 @@ describe('the order history', () => {
 
   it("returns one order with its lines, and 404 for another customer's", async () => {
     shop = await makeShop();
-    const me = signedIn(shop);
-    const other = signedIn(shop, '905329998877', 'Mehmet Kaya');
+    const me = await signedIn(shop);
+    const other = await signedIn(shop, '905329998877', 'Mehmet Kaya');
     const id = (await send(me.auth, areaOrder())).json().id;
     const own = await shop.app.inject({ method: 'GET', url: `/api/Order/get?id=${id}`, headers: me.auth });
     expect(own.json().staticItemsJson).toHaveLength(2);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { makeApp } from './helpers';
 import { makeShop, signedIn, type Shop } from './shop-fixture';
+import { value } from './store-helpers';
 
 let app: FastifyInstance | undefined;
 let shop: Shop | undefined;
@@ -17,7 +18,7 @@ const builtIns = ['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__def
 describe('refusals for fields named like built-in properties', () => {
   it.each(builtIns)('name the body field "%s" in their message', async (name) => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     for (const [url, body, headers] of [
       ['/api/Authentication/GetVerificationCode', { phoneNumber: '905321112233', [name]: 1 }, {}],
       ['/api/Order/clientList', { pageNumber: 1, [name]: 'x' }, me.auth],
@@ -67,12 +68,12 @@ describe('numbers from outside', () => {
 
   it.each(['1e999', '-1e999', '1e400'])('refuse %s where a body carries a number', async (raw) => {
     shop = await makeShop();
-    const me = signedIn(shop);
+    const me = await signedIn(shop);
     const payload = `{"note":"","fromBranch":{"id":1},"selfPickup":true,"staticItems":[{"id":10,"count":${raw},"price":{"title":[],"price":10,"sale_price":8},"subItems":[],"extraPrice":[],"extractableComponents":[]}]}`;
     const reply = await shop.app.inject({ method: 'POST', url: '/api/Order/newOrder', payload, headers: { ...me.auth, 'content-type': 'application/json' } });
     expect(reply.statusCode).toBe(400);
     expect(reply.json().Message).toMatch(/staticItems\.0\.count/);
-    expect(shop.app.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(0);
+    expect((await value(shop.app.store, 'SELECT COUNT(*) FROM orders'))).toBe(0);
   });
 });
 

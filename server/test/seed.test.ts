@@ -5,11 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { fixtureFile, testDataFile } from './helpers';
 import { defaultSettings, readSettings, type Settings } from '../src/settings';
 import { ADMIN_KEY_FILE, adminKeyOf, openDataDir } from '../src/startup';
-import { openDatabase } from '../src/db/connection';
 import { isEmpty, SeedError, seedDemo } from '../src/db/seed';
+import { column, count, testStore, value } from './store-helpers';
 
 const fixture = () => JSON.parse(readFileSync(fixtureFile, 'utf8'));
-const count = (db: ReturnType<typeof openDatabase>, table: string) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
 
 function writeData(data: unknown): string {
   const file = join(mkdtempSync(join(tmpdir(), 'pelmo-seed-')), 'restaurant.json');
@@ -18,18 +17,18 @@ function writeData(data: unknown): string {
 }
 
 describe('seedDemo', () => {
-  it('loads the restaurant data file with every record queryable by its columns', () => {
-    const db = openDatabase(':memory:');
-    seedDemo(db, testDataFile());
-    expect(isEmpty(db)).toBe(false);
+  it('loads the restaurant data file with every record queryable by its columns', async () => {
+    const { store: db, close } = await testStore();
+    await seedDemo(db, testDataFile());
+    expect(await isEmpty(db)).toBe(false);
     const data = JSON.parse(readFileSync(testDataFile(), 'utf8'));
-    expect(count(db, 'items')).toBe(data.items.length);
-    expect(count(db, 'categories')).toBe(data.categories.length);
+    expect(await count(db, 'items')).toBe(data.items.length);
+    expect(await count(db, 'categories')).toBe(data.categories.length);
     const links = data.items.reduce((sum: number, item: { branches: unknown[] }) => sum + item.branches.length, 0);
-    expect(count(db, 'item_branches')).toBe(links);
-    const languages = db.prepare('SELECT DISTINCT language FROM dictionary_entries ORDER BY 1').pluck().all();
+    expect(await count(db, 'item_branches')).toBe(links);
+    const languages = await column(db, 'SELECT DISTINCT language FROM dictionary_entries ORDER BY 1');
     expect(languages).toEqual(Object.keys(data.dictionaries).sort());
-    db.close();
+    await close();
   });
 
   it.each([
@@ -40,26 +39,26 @@ describe('seedDemo', () => {
     ['no items list', (d: any) => delete d.items, /items/],
     ['a time zone that does not exist', (d: any) => (d.settings = { timeZone: 'Europe/Atlantis' }), /Europe\/Atlantis.*time zone/],
     // Caught by the database inside the transaction, after other rows were written.
-    ['two branches with one address name', (d: any) => (d.branches[1].branch.name = 'HARBOUR'), /UNIQUE/],
-  ])('refuses %s with a message and leaves the database empty', (_case, spoil, message) => {
+    ['two branches with one address name', (d: any) => (d.branches[1].branch.name = 'HARBOUR'), /unique/i],
+  ])('refuses %s with a message and leaves the database empty', async (_case, spoil, message) => {
     const data = fixture();
     spoil(data);
-    const db = openDatabase(':memory:');
-    expect(() => seedDemo(db, writeData(data))).toThrow(message);
-    expect(isEmpty(db)).toBe(true);
-    for (const table of ['items', 'categories', 'branches', 'dictionary_entries', 'system_configuration']) expect(count(db, table)).toBe(0);
-    db.close();
+    const { store: db, close } = await testStore();
+    await expect(seedDemo(db, writeData(data))).rejects.toThrow(message);
+    expect(await isEmpty(db)).toBe(true);
+    for (const table of ['items', 'categories', 'branches', 'dictionary_entries', 'system_configuration']) expect(await count(db, table)).toBe(0);
+    await close();
   });
 
-  it('names the file when it is not JSON, and never loads into a filled database', () => {
-    const db = openDatabase(':memory:');
+  it('names the file when it is not JSON, and never loads into a filled database', async () => {
+    const { store: db, close } = await testStore();
     const broken = writeData('{"configuration": ');
-    expect(() => seedDemo(db, broken)).toThrow(SeedError);
-    expect(() => seedDemo(db, broken)).toThrow(broken);
-    seedDemo(db, fixtureFile);
-    expect(() => seedDemo(db, fixtureFile)).toThrow(/already holds/);
-    expect(count(db, 'items')).toBe(fixture().items.length);
-    db.close();
+    await expect(seedDemo(db, broken)).rejects.toThrow(SeedError);
+    await expect(seedDemo(db, broken)).rejects.toThrow(broken);
+    await seedDemo(db, fixtureFile);
+    await expect(seedDemo(db, fixtureFile)).rejects.toThrow(/already holds/);
+    expect(await count(db, 'items')).toBe(fixture().items.length);
+    await close();
   });
 });
 
@@ -71,18 +70,18 @@ describe('the data folder', () => {
     ...extra,
   });
 
-  it('seeds on the first start only and keeps its data over a restart', () => {
+  it('seeds on the first start only and keeps its data over a restart', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'pelmo-data-'));
-    const first = openDataDir(settingsIn(dataDir));
+    const first = await openDataDir(settingsIn(dataDir));
     expect(first.seeded).toBe(true);
-    first.db.prepare("UPDATE settings SET value = '0.5' WHERE key = 'pointsPerCurrencyUnit'").run();
-    first.db.close();
+    await first.store.updateTable('settings').set({ value: '0.5' }).where('key', '=', 'pointsPerCurrencyUnit').execute();
+    await first.store.destroy();
 
-    const second = openDataDir(settingsIn(dataDir));
+    const second = await openDataDir(settingsIn(dataDir));
     expect(second.seeded).toBe(false);
-    expect(second.db.prepare("SELECT value FROM settings WHERE key = 'pointsPerCurrencyUnit'").pluck().get()).toBe('0.5');
-    expect(count(second.db, 'items')).toBe(fixture().items.length);
-    second.db.close();
+    expect(await value(second.store, "SELECT value FROM settings WHERE key = 'pointsPerCurrencyUnit'")).toBe('0.5');
+    expect(await count(second.store, 'items')).toBe(fixture().items.length);
+    await second.store.destroy();
   });
 
   it('makes a demo admin key once, readable by its owner only; production makes none', () => {
@@ -102,7 +101,19 @@ describe('readSettings', () => {
   it('reads the environment with its defaults', () => {
     expect(readSettings({})).toMatchObject({ port: 8080, host: '127.0.0.1', adminKey: null, mode: 'demo' });
     const set = readSettings({ PELMO_PORT: '9000', PELMO_HOST: '0.0.0.0', PELMO_MODE: 'production', PELMO_ADMIN_KEY: 'k', PELMO_DATA_DIR: '/tmp/x' });
-    expect(set).toMatchObject({ port: 9000, host: '0.0.0.0', mode: 'production', adminKey: 'k', dataDir: '/tmp/x' });
+    expect(set).toMatchObject({ port: 9000, host: '0.0.0.0', mode: 'production', adminKey: 'k', dataDir: '/tmp/x', databaseUrl: null });
+    expect(readSettings({ PELMO_DATABASE_URL: 'postgres://pelmo:secret@db.example.test:5432/pelmo' }).databaseUrl).toBe(
+      'postgres://pelmo:secret@db.example.test:5432/pelmo',
+    );
+  });
+
+  it.each([
+    ['a MySQL URL', 'mysql://pelmo:s3cret-pw@db.example.test/pelmo'],
+    ['a URL without a host', 'postgres://pelmo:s3cret-pw@/pelmo'],
+    ['no URL at all', 'pelmo:s3cret-pw'],
+  ])('refuses %s as the database, naming the variable without repeating the password', (_case, url) => {
+    expect(() => readSettings({ PELMO_DATABASE_URL: url })).toThrow(/PELMO_DATABASE_URL/);
+    expect(() => readSettings({ PELMO_DATABASE_URL: url })).not.toThrow(/s3cret-pw/);
   });
 
   it.each([

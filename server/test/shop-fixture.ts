@@ -1,9 +1,11 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { DemoOutbox } from '../src/auth/sms';
 import { createCustomer, issueToken } from '../src/auth/repository';
 import { seedLoyalty } from '../src/coupon/seed';
-import { makeApp } from './helpers';
+import { makeApp, reloadTexts } from './helpers';
+import type { Store } from '../src/db/store';
+import { count as countRows, run } from './store-helpers';
+import type { TestDatabase } from './store-helpers';
 
 /**
  * A small restaurant written straight into the tables, so the tests know every price they check:
@@ -84,34 +86,37 @@ export const coupons = [
   { id: 4, title: en('Old'), amountType: 0, amount: 3, priceInPoints: 10, expireDate: '2020-01-01T00:00:00', onSale: true },
 ];
 
-export function writeShop(db: Database, overrides: { configuration?: object; systemData?: object } = {}): void {
+export async function writeShop(db: Store, overrides: { configuration?: object; systemData?: object } = {}): Promise<void> {
   const json = (value: unknown) => JSON.stringify(value);
-  db.transaction(() => {
-    db.prepare('INSERT INTO system_configuration (id, json) VALUES (1, ?)').run(json({ ...configuration, ...overrides.configuration }));
-    db.prepare('INSERT INTO system_data (id, json) VALUES (1, ?)').run(json({ ...systemData, ...overrides.systemData }));
-    const branch = db.prepare('INSERT INTO branches (id, name, sort_order, json) VALUES (?, ?, ?, ?)');
-    branch.run(1, 'centre', 0, json(centre));
-    branch.run(2, 'harbour', 1, json(harbour));
-    const category = db.prepare('INSERT INTO categories (id, status, is_archived, sort_order, json) VALUES (?, 1, 0, ?, ?)');
-    category.run(1, 0, json({ id: 1, title: en('Burgers'), temporarilyStoppedBranches: [] }));
-    category.run(2, 1, json({ id: 2, title: en('Drinks'), temporarilyStoppedBranches: [] }));
-    const item = db.prepare('INSERT INTO items (id, category_id, status, is_archived, sort_order, json) VALUES (?, ?, 1, 0, ?, ?)');
-    item.run(burger.id, burger.categoryId, 0, json(burger));
-    item.run(water.id, water.categoryId, 1, json(water));
-    const area = db.prepare('INSERT INTO addresses (id, status, is_archived, sort_order, json) VALUES (?, 1, 0, ?, ?)');
-    area.run(7, 0, json({ id: 7, title: en('Old town'), price: 3, branches: [{ id: 1, name: 'centre' }] }));
-    area.run(8, 1, json({ id: 8, title: en('Harbour side'), price: 4, branches: [{ id: 2, name: 'harbour' }] }));
-    db.prepare('INSERT INTO address_branches (address_id, branch_id) VALUES (?, ?)').run(7, 1);
-    db.prepare('INSERT INTO address_branches (address_id, branch_id) VALUES (?, ?)').run(8, 2);
-    db.prepare('INSERT INTO sliders (id, status, is_archived, sort_order, json) VALUES (3, 1, 0, 0, ?)').run(
+  await db.transaction().execute(async (db) => {
+    await run(db, 'INSERT INTO system_configuration (id, json) VALUES (1, ?)', json({ ...configuration, ...overrides.configuration }));
+    await run(db, 'INSERT INTO system_data (id, json) VALUES (1, ?)', json({ ...systemData, ...overrides.systemData }));
+    const branch = 'INSERT INTO branches (id, name, sort_order, json) VALUES (?, ?, ?, ?)';
+    await run(db, branch, 1, 'centre', 0, json(centre));
+    await run(db, branch, 2, 'harbour', 1, json(harbour));
+    const category = 'INSERT INTO categories (id, status, is_archived, sort_order, json) VALUES (?, 1, 0, ?, ?)';
+    await run(db, category, 1, 0, json({ id: 1, title: en('Burgers'), temporarilyStoppedBranches: [] }));
+    await run(db, category, 2, 1, json({ id: 2, title: en('Drinks'), temporarilyStoppedBranches: [] }));
+    const item = 'INSERT INTO items (id, category_id, status, is_archived, sort_order, json) VALUES (?, ?, 1, 0, ?, ?)';
+    await run(db, item, burger.id, burger.categoryId, 0, json(burger));
+    await run(db, item, water.id, water.categoryId, 1, json(water));
+    const area = 'INSERT INTO addresses (id, status, is_archived, sort_order, json) VALUES (?, 1, 0, ?, ?)';
+    await run(db, area, 7, 0, json({ id: 7, title: en('Old town'), price: 3, branches: [{ id: 1, name: 'centre' }] }));
+    await run(db, area, 8, 1, json({ id: 8, title: en('Harbour side'), price: 4, branches: [{ id: 2, name: 'harbour' }] }));
+    await run(db, 'INSERT INTO address_branches (address_id, branch_id) VALUES (?, ?)', 7, 1);
+    await run(db, 'INSERT INTO address_branches (address_id, branch_id) VALUES (?, ?)', 8, 2);
+    await run(
+      db,
+      'INSERT INTO sliders (id, status, is_archived, sort_order, json) VALUES (3, 1, 0, 0, ?)',
       json({ id: 3, title: en('Summer menu'), description: en('Cold drinks all day'), imageFileResponse: { path: '/files/ads/summer.jpg' } }),
     );
-  })();
-  seedLoyalty(db, {
+  });
+  await seedLoyalty(db, {
     coupons,
     activationCodes: [{ code: 'WELCOME5', coupon_Id: 2 }, { code: 'OLDIE', coupon_Id: 4 }],
     settings: { pointsPerCurrencyUnit: 2 },
   });
+  reloadTexts(db);
 }
 
 export interface Shop {
@@ -122,7 +127,14 @@ export interface Shop {
 
 /** A fresh app on an empty in-memory database holding only the shop above, with a clock the test moves. */
 export async function makeShop(
-  options: { configuration?: object; systemData?: object; adminKey?: string | null; timeZone?: string } = {},
+  options: {
+    configuration?: object;
+    systemData?: object;
+    adminKey?: string | null;
+    timeZone?: string;
+    database?: TestDatabase;
+    written?: boolean;
+  } = {},
 ): Promise<Shop> {
   const outbox = new DemoOutbox(() => {});
   const clock = { now: new Date('2030-05-06T12:00:00') };
@@ -131,19 +143,26 @@ export async function makeShop(
     sms: outbox,
     now: () => clock.now,
     settings: { adminKey: options.adminKey === undefined ? 'test-admin-key' : options.adminKey, timeZone: options.timeZone ?? null },
+    ...(options.database ? { database: options.database } : {}),
   });
-  writeShop(app.db, options);
+  // A second instance on a shared database finds the shop written already.
+  if (!options.written) await writeShop(app.store, options);
   return { app, outbox, clock };
 }
 
 /** A signed-in customer made directly in the database. */
-export function signedIn(shop: Shop, phone = '905321112233', name = 'Ayşe Yılmaz', points = 0): { id: number; token: string; auth: { authorization: string } } {
-  const customer = createCustomer(shop.app.db, name, phone, 'en', shop.clock.now);
-  if (points) shop.app.db.prepare('UPDATE customers SET points = ? WHERE id = ?').run(points, customer.id);
-  const token = issueToken(shop.app.db, customer.id, shop.clock.now);
+export async function signedIn(
+  shop: Shop,
+  phone = '905321112233',
+  name = 'Ayşe Yılmaz',
+  points = 0,
+): Promise<{ id: number; token: string; auth: { authorization: string } }> {
+  const customer = await createCustomer(shop.app.store, name, phone, 'en', shop.clock.now);
+  if (points) await run(shop.app.store, 'UPDATE customers SET points = ? WHERE id = ?', points, customer.id);
+  const token = await issueToken(shop.app.store, customer.id, shop.clock.now);
   return { id: customer.id, token, auth: { authorization: `Bearer ${token}` } };
 }
 
-export function count(db: Database, table: string, where = '1'): number {
-  return db.prepare(`SELECT COUNT(*) FROM ${table} WHERE ${where}`).pluck().get() as number;
+export function count(db: Store, table: string, where = '1 = 1'): Promise<number> {
+  return countRows(db, table, where);
 }

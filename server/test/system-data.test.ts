@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { get, makeApp, makeFixtureApp } from './helpers';
+import { value } from './store-helpers';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -21,7 +22,7 @@ describe('api/SystemData', () => {
 
   it('get-configuration answers the feature switches as stored', async () => {
     const reply = await get(app, '/api/SystemData/get-configuration');
-    expect(reply.body).toEqual(JSON.parse(app.db.prepare('SELECT json FROM system_configuration').pluck().get() as string));
+    expect(reply.body).toEqual(JSON.parse((await value(app.store, 'SELECT json FROM system_configuration')) as string));
     expect(reply.body).toMatchObject({ enableShoppingCart: true, itemsLimit: 100, defaultLanguage: { code: 'en' } });
   });
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { burger, count, makeShop, signedIn, type Shop } from './shop-fixture';
+import { run } from './store-helpers';
 
 let shop: Shop;
 afterEach(async () => {
@@ -15,9 +16,9 @@ const pickup = {
 
 async function orderAt(instant: string, timeZone: string | null, setting?: string) {
   shop = await makeShop({ configuration: { enableWorkingHours: true }, systemData: { openTime: '10:00', closeTime: '23:00' }, timeZone: setting });
-  if (timeZone) shop.app.db.prepare("INSERT INTO settings (key, value) VALUES ('timeZone', ?)").run(JSON.stringify(timeZone));
+  if (timeZone) await run(shop.app.store, "INSERT INTO settings (key, value) VALUES ('timeZone', ?)", JSON.stringify(timeZone));
   shop.clock.now = new Date(instant);
-  const me = signedIn(shop);
+  const me = await signedIn(shop);
   return shop.app.inject({ method: 'POST', url: '/api/Order/newOrder', payload: pickup, headers: me.auth });
 }
 
@@ -32,7 +33,7 @@ describe('working hours in the restaurant\'s time zone', () => {
     const reply = await orderAt(instant, 'Europe/Istanbul');
     expect(reply.statusCode).toBe(status);
     if (status === 409) expect(reply.json().Message).toMatch(/closed/);
-    expect(count(shop.app.db, 'orders')).toBe(status === 200 ? 1 : 0);
+    expect(await count(shop.app.store, 'orders')).toBe(status === 200 ? 1 : 0);
   });
 
   it('reads the hours on the machine\'s clock when the data file names no zone', async () => {

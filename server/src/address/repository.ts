@@ -1,14 +1,13 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { prepared } from '../db/prepared';
+import type { Store } from '../db/store';
 import { commonConditions, entitySortColumns, listPage, type ListRequest, type Page } from '../db/paging';
 
 const addresses = { table: 'addresses', sortColumns: entitySortColumns, defaultOrder: 't.sort_order ASC, t.id ASC' };
 
-export function addressPage(db: Database, request: FastifyRequest, body: ListRequest): Page {
+export function addressPage(db: Store, request: FastifyRequest, body: ListRequest): Promise<Page> {
   return listPage(db, request, body, addresses, commonConditions(request, body));
 }
 
-export function addressJson(db: Database, id: number): string | null {
-  return (prepared(db, 'SELECT json FROM addresses WHERE id = ?').pluck().get(id) as string | undefined) ?? null;
+export async function addressJson(db: Store, id: number): Promise<string | null> {
+  return (await db.selectFrom('addresses').select('json').where('id', '=', id).executeTakeFirst())?.json ?? null;
 }

@@ -9,11 +9,11 @@ import type { SchemaTypedPlugin } from '../types';
 
 export const addressRoutes: SchemaTypedPlugin = async (app) => {
   app.post('/list', { schema: { body: addressListBody, response: addressPageReply } }, async (request, reply) =>
-    sendJson(reply, pageJson(addressPage(app.db, request, request.body))),
+    sendJson(reply, pageJson((await addressPage(app.store, request, request.body)))),
   );
 
   app.post('/getOne', { schema: { body: idBody, response: addressReply } }, async (request, reply) => {
-    const json = addressJson(app.db, request.body.id);
+    const json = (await addressJson(app.store, request.body.id));
     if (!json) throw new HttpError(404, t(request, '_msg_address_not_found', 'This delivery area is not known.'));
     return sendJson(reply, json);
   });

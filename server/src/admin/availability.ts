@@ -1,5 +1,4 @@
-import type { Database } from 'better-sqlite3';
-import { prepared } from '../db/prepared';
+import { inTransaction, type Store } from '../db/store';
 import { HttpError } from '../errors';
 import { errorReplies } from './schemas';
 import type { SchemaTypedPlugin } from '../types';
@@ -43,14 +42,14 @@ type Ref = { id: number; name?: string | null };
  * Stops or starts an item or a category in one branch or in all of its branches, in the stored
  * record itself, so every later reply and the order check agree with what the menus were told.
  */
-export function changeAvailability(db: Database, body: { kind: 'item' | 'category'; id: number; branchId?: number; stopped: boolean }): AvailabilityChange | null {
+export async function changeAvailability(db: Store, body: { kind: 'item' | 'category'; id: number; branchId?: number; stopped: boolean }): Promise<AvailabilityChange | null> {
   const table = body.kind === 'item' ? 'items' : 'categories';
-  return db.transaction(() => {
-    const json = prepared(db, `SELECT json FROM ${table} WHERE id = ?`).pluck().get(body.id) as string | undefined;
+  return inTransaction(db, async (db) => {
+    const json = (await db.selectFrom(table).select('json').where('id', '=', body.id).executeTakeFirst())?.json;
     if (json === undefined) return null;
     const record = JSON.parse(json) as { branches?: Ref[] | null; temporarilyStoppedBranches?: Ref[] | null };
     // A record that names no branches is offered in all of them.
-    const offered = record.branches?.length ? record.branches : (prepared(db, 'SELECT id, name FROM branches ORDER BY sort_order').all() as Ref[]);
+    const offered = record.branches?.length ? record.branches : await db.selectFrom('branches').select(['id', 'name']).orderBy('sort_order').execute();
     const targets = body.branchId === undefined ? offered : offered.filter((ref) => ref.id === body.branchId);
     if (body.branchId !== undefined && targets.length === 0) return null;
     const stopped = new Map((record.temporarilyStoppedBranches ?? []).map((ref) => [ref.id, ref]));
@@ -59,9 +58,9 @@ export function changeAvailability(db: Database, body: { kind: 'item' | 'categor
       else stopped.delete(ref.id);
     }
     record.temporarilyStoppedBranches = [...stopped.values()];
-    prepared(db, `UPDATE ${table} SET json = ? WHERE id = ?`).run(JSON.stringify(record), body.id);
+    await db.updateTable(table).set({ json: JSON.stringify(record) }).where('id', '=', body.id).execute();
     return { kind: body.kind, id: body.id, stoppedBranchIds: [...stopped.keys()] };
-  })();
+  });
 }
 
 export const availabilityRoutes: SchemaTypedPlugin = async (app) => {
@@ -69,7 +68,7 @@ export const availabilityRoutes: SchemaTypedPlugin = async (app) => {
     '/availability',
     { schema: { body: availabilityBody, response: { 200: availabilityReply, ...errorReplies } } },
     async (request) => {
-      const change = changeAvailability(app.db, request.body);
+      const change = await changeAvailability(app.store, request.body);
       if (!change) throw new HttpError(404, `No ${request.body.kind} has this id${request.body.branchId === undefined ? '' : ' in this branch'}.`);
       app.hub?.toAll(AVAILABILITY_EVENT, change);
       return change;

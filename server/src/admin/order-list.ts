@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
-import { prepared } from '../db/prepared';
+import { sql, type RawBuilder } from 'kysely';
+import type { Store } from '../db/store';
 import { page, type Page } from '../db/paging';
 import { orderColumns, type OrderState, type StoredOrder } from '../order/repository';
 
@@ -18,30 +18,20 @@ export interface OrderListing {
 }
 
 /** One page of orders for the restaurant; `totalCount` counts the whole listing, whatever the page. */
-export function listOrders(db: Database, listing: OrderListing): Page<StoredOrder> {
-  const conditions: string[] = [];
-  const params: number[] = [];
-  if (listing.state !== null) {
-    conditions.push('state = ?');
-    params.push(listing.state);
-  }
-  if (listing.branchId !== null) {
-    conditions.push('branch_id = ?');
-    params.push(listing.branchId);
-  }
-  const where = (extra: string[]) => (extra.length ? `WHERE ${extra.join(' AND ')}` : '');
-  const totalCount = prepared(db, `SELECT COUNT(*) FROM orders ${where(conditions)}`).pluck().get(...params) as number;
+export async function listOrders(db: Store, listing: OrderListing): Promise<Page<StoredOrder>> {
+  const conditions: RawBuilder<unknown>[] = [];
+  if (listing.state !== null) conditions.push(sql`state = ${listing.state}`);
+  if (listing.branchId !== null) conditions.push(sql`branch_id = ${listing.branchId}`);
+  const where = (list: RawBuilder<unknown>[]) => (list.length ? sql`WHERE ${sql.join(list, sql` AND `)}` : sql``);
+  const counted = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM orders ${where(conditions)}`.execute(db);
+  const totalCount = Number(counted.rows[0]?.n ?? 0);
 
-  const direction = listing.newestFirst ? 'DESC' : 'ASC';
-  const rows = listing.after === null ? [...conditions] : [...conditions, listing.newestFirst ? 'id < ?' : 'id > ?'];
-  const rowParams = listing.after === null ? params : [...params, listing.after];
+  const direction = sql.raw(listing.newestFirst ? 'DESC' : 'ASC');
+  const rows = listing.after === null ? conditions : [...conditions, listing.newestFirst ? sql`id < ${listing.after}` : sql`id > ${listing.after}`];
   const offset = listing.after === null ? (listing.pageNumber - 1) * listing.pageSize : 0;
-  // One more than a page tells whether another follows, which the count cannot once a cursor is used.
-  const found = prepared(db, `SELECT ${orderColumns} FROM orders ${where(rows)} ORDER BY id ${direction} LIMIT ? OFFSET ?`).all(
-    ...rowParams,
-    listing.pageSize + 1,
-    offset,
-  ) as StoredOrder[];
+  const found = (
+    await sql<StoredOrder>`SELECT ${orderColumns} FROM orders ${where(rows)} ORDER BY id ${direction} LIMIT ${listing.pageSize + 1} OFFSET ${offset}`.execute(db)
+  ).rows;
   const items = found.slice(0, listing.pageSize);
   const result = page(items, listing.pageNumber, listing.pageSize, totalCount);
   return { ...result, hasPreviousPage: listing.after !== null || listing.pageNumber > 1, hasNextPage: found.length > listing.pageSize };

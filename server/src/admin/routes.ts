@@ -1,7 +1,9 @@
 import type { TranslatedTextBody as Text } from '@rules';
 import { timingSafeEqual, createHash } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
-import { prepared } from '../db/prepared';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { customerExists, customerList as listCustomers } from '../auth/repository';
+import { sliderJson } from '../slider/repository';
+import { dictionariesOf } from '../i18n';
 import { isDemoOutbox } from '../auth/sms';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
@@ -56,14 +58,14 @@ export const adminRoutes: SchemaTypedPlugin = async (app) => {
   await app.register(availabilityRoutes);
 
   const written = (value: Written | undefined, fallback: Text[]): Text[] =>
-    value === undefined ? fallback : typeof value === 'string' ? sameTextFor(app.db, value) : value;
+    value === undefined ? fallback : typeof value === 'string' ? sameTextFor(dictionariesOf(app.store), value) : value;
 
   app.get(
     '/orders',
     { schema: { querystring: ordersQuery, response: { 200: ordersPage, ...errorReplies } } },
     async (request) => {
       const q = request.query;
-      const listed = listOrders(app.db, {
+      const listed = await listOrders(app.store, {
         state: q.state === 'all' ? null : states[q.state]!,
         branchId: q.branch ?? null,
         newestFirst: q.sort !== 'oldest',
@@ -79,14 +81,14 @@ export const adminRoutes: SchemaTypedPlugin = async (app) => {
     '/orders/:id',
     { schema: { params: orderIdParams, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request) => {
-      const order = orderById(app.db, request.params.id);
+      const order = await orderById(app.store, request.params.id);
       if (!order) throw new HttpError(404, t(request, '_msg_order_not_found', 'This order was not found.'));
       return orderJson(order, true);
     },
   );
 
-  const decided = (request: FastifyRequest, id: number, accept: boolean, message?: string, minutes?: number) => {
-    const result = decide(app, id, accept, message, minutes ?? null);
+  const decided = async (request: FastifyRequest, id: number, accept: boolean, message?: string, minutes?: number) => {
+    const result = await decide(app, id, accept, message, minutes ?? null);
     if ('refused' in result) {
       if (result.refused === 'missing') throw new HttpError(404, t(request, '_msg_order_not_found', 'This order was not found.'));
       throw new HttpError(409, 'This order has been decided already.');
@@ -95,11 +97,11 @@ export const adminRoutes: SchemaTypedPlugin = async (app) => {
   };
 
   /** Tells the customer of an order what changed about it, as a stored notification and a hub event. */
-  const tellCustomer = (userId: number | null, orderId: number, key: string, fallback: string) => {
+  const tellCustomer = async (userId: number | null, orderId: number, key: string, fallback: string) => {
     if (userId === null) return;
-    notifyCustomer(app, userId, 'UpdateOrder', {
-      title: textsFor(app.db, 'msg_Notification_OrderUpdated', 'Your order has been updated'),
-      message: textsFor(app.db, key, fallback, { id: orderId }),
+    await notifyCustomer(app, userId, 'UpdateOrder', {
+      title: textsFor(dictionariesOf(app.store), 'msg_Notification_OrderUpdated', 'Your order has been updated'),
+      message: textsFor(dictionariesOf(app.store), key, fallback, { id: orderId }),
       notificationType: NotificationType.updateOrder,
       order_Id: orderId,
     });
@@ -111,12 +113,12 @@ export const adminRoutes: SchemaTypedPlugin = async (app) => {
     { schema: { params: orderIdParams, body: acceptBody, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request) => {
       const minutes = request.body?.minutes;
-      const order = orderById(app.db, request.params.id);
+      const order = await orderById(app.store, request.params.id);
       if (minutes !== undefined && order?.state === OrderState.accept) {
         if (stageOf(order) === 'delivered') throw new HttpError(409, 'This order has been delivered already.');
-        app.db.transaction(() => moveReadyMinutes(app.db, order.id, minutes, app.now()))();
-        tellCustomer(order.userId, order.id, '_order_window_moved', 'The restaurant has given order {id} a new time.');
-        return orderJson(orderById(app.db, order.id)!, true);
+        await moveReadyMinutes(app.store, order.id, minutes, app.now());
+        await tellCustomer(order.userId, order.id, '_order_window_moved', 'The restaurant has given order {id} a new time.');
+        return orderJson((await orderById(app.store, order.id))!, true);
       }
       return decided(request, request.params.id, true, undefined, minutes);
     },
@@ -126,14 +128,14 @@ export const adminRoutes: SchemaTypedPlugin = async (app) => {
     '/orders/:id/stage',
     { schema: { params: orderIdParams, body: stageBody, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request) => {
-      const order = orderById(app.db, request.params.id);
+      const order = await orderById(app.store, request.params.id);
       if (!order) throw new HttpError(404, t(request, '_msg_order_not_found', 'This order was not found.'));
       if (order.state !== OrderState.accept) throw new HttpError(409, 'Only an accepted order moves on through the stages.');
       const next = request.body.stage;
       if (!canMoveTo(stageOf(order), next, order.selfPickup === 1)) {
         throw new HttpError(409, `This order cannot move from "${stageOf(order)}" to "${next}".`);
       }
-      setStage(app.db, order.id, next, app.now());
+      await setStage(app.store, order.id, next, app.now());
       const pickup = order.selfPickup === 1;
       const words: Record<LaterStage, [string, string]> = {
         preparing: ['_order_stage_note_preparing', 'Order {id} is being prepared.'],
@@ -141,8 +143,8 @@ export const adminRoutes: SchemaTypedPlugin = async (app) => {
         ready: ['_order_stage_note_ready', 'Order {id} is ready.'],
         delivered: pickup ? ['_order_stage_note_picked_up', 'Order {id} has been picked up.'] : ['_order_stage_note_delivered', 'Order {id} has been delivered.'],
       };
-      tellCustomer(order.userId, order.id, ...words[next]);
-      return orderJson(orderById(app.db, order.id)!, true);
+      await tellCustomer(order.userId, order.id, ...words[next]);
+      return orderJson((await orderById(app.store, order.id))!, true);
     },
   );
 
@@ -157,11 +159,11 @@ export const adminRoutes: SchemaTypedPlugin = async (app) => {
     '/orders/:id/update',
     { schema: { params: orderIdParams, body: updateBody, response: { 200: notificationJsonSchema, ...errorReplies } } },
     async (request) => {
-      const order = orderById(app.db, request.params.id);
+      const order = await orderById(app.store, request.params.id);
       if (!order) throw new HttpError(404, t(request, '_msg_order_not_found', 'This order was not found.'));
       if (order.userId === null) throw new HttpError(409, 'The customer of this order has removed their account.');
       return notifyCustomer(app, order.userId, 'UpdateOrder', {
-        title: textsFor(app.db, 'msg_Notification_OrderUpdated', 'Your order has been updated'),
+        title: textsFor(dictionariesOf(app.store), 'msg_Notification_OrderUpdated', 'Your order has been updated'),
         message: written(request.body.message, []),
         notificationType: NotificationType.updateOrder,
         order_Id: order.id,
@@ -170,7 +172,7 @@ export const adminRoutes: SchemaTypedPlugin = async (app) => {
   );
 
   app.get('/customers', { schema: { response: { 200: customerList, ...errorReplies } } }, async () =>
-    prepared(app.db, 'SELECT id, full_name AS fullName, phone_number AS phoneNumber, points, language FROM customers ORDER BY id').all(),
+    listCustomers(app.store),
   );
 
   app.post(
@@ -179,13 +181,14 @@ export const adminRoutes: SchemaTypedPlugin = async (app) => {
     async (request) => {
       const { to } = request.body;
       const notification = {
-        title: written(request.body.title, textsFor(app.db, '_message', 'Message')),
+        title: written(request.body.title, textsFor(dictionariesOf(app.store), '_message', 'Message')),
         message: written(request.body.message, []),
         notificationType: NotificationType.message,
       };
       if (to === 'all') return notifyEveryone(app, 'MessageAll', notification);
       const ids = Array.isArray(to) ? to : [to];
-      const known = ids.filter((id) => prepared(app.db, 'SELECT 1 FROM customers WHERE id = ?').get(id) !== undefined);
+      const known: number[] = [];
+      for (const id of ids) if (await customerExists(app.store, id)) known.push(id);
       if (known.length !== ids.length) throw new HttpError(404, 'No customer has this id.');
       return ids.length === 1 && !Array.isArray(to) ? notifyCustomer(app, ids[0]!, 'MessageOne', notification) : notifyCustomers(app, ids, notification);
     },
@@ -197,21 +200,21 @@ export const adminRoutes: SchemaTypedPlugin = async (app) => {
     async (request) => {
       const { kind, id } = request.body;
       if (kind === 'item') {
-        const item = itemById(app.db, id);
+        const item = await itemById(app.store, id);
         if (!item) throw new HttpError(404, 'No item has this id.');
         return notifyEveryone(app, 'Item', {
           title: written(request.body.title, item.title),
-          message: written(request.body.message, textsFor(app.db, '_item', 'New on the menu')),
+          message: written(request.body.message, textsFor(dictionariesOf(app.store), '_item', 'New on the menu')),
           notificationType: NotificationType.item,
           item_Id: id,
           imageUrl: item.imageFileResponse?.path ?? null,
         });
       }
-      const json = prepared(app.db, 'SELECT json FROM sliders WHERE id = ?').pluck().get(id);
+      const json = await sliderJson(app.store, id);
       if (typeof json !== 'string') throw new HttpError(404, 'No ad has this id.');
       const ad = JSON.parse(json) as { title?: Text[] | null; description?: Text[] | null; imageFileResponse?: { path?: string } | null };
       return notifyEveryone(app, 'Ad', {
-        title: written(request.body.title, ad.title?.length ? ad.title : textsFor(app.db, '_ad', 'News')),
+        title: written(request.body.title, ad.title?.length ? ad.title : textsFor(dictionariesOf(app.store), '_ad', 'News')),
         message: written(request.body.message, ad.description ?? []),
         notificationType: NotificationType.ad,
         adSlider_Id: id,

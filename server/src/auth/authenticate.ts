@@ -29,7 +29,7 @@ export function customerOf(request: FastifyRequest): Customer {
 const plugin: FastifyPluginAsync = async (app: FastifyInstance) => {
   app.decorateRequest('customer', null);
   app.decorate('authenticate', async (request: FastifyRequest) => {
-    const customer = customerByToken(app.db, bearerToken(request), app.now());
+    const customer = await customerByToken(app.store, bearerToken(request), app.now());
     if (!customer) throw new HttpError(401, t(request, '_msg_session_ended', 'Your session has ended. Please sign in again.'));
     request.customer = customer;
   });

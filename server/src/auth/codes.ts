@@ -1,6 +1,5 @@
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
-import { prepared } from '../db/prepared';
+import { inTransaction, type Store } from '../db/store';
 
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 /** Wrong tries one address may have on one code; the code stays good for every other address. */
@@ -44,14 +43,14 @@ const HOUR_MS = 60 * 60 * 1000;
 export const PHONE_PATTERN = '^905[0-9]{9}$';
 export const isPhoneNumber = (text: string): boolean => new RegExp(PHONE_PATTERN).test(text);
 
-function secret(db: Database): Buffer {
-  const row = prepared(db, "SELECT value FROM install_secrets WHERE name = 'code-hmac'").get() as { value: Buffer } | undefined;
+async function secret(db: Store): Promise<Buffer> {
+  const row = await db.selectFrom('install_secrets').select('value').where('name', '=', 'code-hmac').executeTakeFirst();
   if (!row) throw new Error('The installation secret is missing');
-  return row.value;
+  return Buffer.from(row.value);
 }
 
-function codeHash(db: Database, phone: string, code: string): Buffer {
-  return createHmac('sha256', secret(db)).update(`${phone}:${code}`, 'utf8').digest();
+async function codeHash(db: Store, phone: string, code: string): Promise<Buffer> {
+  return createHmac('sha256', await secret(db)).update(`${phone}:${code}`, 'utf8').digest();
 }
 
 /** The restaurant's calendar day (the server's local time), as the budgets of wrong codes count it. */
@@ -69,18 +68,55 @@ export function pauseAfter(wrong: number): number {
 
 export type Pause = { kind: 'phone-today' } | { kind: 'address-today' } | { kind: 'pair'; retryAfterMs: number };
 
+/**
+ * Takes the number's and the address's rows of today before anything is read: every request for
+ * the same number (or from the same address), on any instance, waits here for the one before it
+ * to commit, so no two of them count from the same starting point. The writes change nothing;
+ * they only lock (PostgreSQL holds the rows, SQLite the whole database, to the end of the
+ * transaction). Numbers are always taken before addresses, so two requests never wait on each other.
+ */
+async function holdCounters(trx: Store, phone: string, address: string, day: string): Promise<{ phoneWrong: number; lookups: number }> {
+  const phoneRow = await trx
+    .insertInto('wrong_codes')
+    .values({ phone_number: phone, day, tries: 0 })
+    .onConflict((conflict) => conflict.columns(['phone_number', 'day']).doUpdateSet((eb) => ({ tries: eb.ref('wrong_codes.tries') })))
+    .returning('tries')
+    .executeTakeFirstOrThrow();
+  const addressRow = await trx
+    .insertInto('unknown_number_lookups')
+    .values({ address, day, lookups: 0 })
+    .onConflict((conflict) => conflict.columns(['address', 'day']).doUpdateSet((eb) => ({ lookups: eb.ref('unknown_number_lookups.lookups') })))
+    .returning('lookups')
+    .executeTakeFirstOrThrow();
+  return { phoneWrong: phoneRow.tries, lookups: addressRow.lookups };
+}
+
+/** Earlier days are forgotten on the way, outside the counting transactions (it takes no row they hold). */
+async function forgetEarlierDays(db: Store, day: string, at: number): Promise<void> {
+  await db.deleteFrom('wrong_codes').where('day', '<>', day).execute();
+  await db.deleteFrom('wrong_code_pairs').where('day', '<>', day).execute();
+  await db.deleteFrom('unknown_number_lookups').where('day', '<>', day).execute();
+  await db.deleteFrom('code_requests').where('at', '<=', at - HOUR_MS).execute();
+}
+
 /** Whether this address may try a code for this number now, and if not, why and for how long. */
-function pauseOf(db: Database, phone: string, address: string, now: Date): Pause | null {
+async function pauseOf(db: Store, phone: string, address: string, now: Date, phoneWrong: number): Promise<Pause | null> {
   const day = localDay(now);
-  const phoneWrong = prepared(db, 'SELECT tries FROM wrong_codes WHERE phone_number = ? AND day = ?').pluck().get(phone, day);
-  if (typeof phoneWrong === 'number' && phoneWrong >= WRONG_CODES.phoneDaily) return { kind: 'phone-today' };
-  const addressWrong = prepared(db, 'SELECT COALESCE(SUM(tries), 0) FROM wrong_code_pairs WHERE address = ? AND day = ?').pluck().get(address, day);
-  if (typeof addressWrong === 'number' && addressWrong >= WRONG_CODES.addressDaily) return { kind: 'address-today' };
-  const pair = prepared(db, 'SELECT tries, last_at AS lastAt FROM wrong_code_pairs WHERE phone_number = ? AND address = ? AND day = ?').get(
-    phone,
-    address,
-    day,
-  ) as { tries: number; lastAt: number } | undefined;
+  if (phoneWrong >= WRONG_CODES.phoneDaily) return { kind: 'phone-today' };
+  const addressWrong = await db
+    .selectFrom('wrong_code_pairs')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('tries'), eb.lit(0)).as('n'))
+    .where('address', '=', address)
+    .where('day', '=', day)
+    .executeTakeFirst();
+  if (Number(addressWrong?.n ?? 0) >= WRONG_CODES.addressDaily) return { kind: 'address-today' };
+  const pair = await db
+    .selectFrom('wrong_code_pairs')
+    .select(['tries', 'last_at as lastAt'])
+    .where('phone_number', '=', phone)
+    .where('address', '=', address)
+    .where('day', '=', day)
+    .executeTakeFirst();
   if (pair) {
     const until = pair.lastAt + pauseAfter(pair.tries);
     if (until > now.getTime()) return { kind: 'pair', retryAfterMs: until - now.getTime() };
@@ -88,23 +124,25 @@ function pauseOf(db: Database, phone: string, address: string, now: Date): Pause
   return null;
 }
 
-/** Counts one wrong code for the number and for the address; returns the number's count today. */
-function countWrongCode(db: Database, phone: string, address: string, now: Date): number {
+/** Counts one wrong code for the number and for the address, each in one statement; returns the number's count today. */
+async function countWrongCode(db: Store, phone: string, address: string, now: Date): Promise<number> {
   const day = localDay(now);
-  // Earlier days are forgotten on the way.
-  prepared(db, 'DELETE FROM wrong_codes WHERE phone_number = ? AND day <> ?').run(phone, day);
-  prepared(db, 'DELETE FROM wrong_code_pairs WHERE day <> ?').run(day);
-  prepared(
-    db,
-    `INSERT INTO wrong_codes (phone_number, day, tries) VALUES (?, ?, 1)
-     ON CONFLICT (phone_number, day) DO UPDATE SET tries = tries + 1`,
-  ).run(phone, day);
-  prepared(
-    db,
-    `INSERT INTO wrong_code_pairs (phone_number, address, day, tries, last_at) VALUES (?, ?, ?, 1, ?)
-     ON CONFLICT (phone_number, address, day) DO UPDATE SET tries = tries + 1, last_at = excluded.last_at`,
-  ).run(phone, address, day, now.getTime());
-  return prepared(db, 'SELECT tries FROM wrong_codes WHERE phone_number = ? AND day = ?').pluck().get(phone, day) as number;
+  const counted = await db
+    .insertInto('wrong_codes')
+    .values({ phone_number: phone, day, tries: 1 })
+    .onConflict((conflict) => conflict.columns(['phone_number', 'day']).doUpdateSet((eb) => ({ tries: eb(eb.ref('wrong_codes.tries'), '+', 1) })))
+    .returning('tries')
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('wrong_code_pairs')
+    .values({ phone_number: phone, address, day, tries: 1, last_at: now.getTime() })
+    .onConflict((conflict) =>
+      conflict
+        .columns(['phone_number', 'address', 'day'])
+        .doUpdateSet((eb) => ({ tries: eb(eb.ref('wrong_code_pairs.tries'), '+', 1), last_at: eb.ref('excluded.last_at') })),
+    )
+    .execute();
+  return counted.tries;
 }
 
 export type CodeRequestRefusal = 'phone-too-soon' | 'phone-hourly' | 'address-hourly' | 'address-unknown-numbers' | 'not-registered';
@@ -117,66 +155,82 @@ export type IssueResult = { code: string } | { refused: CodeRequestRefusal } | {
  * without an account counts against the limits too, and against the address's daily budget of such
  * look-ups, after which the address gets no answer that could tell numbers apart until the next day.
  */
-export function issueCode(
-  db: Database,
+export async function issueCode(
+  db: Store,
   phone: string,
   address: string,
   now: Date,
   registered = true,
   rate: CodeRate = CODE_RATE,
-): IssueResult {
+): Promise<IssueResult> {
   const at = now.getTime();
   const day = localDay(now);
-  return db.transaction((): IssueResult => {
+  await forgetEarlierDays(db, day, at);
+  return inTransaction(db, async (trx): Promise<IssueResult> => {
+    const held = await holdCounters(trx, phone, address, day);
     // A code this address may not use now would only be an SMS for nothing.
-    const pause = pauseOf(db, phone, address, now);
+    const pause = await pauseOf(trx, phone, address, now, held.phoneWrong);
     if (pause) return { paused: pause };
-    const unknown = prepared(db, 'SELECT lookups FROM unknown_number_lookups WHERE address = ? AND day = ?').pluck().get(address, day);
-    if (typeof unknown === 'number' && unknown >= rate.unknownPerAddressDaily) return { refused: 'address-unknown-numbers' };
-    prepared(db, 'DELETE FROM code_requests WHERE at <= ?').run(at - HOUR_MS);
-    const phoneRow = prepared(db, 'SELECT COUNT(*) AS n, MAX(at) AS last FROM code_requests WHERE phone_number = ? AND at > ?').get(
-      phone,
-      at - HOUR_MS,
-    ) as { n: number; last: number | null };
-    if (phoneRow.last !== null && at - phoneRow.last < rate.phoneGapMs) return { refused: 'phone-too-soon' };
-    if (phoneRow.n >= rate.phonePerHour) return { refused: 'phone-hourly' };
-    const addressRow = prepared(db, 'SELECT COUNT(*) AS n FROM code_requests WHERE address = ? AND at > ?').get(
-      address,
-      at - HOUR_MS,
-    ) as { n: number };
-    if (addressRow.n >= rate.addressPerHour) return { refused: 'address-hourly' };
+    if (held.lookups >= rate.unknownPerAddressDaily) return { refused: 'address-unknown-numbers' };
+    const phoneRow = await trx
+      .selectFrom('code_requests')
+      .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.max('at').as('last')])
+      .where('phone_number', '=', phone)
+      .where('at', '>', at - HOUR_MS)
+      .executeTakeFirstOrThrow();
+    if (phoneRow.last !== null && at - Number(phoneRow.last) < rate.phoneGapMs) return { refused: 'phone-too-soon' };
+    if (Number(phoneRow.n) >= rate.phonePerHour) return { refused: 'phone-hourly' };
+    const addressRow = await trx
+      .selectFrom('code_requests')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('address', '=', address)
+      .where('at', '>', at - HOUR_MS)
+      .executeTakeFirstOrThrow();
+    if (Number(addressRow.n) >= rate.addressPerHour) return { refused: 'address-hourly' };
 
-    prepared(db, 'INSERT INTO code_requests (phone_number, address, at) VALUES (?, ?, ?)').run(phone, address, at);
+    await trx.insertInto('code_requests').values({ phone_number: phone, address, at }).execute();
     if (!registered) {
-      prepared(db, 'DELETE FROM unknown_number_lookups WHERE day <> ?').run(day);
-      prepared(
-        db,
-        `INSERT INTO unknown_number_lookups (address, day, lookups) VALUES (?, ?, 1)
-         ON CONFLICT (address, day) DO UPDATE SET lookups = lookups + 1`,
-      ).run(address, day);
+      await trx
+        .updateTable('unknown_number_lookups')
+        .set((eb) => ({ lookups: eb(eb.ref('lookups'), '+', 1) }))
+        .where('address', '=', address)
+        .where('day', '=', day)
+        .execute();
       return { refused: 'not-registered' };
     }
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
-    prepared(
-      db,
-      `INSERT INTO verification_codes (phone_number, code_hash, expires_at, failed_tries) VALUES (?, ?, ?, 0)
-       ON CONFLICT (phone_number) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, failed_tries = 0`,
-    ).run(phone, codeHash(db, phone, code).toString('hex'), at + CODE_LIFETIME_MS);
-    prepared(db, 'DELETE FROM code_tries WHERE phone_number = ?').run(phone);
+    const hash = (await codeHash(trx, phone, code)).toString('hex');
+    await trx
+      .insertInto('verification_codes')
+      .values({ phone_number: phone, code_hash: hash, expires_at: at + CODE_LIFETIME_MS, failed_tries: 0 })
+      .onConflict((conflict) =>
+        conflict.column('phone_number').doUpdateSet((eb) => ({
+          code_hash: eb.ref('excluded.code_hash'),
+          expires_at: eb.ref('excluded.expires_at'),
+          failed_tries: 0,
+        })),
+      )
+      .execute();
+    await trx.deleteFrom('code_tries').where('phone_number', '=', phone).execute();
     return { code };
-  })();
+  });
 }
 
 /** Forgets the code whose sending failed, and the request, so the customer may ask again at once. */
-export function withdrawCode(db: Database, phone: string, now: Date): void {
-  db.transaction(() => {
-    prepared(db, 'DELETE FROM verification_codes WHERE phone_number = ?').run(phone);
-    prepared(db, 'DELETE FROM code_tries WHERE phone_number = ?').run(phone);
-    prepared(db, 'DELETE FROM code_requests WHERE phone_number = ? AND at = ?').run(phone, now.getTime());
-  })();
+export async function withdrawCode(db: Store, phone: string, now: Date): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    await trx.deleteFrom('verification_codes').where('phone_number', '=', phone).execute();
+    await trx.deleteFrom('code_tries').where('phone_number', '=', phone).execute();
+    await trx.deleteFrom('code_requests').where('phone_number', '=', phone).where('at', '=', now.getTime()).execute();
+  });
 }
 
 export type CodeCheck = 'accepted' | 'wrong' | 'missing' | 'expired' | 'too-many-tries' | { paused: Pause };
+
+async function forgetCode(db: Store, phone: string): Promise<void> {
+  await db.deleteFrom('verification_codes').where('phone_number', '=', phone).execute();
+  await db.deleteFrom('code_tries').where('phone_number', '=', phone).execute();
+}
 
 /**
  * Single use: an accepted code is deleted in the same transaction, so replaying it fails. Every wrong
@@ -184,44 +238,52 @@ export type CodeCheck = 'accepted' | 'wrong' | 'missing' | 'expired' | 'too-many
  * address only, so a stranger cannot spoil the code sent to the owner. While a pause holds, no code is
  * even compared.
  */
-export function consumeCode(db: Database, phone: string, code: string, address: string, now: Date): CodeCheck {
-  return db.transaction((): CodeCheck => {
-    const pause = pauseOf(db, phone, address, now);
+export async function consumeCode(db: Store, phone: string, code: string, address: string, now: Date): Promise<CodeCheck> {
+  const day = localDay(now);
+  await forgetEarlierDays(db, day, now.getTime());
+  return inTransaction(db, async (trx): Promise<CodeCheck> => {
+    const held = await holdCounters(trx, phone, address, day);
+    const pause = await pauseOf(trx, phone, address, now, held.phoneWrong);
     if (pause) return { paused: pause };
-    const row = prepared(db, 'SELECT code_hash AS hash, expires_at AS expiresAt FROM verification_codes WHERE phone_number = ?').get(phone) as
-      | { hash: string; expiresAt: number }
-      | undefined;
+    const row = await trx
+      .selectFrom('verification_codes')
+      .select(['code_hash as hash', 'expires_at as expiresAt'])
+      .where('phone_number', '=', phone)
+      .executeTakeFirst();
     if (!row) return 'missing';
     if (row.expiresAt <= now.getTime()) {
-      prepared(db, 'DELETE FROM verification_codes WHERE phone_number = ?').run(phone);
-      prepared(db, 'DELETE FROM code_tries WHERE phone_number = ?').run(phone);
+      await forgetCode(trx, phone);
       return 'expired';
     }
-    const tries = prepared(db, 'SELECT tries FROM code_tries WHERE phone_number = ? AND address = ?').pluck().get(phone, address);
+    const tries = (await trx.selectFrom('code_tries').select('tries').where('phone_number', '=', phone).where('address', '=', address).executeTakeFirst())
+      ?.tries;
     // This address has used up its tries on the code: as far as it is concerned there is none.
     if (typeof tries === 'number' && tries >= MAX_CODE_TRIES) return 'missing';
     const stored = Buffer.from(row.hash, 'hex');
-    const given = codeHash(db, phone, code);
+    const given = await codeHash(trx, phone, code);
     if (stored.length === given.length && timingSafeEqual(stored, given)) {
-      prepared(db, 'DELETE FROM verification_codes WHERE phone_number = ?').run(phone);
-      prepared(db, 'DELETE FROM code_tries WHERE phone_number = ?').run(phone);
+      await forgetCode(trx, phone);
       // The owner got in from here: this address's earlier slips no longer make it wait.
-      prepared(db, 'DELETE FROM wrong_code_pairs WHERE phone_number = ? AND address = ?').run(phone, address);
+      await trx.deleteFrom('wrong_code_pairs').where('phone_number', '=', phone).where('address', '=', address).execute();
       return 'accepted';
     }
-    const phoneWrong = countWrongCode(db, phone, address, now);
-    prepared(db, 'UPDATE verification_codes SET failed_tries = failed_tries + 1 WHERE phone_number = ?').run(phone);
+    const phoneWrong = await countWrongCode(trx, phone, address, now);
+    await trx
+      .updateTable('verification_codes')
+      .set((eb) => ({ failed_tries: eb(eb.ref('failed_tries'), '+', 1) }))
+      .where('phone_number', '=', phone)
+      .execute();
     if (phoneWrong >= WRONG_CODES.phoneDaily) {
-      prepared(db, 'DELETE FROM verification_codes WHERE phone_number = ?').run(phone);
-      prepared(db, 'DELETE FROM code_tries WHERE phone_number = ?').run(phone);
+      await forgetCode(trx, phone);
       return { paused: { kind: 'phone-today' } };
     }
-    prepared(
-      db,
-      `INSERT INTO code_tries (phone_number, address, tries) VALUES (?, ?, 1)
-       ON CONFLICT (phone_number, address) DO UPDATE SET tries = tries + 1`,
-    ).run(phone, address);
-    if ((typeof tries === 'number' ? tries : 0) + 1 >= MAX_CODE_TRIES) return 'too-many-tries';
+    const counted = await trx
+      .insertInto('code_tries')
+      .values({ phone_number: phone, address, tries: 1 })
+      .onConflict((conflict) => conflict.columns(['phone_number', 'address']).doUpdateSet((eb) => ({ tries: eb(eb.ref('code_tries.tries'), '+', 1) })))
+      .returning('tries')
+      .executeTakeFirstOrThrow();
+    if (counted.tries >= MAX_CODE_TRIES) return 'too-many-tries';
     return 'wrong';
-  })();
+  });
 }

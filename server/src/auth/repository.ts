@@ -1,6 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
-import { prepared } from '../db/prepared';
+import { inTransaction, type Store } from '../db/store';
 
 export interface Customer {
   id: number;
@@ -13,12 +12,26 @@ export interface Customer {
   lastLogin: string | null;
 }
 
-function columns(table = ''): string {
-  const t = table ? `${table}.` : '';
-  return `${t}id, ${t}full_name AS fullName, ${t}phone_number AS phoneNumber, ${t}language, ${t}points, ${t}created,
-    ${t}last_modified AS lastModified, ${t}last_login AS lastLogin`;
-}
-const customerColumns = columns();
+const customerColumns = [
+  'customers.id',
+  'customers.full_name as fullName',
+  'customers.phone_number as phoneNumber',
+  'customers.language',
+  'customers.points',
+  'customers.created',
+  'customers.last_modified as lastModified',
+  'customers.last_login as lastLogin',
+] as const;
+const aliasedColumns = [
+  'c.id',
+  'c.full_name as fullName',
+  'c.phone_number as phoneNumber',
+  'c.language',
+  'c.points',
+  'c.created',
+  'c.last_modified as lastModified',
+  'c.last_login as lastLogin',
+] as const;
 
 /** A token lives this long after sign-in; removing the account revokes it at once. */
 export const TOKEN_LIFETIME_MS = 60 * 24 * 60 * 60 * 1000;
@@ -27,13 +40,13 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
-export function customerById(db: Database, id: number): Customer | null {
-  return (prepared(db, `SELECT ${customerColumns} FROM customers WHERE id = ?`).get(id) as Customer | undefined) ?? null;
+export async function customerById(db: Store, id: number): Promise<Customer | null> {
+  return ((await db.selectFrom('customers').select(customerColumns).where('id', '=', id).executeTakeFirst()) as Customer | undefined) ?? null;
 }
 
-export function customerByPhone(db: Database, phone: string): Customer | null {
+export async function customerByPhone(db: Store, phone: string): Promise<Customer | null> {
   return (
-    (prepared(db, `SELECT ${customerColumns} FROM customers WHERE phone_number = ?`).get(phone) as Customer | undefined) ??
+    ((await db.selectFrom('customers').select(customerColumns).where('phone_number', '=', phone).executeTakeFirst()) as Customer | undefined) ??
     null
   );
 }
@@ -46,63 +59,68 @@ export interface Session {
 }
 
 /** The session of a bearer token, or null for an unknown, revoked or expired token. */
-export function sessionByToken(db: Database, token: string | null | undefined, now: Date = new Date()): Session | null {
+export async function sessionByToken(db: Store, token: string | null | undefined, now: Date = new Date()): Promise<Session | null> {
   if (typeof token !== 'string' || token.length < 20 || token.length > 200) return null;
   const tokenHash = hashToken(token);
-  const row = prepared(
-    db,
-    `SELECT ${columns('c')}, t.expires_at AS expiresAt FROM access_tokens t JOIN customers c ON c.id = t.customer_id
-     WHERE t.token_hash = ? AND t.expires_at > ?`,
-  ).get(tokenHash, now.getTime()) as (Customer & { expiresAt: number }) | undefined;
+  const row = (await db
+    .selectFrom('access_tokens as t')
+    .innerJoin('customers as c', 'c.id', 't.customer_id')
+    .select([...aliasedColumns, 't.expires_at as expiresAt'])
+    .where('t.token_hash', '=', tokenHash)
+    .where('t.expires_at', '>', now.getTime())
+    .executeTakeFirst()) as (Customer & { expiresAt: number }) | undefined;
   if (!row) return null;
   const { expiresAt, ...customer } = row;
   return { customer, tokenHash, expiresAt };
 }
 
 /** The customer a bearer token belongs to, or null for an unknown, revoked or expired token. */
-export function customerByToken(db: Database, token: string | null | undefined, now: Date = new Date()): Customer | null {
-  return sessionByToken(db, token, now)?.customer ?? null;
+export async function customerByToken(db: Store, token: string | null | undefined, now: Date = new Date()): Promise<Customer | null> {
+  return (await sessionByToken(db, token, now))?.customer ?? null;
 }
 
 /** Ends one session; the caller closes the hub connections opened with it. */
-export function revokeToken(db: Database, tokenHash: string): boolean {
-  return prepared(db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(tokenHash).changes > 0;
+export async function revokeToken(db: Store, tokenHash: string): Promise<boolean> {
+  const { numDeletedRows } = await db.deleteFrom('access_tokens').where('token_hash', '=', tokenHash).executeTakeFirst();
+  return numDeletedRows > 0n;
 }
 
-export function createCustomer(db: Database, fullName: string, phone: string, language: string, now: Date): Customer {
+export async function createCustomer(db: Store, fullName: string, phone: string, language: string, now: Date): Promise<Customer> {
   const at = now.toISOString();
-  const { lastInsertRowid } = prepared(
-    db,
-    `INSERT INTO customers (full_name, phone_number, language, created, last_modified) VALUES (?, ?, ?, ?, ?)`,
-  ).run(fullName, phone, language, at, at);
-  return customerById(db, Number(lastInsertRowid))!;
+  return (await db
+    .insertInto('customers')
+    .values({ full_name: fullName, phone_number: phone, language, created: at, last_modified: at })
+    .returning(['id', 'full_name as fullName', 'phone_number as phoneNumber', 'language', 'points', 'created', 'last_modified as lastModified', 'last_login as lastLogin'])
+    .executeTakeFirstOrThrow());
 }
 
 /** Issues a new bearer token; only its hash is stored. */
-export function issueToken(db: Database, customerId: number, now: Date): string {
+export async function issueToken(db: Store, customerId: number, now: Date): Promise<string> {
   const token = randomBytes(32).toString('base64url');
-  prepared(db, 'INSERT INTO access_tokens (token_hash, customer_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    customerId,
-    now.getTime(),
-    now.getTime() + TOKEN_LIFETIME_MS,
-  );
-  prepared(db, 'UPDATE customers SET last_login = ? WHERE id = ?').run(now.toISOString(), customerId);
-  prepared(db, 'DELETE FROM access_tokens WHERE customer_id = ? AND expires_at <= ?').run(customerId, now.getTime());
+  await inTransaction(db, async (trx) => {
+    await trx
+      .insertInto('access_tokens')
+      .values({ token_hash: hashToken(token), customer_id: customerId, created_at: now.getTime(), expires_at: now.getTime() + TOKEN_LIFETIME_MS })
+      .execute();
+    await trx.updateTable('customers').set({ last_login: now.toISOString() }).where('id', '=', customerId).execute();
+    await trx.deleteFrom('access_tokens').where('customer_id', '=', customerId).where('expires_at', '<=', now.getTime()).execute();
+  });
   return token;
 }
 
-export function setLanguage(db: Database, customerId: number, language: string, now: Date): void {
-  prepared(db, 'UPDATE customers SET language = ?, last_modified = ? WHERE id = ?').run(language, now.toISOString(), customerId);
+export async function setLanguage(db: Store, customerId: number, language: string, now: Date): Promise<void> {
+  await db.updateTable('customers').set({ language, last_modified: now.toISOString() }).where('id', '=', customerId).execute();
 }
 
 /** A device belongs to whoever signed in on it last. */
-export function saveDeviceToken(db: Database, customerId: number, token: string, now: Date): void {
-  prepared(
-    db,
-    `INSERT INTO device_tokens (token, customer_id, updated_at) VALUES (?, ?, ?)
-     ON CONFLICT (token) DO UPDATE SET customer_id = excluded.customer_id, updated_at = excluded.updated_at`,
-  ).run(token, customerId, now.getTime());
+export async function saveDeviceToken(db: Store, customerId: number, token: string, now: Date): Promise<void> {
+  await db
+    .insertInto('device_tokens')
+    .values({ token, customer_id: customerId, updated_at: now.getTime() })
+    .onConflict((conflict) =>
+      conflict.column('token').doUpdateSet((eb) => ({ customer_id: eb.ref('excluded.customer_id'), updated_at: eb.ref('excluded.updated_at') })),
+    )
+    .execute();
 }
 
 /**
@@ -110,14 +128,32 @@ export function saveDeviceToken(db: Database, customerId: number, token: string,
  * device tokens, codes, coupons and notifications. Orders stay for the restaurant's books, without
  * the customer's name, phone number, address and note.
  */
-export function removeCustomer(db: Database, customer: Customer): void {
-  db.transaction(() => {
-    prepared(
-      db,
-      `UPDATE orders SET user_id = NULL, full_name = '', phone_number = '', address = '', location_link = '', note = '',
-         latitude = NULL, longitude = NULL WHERE user_id = ?`,
-    ).run(customer.id);
-    prepared(db, 'DELETE FROM verification_codes WHERE phone_number = ?').run(customer.phoneNumber);
-    prepared(db, 'DELETE FROM customers WHERE id = ?').run(customer.id);
-  })();
+export async function removeCustomer(db: Store, customer: Customer): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    await trx
+      .updateTable('orders')
+      .set({ user_id: null, full_name: '', phone_number: '', address: '', location_link: '', note: '', latitude: null, longitude: null })
+      .where('user_id', '=', customer.id)
+      .execute();
+    await trx.deleteFrom('verification_codes').where('phone_number', '=', customer.phoneNumber).execute();
+    await trx.deleteFrom('customers').where('id', '=', customer.id).execute();
+  });
+}
+
+/** The customers as the back office lists them. */
+export async function customerList(db: Store) {
+  return db
+    .selectFrom('customers')
+    .select(['id', 'full_name as fullName', 'phone_number as phoneNumber', 'points', 'language'])
+    .orderBy('id')
+    .execute();
+}
+
+export async function customerExists(db: Store, id: number): Promise<boolean> {
+  return (await db.selectFrom('customers').select('id').where('id', '=', id).executeTakeFirst()) !== undefined;
+}
+
+/** Sets a customer's points outright (the back office, tests). */
+export async function setPoints(db: Store, id: number, points: number): Promise<void> {
+  await db.updateTable('customers').set({ points }).where('id', '=', id).execute();
 }

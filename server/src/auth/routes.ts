@@ -63,11 +63,11 @@ export const authenticationRoutes: SchemaTypedPlugin = async (app) => {
       const language = LANGUAGE.test(request.body.language ?? '') ? request.body.language! : '';
       // Registering a number that already has an account changes nothing and reveals nothing: the
       // app goes on to ask for a code, and only the phone's owner can sign in with it.
-      if (!customerByPhone(app.db, phone)) {
+      if (!(await customerByPhone(app.store, phone))) {
         try {
-          createCustomer(app.db, fullName, phone, language, app.now());
+          await createCustomer(app.store, fullName, phone, language, app.now());
         } catch (error) {
-          if (!customerByPhone(app.db, phone)) throw error;
+          if (!(await customerByPhone(app.store, phone))) throw error;
         }
       }
       return true;
@@ -84,7 +84,7 @@ export const authenticationRoutes: SchemaTypedPlugin = async (app) => {
         throw new HttpError(503, t(request, '_msg_sms_unavailable', 'Sign-in codes cannot be sent at the moment. Please try again later.'));
       }
       const now = app.now();
-      const issued = issueCode(app.db, phone, request.ip, now, customerByPhone(app.db, phone) !== null, app.codeRate);
+      const issued = await issueCode(app.store, phone, request.ip, now, (await customerByPhone(app.store, phone)) !== null, app.codeRate);
       if ('paused' in issued) throw paused(request, reply, issued.paused);
       if ('refused' in issued) {
         if (issued.refused === 'not-registered') {
@@ -96,7 +96,7 @@ export const authenticationRoutes: SchemaTypedPlugin = async (app) => {
       try {
         await sms.send(phone, text.includes(issued.code) ? text : `${text} ${issued.code}`);
       } catch (error) {
-        withdrawCode(app.db, phone, now);
+        await withdrawCode(app.store, phone, now);
         request.log.error({ err: error }, 'the verification code could not be sent');
         throw new HttpError(503, t(request, '_msg_sms_unavailable', 'Sign-in codes cannot be sent at the moment. Please try again later.'));
       }
@@ -110,7 +110,7 @@ export const authenticationRoutes: SchemaTypedPlugin = async (app) => {
     async (request, reply) => {
       const phone = checkedPhone(request, request.body.phoneNumber);
       const now = app.now();
-      const result = consumeCode(app.db, phone, request.body.verificationCode, request.ip, now);
+      const result = await consumeCode(app.store, phone, request.body.verificationCode, request.ip, now);
       if (typeof result === 'object') throw paused(request, reply, result.paused);
       if (result === 'too-many-tries') {
         throw new HttpError(429, t(request, '_msg_code_too_many_tries', 'Too many wrong tries. Please ask for a new code.'));
@@ -121,12 +121,12 @@ export const authenticationRoutes: SchemaTypedPlugin = async (app) => {
       if (result !== 'accepted') {
         throw new HttpError(400, t(request, '_msg_code_wrong', 'The code is not correct. Please check it or ask for a new one.'));
       }
-      const customer = customerByPhone(app.db, phone);
+      const customer = await customerByPhone(app.store, phone);
       if (!customer) {
         throw new HttpError(404, t(request, '_msg_phone_not_registered', 'There is no account with this phone number. Please register first.'));
       }
-      const token = app.db.transaction(() => issueToken(app.db, customer.id, now))();
-      return userJson(customerById(app.db, customer.id)!, token);
+      const token = await issueToken(app.store, customer.id, now);
+      return userJson((await customerById(app.store, customer.id))!, token);
     },
   );
 
@@ -135,7 +135,7 @@ export const authenticationRoutes: SchemaTypedPlugin = async (app) => {
     { onRequest: app.authenticate, schema: { response: trueReply } },
     async (request) => {
       const customer = customerOf(request);
-      removeCustomer(app.db, customer);
+      await removeCustomer(app.store, customer);
       // An open socket of the removed account must not outlive it, nor receive what a later account gets.
       app.hub.endCustomer(customer.id);
       return true;

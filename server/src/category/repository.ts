@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { prepared } from '../db/prepared';
+import { sql } from 'kysely';
+import type { Store } from '../db/store';
 import { branchCondition, commonConditions, entitySortColumns, listPage, type ListRequest, type Page } from '../db/paging';
 
 export interface CategoryListRequest extends ListRequest {
@@ -10,13 +10,10 @@ export interface CategoryListRequest extends ListRequest {
 
 const categories = { table: 'categories', sortColumns: entitySortColumns, defaultOrder: 't.sort_order ASC, t.id ASC' };
 
-export function categoryPage(db: Database, request: FastifyRequest, body: CategoryListRequest): Page {
+export function categoryPage(db: Store, request: FastifyRequest, body: CategoryListRequest): Promise<Page> {
   const conditions = commonConditions(request, body);
   if (body.showCategoryGroups != null) {
-    conditions.push({
-      sql: "coalesce(json_extract(t.json, '$.isCategoryGroup'), 0) = ?",
-      params: [body.showCategoryGroups ? 1 : 0],
-    });
+    conditions.push(sql`t.is_category_group = ${body.showCategoryGroups ? 1 : 0}`);
   }
   // An empty branch list restricts nothing, like null: the back office sends [] for "all branches".
   if (body.branches && body.branches.length > 0) {
@@ -25,6 +22,6 @@ export function categoryPage(db: Database, request: FastifyRequest, body: Catego
   return listPage(db, request, body, categories, conditions);
 }
 
-export function categoryJson(db: Database, id: number): string | null {
-  return (prepared(db, 'SELECT json FROM categories WHERE id = ?').pluck().get(id) as string | undefined) ?? null;
+export async function categoryJson(db: Store, id: number): Promise<string | null> {
+  return (await db.selectFrom('categories').select('json').where('id', '=', id).executeTakeFirst())?.json ?? null;
 }

@@ -11,11 +11,11 @@ export const categoryRoutes: SchemaTypedPlugin = async (app) => {
   app.post(
     '/list',
     { schema: { body: categoryListBody, response: categoryPageReply } },
-    async (request, reply) => sendJson(reply, pageJson(categoryPage(app.db, request, request.body))),
+    async (request, reply) => sendJson(reply, pageJson((await categoryPage(app.store, request, request.body)))),
   );
 
   app.post('/getOne', { schema: { body: idBody, response: categoryReply } }, async (request, reply) => {
-    const json = categoryJson(app.db, request.body.id);
+    const json = (await categoryJson(app.store, request.body.id));
     if (!json) throw new HttpError(404, t(request, '_msg_category_not_found', 'This category is not on the menu.'));
     return sendJson(reply, json);
   });

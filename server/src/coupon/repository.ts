@@ -1,6 +1,6 @@
 import type { TranslatedTextBody as Text } from '@rules';
-import type { Database } from 'better-sqlite3';
-import { prepared } from '../db/prepared';
+import { sql } from 'kysely';
+import { inTransaction, type Store } from '../db/store';
 
 export interface BranchRef {
   id: number;
@@ -45,9 +45,9 @@ interface CouponRow {
   lastModified: string;
 }
 
-const couponColumns = `c.id, c.title, c.description, c.counter, c.amount_type AS amountType, c.amount,
-  c.price_in_points AS priceInPoints, c.min_total_price AS minTotalPrice, c.expire_date AS expireDate, c.branches,
-  c.repeatable, c.on_sale AS onSale, c.status, c.is_archived AS isArchived, c.created, c.last_modified AS lastModified`;
+const couponColumns = sql.raw(`c.id, c.title, c.description, c.counter, c.amount_type AS "amountType", c.amount,
+  c.price_in_points AS "priceInPoints", c.min_total_price AS "minTotalPrice", c.expire_date AS "expireDate", c.branches,
+  c.repeatable, c.on_sale AS "onSale", c.status, c.is_archived AS "isArchived", c.created, c.last_modified AS "lastModified"`);
 
 function toCoupon(row: CouponRow): CouponRecord {
   return {
@@ -79,13 +79,13 @@ export function validInBranch(coupon: CouponRecord, branchId: number): boolean {
   return coupon.branches.length === 0 || coupon.branches.some((branch) => branch.id === branchId);
 }
 
-export function couponById(db: Database, id: number): CouponRecord | null {
-  const row = prepared(db, `SELECT ${couponColumns} FROM coupons c WHERE c.id = ?`).get(id) as CouponRow | undefined;
+export async function couponById(db: Store, id: number): Promise<CouponRecord | null> {
+  const row = (await sql<CouponRow>`SELECT ${couponColumns} FROM coupons c WHERE c.id = ${id}`.execute(db)).rows[0];
   return row ? toCoupon(row) : null;
 }
 
-export function couponsOnSale(db: Database, now: Date): CouponRecord[] {
-  const rows = prepared(db, `SELECT ${couponColumns} FROM coupons c WHERE c.on_sale = 1 AND c.status = 1 AND c.is_archived = 0 ORDER BY c.id`).all() as CouponRow[];
+export async function couponsOnSale(db: Store, now: Date): Promise<CouponRecord[]> {
+  const rows = (await sql<CouponRow>`SELECT ${couponColumns} FROM coupons c WHERE c.on_sale = 1 AND c.status = 1 AND c.is_archived = 0 ORDER BY c.id`.execute(db)).rows;
   return rows.map(toCoupon).filter((coupon) => !isExpired(coupon.expireDate, now));
 }
 
@@ -134,8 +134,8 @@ interface UserCouponRow extends CouponRow {
   ucLastModified: string;
 }
 
-const userCouponColumns = `u.id AS ucId, u.user_id AS ucUserId, u.count AS ucCount, u.active_order_id AS ucActiveOrderId,
-  u.created AS ucCreated, u.last_modified AS ucLastModified, ${couponColumns}`;
+const userCouponColumns = sql`u.id AS "ucId", u.user_id AS "ucUserId", u.count AS "ucCount", u.active_order_id AS "ucActiveOrderId",
+  u.created AS "ucCreated", u.last_modified AS "ucLastModified", ${couponColumns}`;
 
 function toUserCoupon(row: UserCouponRow): UserCouponRecord {
   return {
@@ -151,21 +151,20 @@ function toUserCoupon(row: UserCouponRow): UserCouponRecord {
 }
 
 /** Only the owner's: someone else's user coupon reads as missing. */
-export function userCouponOf(db: Database, userId: number, id: number): UserCouponRecord | null {
-  const row = prepared(db, `SELECT ${userCouponColumns} FROM user_coupons u JOIN coupons c ON c.id = u.coupon_id WHERE u.id = ? AND u.user_id = ?`).get(
-    id,
-    userId,
-  ) as UserCouponRow | undefined;
+export async function userCouponOf(db: Store, userId: number, id: number): Promise<UserCouponRecord | null> {
+  const row = (
+    await sql<UserCouponRow>`SELECT ${userCouponColumns} FROM user_coupons u JOIN coupons c ON c.id = u.coupon_id
+      WHERE u.id = ${id} AND u.user_id = ${userId}`.execute(db)
+  ).rows[0];
   return row ? toUserCoupon(row) : null;
 }
 
 /** The customer's coupons that still have a use left, newest first. */
-export function userCouponsOf(db: Database, userId: number): UserCouponRecord[] {
-  const rows = prepared(
-    db,
-    `SELECT ${userCouponColumns} FROM user_coupons u JOIN coupons c ON c.id = u.coupon_id
-     WHERE u.user_id = ? AND u.count > 0 ORDER BY u.id DESC`,
-  ).all(userId) as UserCouponRow[];
+export async function userCouponsOf(db: Store, userId: number): Promise<UserCouponRecord[]> {
+  const rows = (
+    await sql<UserCouponRow>`SELECT ${userCouponColumns} FROM user_coupons u JOIN coupons c ON c.id = u.coupon_id
+      WHERE u.user_id = ${userId} AND u.count > 0 ORDER BY u.id DESC`.execute(db)
+  ).rows;
   return rows.map(toUserCoupon);
 }
 
@@ -188,73 +187,108 @@ export function userCouponJson(userCoupon: UserCouponRecord) {
   };
 }
 
-export function grantCoupon(db: Database, userId: number, coupon: CouponRecord, now: Date): number {
+export async function grantCoupon(db: Store, userId: number, coupon: CouponRecord, now: Date): Promise<number> {
   const at = now.toISOString();
-  const { lastInsertRowid } = prepared(
-    db,
-    'INSERT INTO user_coupons (user_id, coupon_id, count, created, last_modified) VALUES (?, ?, ?, ?, ?)',
-  ).run(userId, coupon.id, Math.max(1, coupon.counter), at, at);
-  return Number(lastInsertRowid);
+  const { id } = await db
+    .insertInto('user_coupons')
+    .values({ user_id: userId, coupon_id: coupon.id, count: Math.max(1, coupon.counter), created: at, last_modified: at })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
-export function holdsUnspent(db: Database, userId: number, couponId: number): boolean {
-  return prepared(db, 'SELECT 1 FROM user_coupons WHERE user_id = ? AND coupon_id = ? AND count > 0').get(userId, couponId) !== undefined;
+export async function holdsUnspent(db: Store, userId: number, couponId: number): Promise<boolean> {
+  const row = await db.selectFrom('user_coupons').select('id').where('user_id', '=', userId).where('coupon_id', '=', couponId).where('count', '>', 0).executeTakeFirst();
+  return row !== undefined;
 }
 
 /**
  * Takes the points only if the balance still covers them at this instant; two purchases racing for
  * the same points cannot both pass this one statement.
  */
-export function spendPoints(db: Database, userId: number, points: number): boolean {
+export async function spendPoints(db: Store, userId: number, points: number): Promise<boolean> {
   if (points <= 0) return true;
-  return prepared(db, 'UPDATE customers SET points = points - ? WHERE id = ? AND points >= ?').run(points, userId, points).changes === 1;
+  const { numUpdatedRows } = await db
+    .updateTable('customers')
+    .set((eb) => ({ points: eb(eb.ref('points'), '-', points) }))
+    .where('id', '=', userId)
+    .where('points', '>=', points)
+    .executeTakeFirst();
+  return numUpdatedRows === 1n;
 }
 
-export function creditPoints(db: Database, userId: number, points: number): void {
-  if (points > 0) prepared(db, 'UPDATE customers SET points = points + ? WHERE id = ?').run(points, userId);
+export async function creditPoints(db: Store, userId: number, points: number): Promise<void> {
+  if (points > 0) await db.updateTable('customers').set((eb) => ({ points: eb(eb.ref('points'), '+', points) })).where('id', '=', userId).execute();
 }
 
 /** Uses one count of the coupon, only if nobody used it since `count` was read. */
-export function useCoupon(db: Database, userCoupon: UserCouponRecord, orderId: number, now: Date): boolean {
-  return (
-    prepared(
-      db,
-      'UPDATE user_coupons SET count = count - 1, active_order_id = ?, last_modified = ? WHERE id = ? AND count = ? AND count > 0',
-    ).run(orderId, now.toISOString(), userCoupon.id, userCoupon.count).changes === 1
-  );
+export async function useCoupon(db: Store, userCoupon: UserCouponRecord, orderId: number, now: Date): Promise<boolean> {
+  const { numUpdatedRows } = await db
+    .updateTable('user_coupons')
+    .set((eb) => ({ count: eb(eb.ref('count'), '-', 1), active_order_id: orderId, last_modified: now.toISOString() }))
+    .where('id', '=', userCoupon.id)
+    .where('count', '=', userCoupon.count)
+    .where('count', '>', 0)
+    .executeTakeFirst();
+  return numUpdatedRows === 1n;
 }
 
 /** A rejected order gives its coupon use back. */
-export function returnCouponUse(db: Database, userCouponId: number, now: Date): void {
-  prepared(db, 'UPDATE user_coupons SET count = count + 1, last_modified = ? WHERE id = ?').run(now.toISOString(), userCouponId);
+export async function returnCouponUse(db: Store, userCouponId: number, now: Date): Promise<void> {
+  await db
+    .updateTable('user_coupons')
+    .set((eb) => ({ count: eb(eb.ref('count'), '+', 1), last_modified: now.toISOString() }))
+    .where('id', '=', userCouponId)
+    .execute();
 }
 
 export type ActivationResult = { granted: number } | { refused: 'unknown' | 'unusable' | 'used' };
 
-export function activateCode(db: Database, userId: number, code: string, now: Date): ActivationResult {
-  return db.transaction((): ActivationResult => {
-    const row = prepared(db, 'SELECT code, coupon_id AS couponId FROM activation_codes WHERE code = ?').get(code) as
-      | { code: string; couponId: number }
-      | undefined;
+/** Codes are matched without regard to case, as customers type them. */
+export async function activateCode(db: Store, userId: number, code: string, now: Date): Promise<ActivationResult> {
+  return inTransaction(db, async (trx): Promise<ActivationResult> => {
+    const row = await trx
+      .selectFrom('activation_codes')
+      .select(['code', 'coupon_id as couponId'])
+      .where((eb) => eb(eb.fn('lower', ['code']), '=', eb.fn('lower', [eb.val(code)])))
+      .executeTakeFirst();
     if (!row) return { refused: 'unknown' };
-    const coupon = couponById(db, row.couponId);
+    const coupon = await couponById(trx, row.couponId);
     if (!coupon || !isUsable(coupon, now)) return { refused: 'unusable' };
-    const { changes } = prepared(db, 'INSERT OR IGNORE INTO code_activations (code, customer_id) VALUES (?, ?)').run(row.code, userId);
-    if (changes === 0) return { refused: 'used' };
-    return { granted: grantCoupon(db, userId, coupon, now) };
-  })();
+    const inserted = await trx
+      .insertInto('code_activations')
+      .values({ code: row.code, customer_id: userId })
+      .onConflict((conflict) => conflict.doNothing())
+      .returning('code')
+      .executeTakeFirst();
+    if (!inserted) return { refused: 'used' };
+    return { granted: await grantCoupon(trx, userId, coupon, now) };
+  });
 }
 
 export const POINTS_PER_CURRENCY_UNIT = 'pointsPerCurrencyUnit';
 
-export function loyaltySetting(db: Database, name: string): number {
-  const row = prepared(db, 'SELECT value FROM loyalty_settings WHERE name = ?').get(name) as { value: number } | undefined;
+export async function loyaltySetting(db: Store, name: string): Promise<number> {
+  const row = await db.selectFrom('loyalty_settings').select('value').where('name', '=', name).executeTakeFirst();
   return row?.value ?? 0;
 }
 
 /** Points for an accepted order: whole points for what the customer paid for the food, rounded down. */
-export function pointsFor(db: Database, paid: number): number {
-  const rate = loyaltySetting(db, POINTS_PER_CURRENCY_UNIT);
+export async function pointsFor(db: Store, paid: number): Promise<number> {
+  const rate = await loyaltySetting(db, POINTS_PER_CURRENCY_UNIT);
   if (!(rate > 0) || !(paid > 0)) return 0;
   return Math.floor(paid * rate + 1e-9);
+}
+
+/** Buys a coupon on sale: checks, points and the grant in one transaction. */
+export async function buyCoupon(db: Store, userId: number, couponId: number, now: Date): Promise<'bought' | 'missing' | 'held' | 'points'> {
+  return inTransaction(db, async (trx) => {
+    const coupon = await couponById(trx, couponId);
+    if (!coupon || !coupon.onSale || !isUsable(coupon, now)) return 'missing';
+    // A free coupon is one per customer at a time, or it could be taken without end.
+    if (coupon.priceInPoints === 0 && (await holdsUnspent(trx, userId, coupon.id))) return 'held';
+    if (!(await spendPoints(trx, userId, coupon.priceInPoints))) return 'points';
+    await grantCoupon(trx, userId, coupon, now);
+    return 'bought';
+  });
 }

@@ -3,13 +3,9 @@ import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { page } from '../db/paging';
 import {
-  couponById,
+  buyCoupon,
   couponJson,
   couponsOnSale,
-  grantCoupon,
-  holdsUnspent,
-  isUsable,
-  spendPoints,
   validInBranch,
   type CouponRecord,
 } from './repository';
@@ -34,7 +30,7 @@ export const couponRoutes: SchemaTypedPlugin = async (app) => {
     async (request) => {
       const body = request.body;
       const needle = body.filter?.trim().toLocaleLowerCase() ?? '';
-      let coupons = couponsOnSale(app.db, app.now()).filter(
+      let coupons = (await couponsOnSale(app.store, app.now())).filter(
         (coupon) =>
           (body.id == null || coupon.id === body.id) &&
           (body.amountType == null || coupon.amountType === body.amountType) &&
@@ -55,15 +51,7 @@ export const couponRoutes: SchemaTypedPlugin = async (app) => {
     async (request) => {
       const customer = customerOf(request);
       const now = app.now();
-      const outcome = app.db.transaction((): 'bought' | 'missing' | 'held' | 'points' => {
-        const coupon = couponById(app.db, request.query.couponId);
-        if (!coupon || !coupon.onSale || !isUsable(coupon, now)) return 'missing';
-        // A free coupon is one per customer at a time, or it could be taken without end.
-        if (coupon.priceInPoints === 0 && holdsUnspent(app.db, customer.id, coupon.id)) return 'held';
-        if (!spendPoints(app.db, customer.id, coupon.priceInPoints)) return 'points';
-        grantCoupon(app.db, customer.id, coupon, now);
-        return 'bought';
-      })();
+      const outcome = await buyCoupon(app.store, customer.id, request.query.couponId, now);
       if (outcome === 'missing') throw new HttpError(404, t(request, '_msg_coupon_not_found', 'This coupon is no longer offered.'));
       if (outcome === 'held') throw new HttpError(409, t(request, '_msg_coupon_already_yours', 'You already have this coupon.'));
       if (outcome === 'points') throw new HttpError(409, t(request, '_msg_not_enough_points', 'You do not have enough points for this coupon.'));

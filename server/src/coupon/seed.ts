@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import { driverOf, inTransaction, type Store } from '../db/store';
 import { POINTS_PER_CURRENCY_UNIT } from './repository';
 
 type Json = Record<string, unknown>;
@@ -12,48 +12,46 @@ const texts = (value: unknown) =>
 /**
  * Loads the data file's coupons, activation codes and loyalty settings. Every active coupon is on
  * sale (for its `priceInPoints`, which may be 0) unless it says `"onSale": false`: coupons that only
- * an activation code should grant.
+ * an activation code should grant. Runs in the caller's transaction.
  */
-export function seedLoyalty(db: Database, data: object, now: Date = new Date()): void {
+export async function seedLoyalty(db: Store, data: object, now: Date = new Date()): Promise<void> {
   if (!isObject(data)) return;
   const at = now.toISOString();
-  const insertCoupon = db.prepare(
-    `INSERT INTO coupons (id, title, description, counter, amount_type, amount, price_in_points, min_total_price, expire_date,
-       branches, repeatable, on_sale, status, is_archived, created, last_modified)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertCode = db.prepare('INSERT INTO activation_codes (code, coupon_id) VALUES (?, ?)');
-  const insertSetting = db.prepare(
-    'INSERT INTO loyalty_settings (name, value) VALUES (?, ?) ON CONFLICT (name) DO UPDATE SET value = excluded.value',
-  );
-  db.transaction(() => {
-    for (const coupon of list(data['coupons'])) {
-      const priceInPoints = Math.max(0, Math.round(num(coupon['priceInPoints'])));
-      const branches = list(coupon['branches']).map((branch) => ({ id: num(branch['id']), name: String(branch['name'] ?? '') }));
-      insertCoupon.run(
-        num(coupon['id']),
-        JSON.stringify(texts(coupon['title'])),
-        JSON.stringify(texts(coupon['description'])),
-        Math.max(1, Math.round(num(coupon['counter'], 1))),
-        num(coupon['amountType'], 1) === 0 ? 0 : 1,
-        Math.max(0, num(coupon['amount'])),
-        priceInPoints,
-        Math.max(0, num(coupon['minTotalPrice'])),
-        typeof coupon['expireDate'] === 'string' ? coupon['expireDate'] : '',
-        JSON.stringify(branches),
-        coupon['repeatable'] === true ? 1 : 0,
-        coupon['onSale'] === false ? 0 : 1,
-        coupon['status'] === false ? 0 : 1,
-        coupon['isArchived'] === true ? 1 : 0,
-        typeof coupon['created'] === 'string' ? coupon['created'] : at,
-        at,
-      );
-    }
-    for (const entry of list(data['activationCodes'])) {
-      const code = String(entry['code'] ?? '').trim();
-      if (code !== '') insertCode.run(code, num(entry['coupon_Id']));
-    }
-    const settings = isObject(data['settings']) ? data['settings'] : {};
-    insertSetting.run(POINTS_PER_CURRENCY_UNIT, Math.max(0, num(settings[POINTS_PER_CURRENCY_UNIT])));
-  })();
+  const coupons = list(data['coupons']).map((coupon) => {
+    const branches = list(coupon['branches']).map((branch) => ({ id: num(branch['id']), name: String(branch['name'] ?? '') }));
+    return {
+      id: num(coupon['id']),
+      title: JSON.stringify(texts(coupon['title'])),
+      description: JSON.stringify(texts(coupon['description'])),
+      counter: Math.max(1, Math.round(num(coupon['counter'], 1))),
+      amount_type: num(coupon['amountType'], 1) === 0 ? 0 : 1,
+      amount: Math.max(0, num(coupon['amount'])),
+      price_in_points: Math.max(0, Math.round(num(coupon['priceInPoints']))),
+      min_total_price: Math.max(0, num(coupon['minTotalPrice'])),
+      expire_date: typeof coupon['expireDate'] === 'string' ? coupon['expireDate'] : '',
+      branches: JSON.stringify(branches),
+      repeatable: coupon['repeatable'] === true ? 1 : 0,
+      on_sale: coupon['onSale'] === false ? 0 : 1,
+      status: coupon['status'] === false ? 0 : 1,
+      is_archived: coupon['isArchived'] === true ? 1 : 0,
+      created: typeof coupon['created'] === 'string' ? coupon['created'] : at,
+      last_modified: at,
+    };
+  });
+  await inTransaction(db, async (db) => {
+  if (coupons.length > 0) {
+    await db.insertInto('coupons').values(coupons).execute();
+    await driverOf(db).syncIds(db, ['coupons']);
+  }
+  const codes = list(data['activationCodes'])
+    .map((entry) => ({ code: String(entry['code'] ?? '').trim(), coupon_id: num(entry['coupon_Id']) }))
+    .filter((entry) => entry.code !== '');
+  if (codes.length > 0) await db.insertInto('activation_codes').values(codes).execute();
+  const settings = isObject(data['settings']) ? data['settings'] : {};
+  await db
+    .insertInto('loyalty_settings')
+    .values({ name: POINTS_PER_CURRENCY_UNIT, value: Math.max(0, num(settings[POINTS_PER_CURRENCY_UNIT])) })
+    .onConflict((conflict) => conflict.column('name').doUpdateSet((eb) => ({ value: eb.ref('excluded.value') })))
+    .execute();
+  });
 }

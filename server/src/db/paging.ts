@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { prepared } from './prepared';
+import { sql, type RawBuilder } from 'kysely';
+import type { Store } from './store';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { wordPatterns } from './search';
@@ -20,10 +20,7 @@ export interface ListRequest {
 }
 
 /** A condition on the listed table (alias `t`): fixed SQL chosen by code, values always bound. */
-export interface Condition {
-  sql: string;
-  params: unknown[];
-}
+export type Condition = RawBuilder<unknown>;
 
 export interface ListTable {
   /** Table name; never taken from input. */
@@ -75,12 +72,12 @@ function dateBound(request: FastifyRequest, field: 'from' | 'to', value: string)
 /** The common filters of a list request as conditions on `t`. */
 export function commonConditions(request: FastifyRequest, body: ListRequest, searchColumn = 't.search'): Condition[] {
   const conditions: Condition[] = [];
-  if (body.id != null) conditions.push({ sql: 't.id = ?', params: [body.id] });
-  if (body.status != null) conditions.push({ sql: 't.status = ?', params: [body.status ? 1 : 0] });
-  if (body.isArchived != null) conditions.push({ sql: 't.is_archived = ?', params: [body.isArchived ? 1 : 0] });
-  if (body.from) conditions.push({ sql: "t.created <> '' AND t.created >= ?", params: [dateBound(request, 'from', body.from)] });
-  if (body.to) conditions.push({ sql: "t.created <> '' AND t.created <= ?", params: [dateBound(request, 'to', body.to)] });
-  for (const pattern of wordPatterns(body.filter ?? '')) conditions.push({ sql: `${searchColumn} LIKE ? ESCAPE '\\'`, params: [pattern] });
+  if (body.id != null) conditions.push(sql`t.id = ${body.id}`);
+  if (body.status != null) conditions.push(sql`t.status = ${body.status ? 1 : 0}`);
+  if (body.isArchived != null) conditions.push(sql`t.is_archived = ${body.isArchived ? 1 : 0}`);
+  if (body.from) conditions.push(sql`t.created <> '' AND t.created >= ${dateBound(request, 'from', body.from)}`);
+  if (body.to) conditions.push(sql`t.created <> '' AND t.created <= ${dateBound(request, 'to', body.to)}`);
+  for (const pattern of wordPatterns(body.filter ?? '')) conditions.push(sql`${sql.ref(searchColumn)} LIKE ${pattern} ESCAPE '\\'`);
   return conditions;
 }
 
@@ -96,19 +93,20 @@ function orderBy(request: FastifyRequest, body: ListRequest, table: ListTable): 
   return `${column} ${direction}, t.id ${direction}`;
 }
 
-/** One page of a stored table: the count and the page's records in two prepared queries. */
-export function listPage(db: Database, request: FastifyRequest, body: ListRequest, table: ListTable, conditions: Condition[]): Page {
+/** One page of a stored table: the count and the page's records in two queries. */
+export async function listPage(db: Store, request: FastifyRequest, body: ListRequest, table: ListTable, conditions: Condition[]): Promise<Page> {
   const pageNumber = body.pageNumber ?? 1;
   const pageSize = body.pageSize ?? 20;
-  const where = conditions.length ? `WHERE ${conditions.map((c) => `(${c.sql})`).join(' AND ')}` : '';
-  const params = conditions.flatMap((c) => c.params);
-  const order = orderBy(request, body, table);
-  const totalCount = prepared(db, `SELECT COUNT(*) FROM ${table.table} t ${where}`).pluck().get(...params) as number;
+  const where = conditions.length ? sql`WHERE ${sql.join(conditions.map((c) => sql`(${c})`), sql` AND `)}` : sql``;
+  const order = sql.raw(orderBy(request, body, table));
+  const from = sql`FROM ${sql.table(table.table)} t ${where}`;
+  const counted = await sql<{ n: number }>`SELECT COUNT(*) AS n ${from}`.execute(db);
+  const totalCount = Number(counted.rows[0]?.n ?? 0);
   const records =
     (pageNumber - 1) * pageSize < totalCount
-      ? (prepared(db, `SELECT t.json FROM ${table.table} t ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-          .pluck()
-          .all(...params, pageSize, (pageNumber - 1) * pageSize) as string[])
+      ? (await sql<{ json: string }>`SELECT t.json ${from} ORDER BY ${order} LIMIT ${pageSize} OFFSET ${(pageNumber - 1) * pageSize}`.execute(db)).rows.map(
+          (row) => row.json,
+        )
       : [];
   return page(records, pageNumber, pageSize, totalCount);
 }
@@ -123,9 +121,6 @@ export function pageJson(list: Page): string {
 
 /** Conditions that keep records linked to one of the given branches through a link table. */
 export function branchCondition(linkTable: string, linkColumn: string, branchIds: number[]): Condition {
-  const marks = branchIds.map(() => '?').join(', ');
-  return {
-    sql: `EXISTS (SELECT 1 FROM ${linkTable} b WHERE b.${linkColumn} = t.id AND b.branch_id IN (${marks}))`,
-    params: branchIds,
-  };
+  const ids = sql.join(branchIds.map((id) => sql`${id}`));
+  return sql`EXISTS (SELECT 1 FROM ${sql.table(linkTable)} b WHERE ${sql.ref(`b.${linkColumn}`)} = t.id AND b.branch_id IN (${ids}))`;
 }

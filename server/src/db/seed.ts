@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import Ajv from 'ajv';
-import type { Database } from 'better-sqlite3';
 import { searchTextOf } from './search';
 import { isTimeZone } from '@rules';
 import { seedLoyalty } from '../coupon/seed';
+import { dropDictionaries } from '../i18n';
+import { driverOf, type Store } from './store';
 
 type Json = Record<string, unknown>;
 type Ref = { id: number; name?: string };
@@ -25,7 +26,7 @@ export interface RestaurantData {
 }
 
 /** A further part of the data file loaded inside the same transaction, after the menu. */
-export type SeedPart = (db: Database, data: RestaurantData) => void;
+export type SeedPart = (db: Store, data: RestaurantData) => Promise<void>;
 
 /** Loaders of the parts other features own (coupons, activation codes); each runs in the seed transaction. */
 export const seedParts: SeedPart[] = [seedLoyalty];
@@ -95,8 +96,8 @@ export class SeedError extends Error {
 }
 
 /** True when no restaurant has been loaded yet. */
-export function isEmpty(db: Database): boolean {
-  return db.prepare('SELECT COUNT(*) FROM system_data').pluck().get() === 0;
+export async function isEmpty(db: Store): Promise<boolean> {
+  return (await db.selectFrom('system_data').select('id').executeTakeFirst()) === undefined;
 }
 
 export function readRestaurantData(dataFile: string): RestaurantData {
@@ -114,17 +115,38 @@ export function readRestaurantData(dataFile: string): RestaurantData {
 }
 
 /** Loads the restaurant data file into an empty database in one transaction: all of it or nothing. */
-export function seedDemo(db: Database, dataFile: string): void {
+export async function seedDemo(db: Store, dataFile: string): Promise<void> {
+  if (!(await seedIfEmpty(db, dataFile))) throw new SeedError(dataFile, 'the database already holds a restaurant.');
+}
+
+/**
+ * Loads the data file unless a restaurant is there already (false then); the check is inside the
+ * loading transaction, so of several instances starting on one empty database only one loads it.
+ */
+export async function seedIfEmpty(db: Store, dataFile: string): Promise<boolean> {
   const data = readRestaurantData(dataFile);
-  if (!isEmpty(db)) throw new SeedError(dataFile, 'the database already holds a restaurant.');
   const problem = checkReferences(data);
   if (problem) throw new SeedError(dataFile, problem);
-  db.transaction(() => {
-    loadSystem(db, data);
-    loadCatalogue(db, data);
-    loadAreas(db, data);
-    for (const part of seedParts) part(db, data);
-  })();
+  const loaded = await db.transaction().execute(async (trx) => {
+    if (!(await isEmpty(trx))) return false;
+    await loadSystem(trx, data);
+    await loadCatalogue(trx, data);
+    await loadAreas(trx, data);
+    for (const part of seedParts) await part(trx, data);
+    return true;
+  });
+  if (loaded) dropDictionaries(db);
+  return loaded;
+}
+
+/** Rows in batches: one statement per batch, each well within either driver's limit of bound values. */
+async function insertRows(db: Store, table: string, rows: Record<string, unknown>[], onConflictIgnore = false): Promise<void> {
+  const size = Math.max(1, Math.floor(2000 / Math.max(1, Object.keys(rows[0] ?? {}).length)));
+  for (let start = 0; start < rows.length; start += size) {
+    let query = db.insertInto(table as 'settings').values(rows.slice(start, start + size) as never);
+    if (onConflictIgnore) query = query.onConflict((conflict) => conflict.doNothing());
+    await query.execute();
+  }
 }
 
 function checkReferences(data: RestaurantData): string | null {
@@ -180,49 +202,50 @@ function createdKey(record: Json): string {
   return Number.isNaN(time) ? '' : new Date(time).toISOString();
 }
 
-function loadSystem(db: Database, data: RestaurantData): void {
+async function loadSystem(db: Store, data: RestaurantData): Promise<void> {
   const systemData = { ...data.systemData };
   delete systemData['branches'];
-  db.prepare('INSERT INTO system_configuration (id, json) VALUES (1, ?)').run(JSON.stringify(data.configuration));
-  db.prepare('INSERT INTO system_data (id, json) VALUES (1, ?)').run(JSON.stringify({ id: 1, ...entityDefaults, ...systemData }));
-  const branch = db.prepare('INSERT INTO branches (id, name, sort_order, json) VALUES (?, ?, ?, ?)');
-  data.branches.forEach((record, index) => {
-    const ref = record['branch'] as Required<Ref>;
-    branch.run(ref.id, ref.name, index, JSON.stringify(record));
-  });
-  const entry = db.prepare('INSERT INTO dictionary_entries (language, key, text) VALUES (?, ?, ?)');
-  for (const [language, dictionary] of Object.entries(data.dictionaries)) {
-    for (const [key, text] of Object.entries(dictionary)) entry.run(language, key, text);
-  }
-  const setting = db.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
-  for (const [key, value] of Object.entries(data.settings ?? {})) setting.run(key, JSON.stringify(value));
+  await db.insertInto('system_configuration').values({ id: 1, json: JSON.stringify(data.configuration) }).execute();
+  await db.insertInto('system_data').values({ id: 1, json: JSON.stringify({ id: 1, ...entityDefaults, ...systemData }) }).execute();
+  await insertRows(
+    db,
+    'branches',
+    data.branches.map((record, index) => {
+      const ref = record['branch'] as Required<Ref>;
+      return { id: ref.id, name: ref.name, sort_order: index, json: JSON.stringify(record) };
+    }),
+  );
+  const entries = Object.entries(data.dictionaries).flatMap(([language, dictionary]) =>
+    Object.entries(dictionary).map(([key, text]) => ({ language, key, text })),
+  );
+  await insertRows(db, 'dictionary_entries', entries);
+  await insertRows(db, 'settings', Object.entries(data.settings ?? {}).map(([key, value]) => ({ key, value: JSON.stringify(value) })));
 }
 
-function insertEntities(db: Database, table: string, linkTable: string, linkColumn: string, records: Json[], extra?: (record: Json) => unknown[]): void {
-  const extraColumns = extra ? ', category_id' : '';
-  const extraMarks = extra ? ', ?' : '';
-  const row = db.prepare(
-    `INSERT INTO ${table} (id, status, is_archived, sort_order, created, search, json${extraColumns}) VALUES (?, ?, ?, ?, ?, ?, ?${extraMarks})`,
-  );
-  const link = db.prepare(`INSERT OR IGNORE INTO ${linkTable} (${linkColumn}, branch_id) VALUES (?, ?)`);
+async function insertEntities(db: Store, table: string, linkTable: string, linkColumn: string, records: Json[], withCategory = false): Promise<void> {
+  const rows: Record<string, unknown>[] = [];
+  const links: Record<string, unknown>[] = [];
   records.forEach((source, index) => {
     const record = withEntityFields(source);
-    row.run(
-      record['id'],
-      record['status'] === false ? 0 : 1,
-      record['isArchived'] === true ? 1 : 0,
-      sortKey(record, index),
-      createdKey(record),
-      searchTextOf(record),
-      JSON.stringify(record),
-      ...(extra ? extra(record) : []),
-    );
-    for (const ref of (record['branches'] as Ref[] | undefined) ?? []) link.run(record['id'], ref.id);
+    rows.push({
+      id: record['id'],
+      status: record['status'] === false ? 0 : 1,
+      is_archived: record['isArchived'] === true ? 1 : 0,
+      sort_order: sortKey(record, index),
+      created: createdKey(record),
+      search: searchTextOf(record),
+      json: JSON.stringify(record),
+      ...(withCategory ? { category_id: record['categoryId'] } : {}),
+      ...(table === 'categories' ? { is_category_group: record['isCategoryGroup'] === true ? 1 : 0 } : {}),
+    });
+    for (const ref of (record['branches'] as Ref[] | undefined) ?? []) links.push({ [linkColumn]: record['id'], branch_id: ref.id });
   });
+  await insertRows(db, table, rows);
+  await insertRows(db, linkTable, links, true);
 }
 
-function loadCatalogue(db: Database, data: RestaurantData): void {
-  insertEntities(db, 'categories', 'category_branches', 'category_id', data.categories);
+async function loadCatalogue(db: Store, data: RestaurantData): Promise<void> {
+  await insertEntities(db, 'categories', 'category_branches', 'category_id', data.categories);
   const categories = new Map(data.categories.map((c) => [c['id'] as number, withEntityFields(c)]));
   const itemsOf = new Map<number, Json[]>();
   for (const item of data.items) {
@@ -248,26 +271,34 @@ function loadCatalogue(db: Database, data: RestaurantData): void {
       }),
     };
   });
-  insertEntities(db, 'items', 'item_branches', 'item_id', items, (record) => [record['categoryId']]);
-  insertEntities(db, 'sliders', 'slider_branches', 'slider_id', data.sliders ?? []);
+  await insertEntities(db, 'items', 'item_branches', 'item_id', items, true);
+  await insertEntities(db, 'sliders', 'slider_branches', 'slider_id', data.sliders ?? []);
 }
 
-function loadAreas(db: Database, data: RestaurantData): void {
-  insertEntities(db, 'addresses', 'address_branches', 'address_id', data.addresses ?? []);
-  const country = db.prepare('INSERT INTO countries (id, sort_order, json) VALUES (?, ?, ?)');
-  const state = db.prepare('INSERT INTO states (id, country_id, sort_order, json) VALUES (?, ?, ?, ?)');
-  const city = db.prepare('INSERT INTO cities (id, state_id, sort_order, json) VALUES (?, ?, ?, ?)');
+async function loadAreas(db: Store, data: RestaurantData): Promise<void> {
+  await insertEntities(db, 'addresses', 'address_branches', 'address_id', data.addresses ?? []);
+  const countries: Record<string, unknown>[] = [];
+  const states: Record<string, unknown>[] = [];
+  const cities: Record<string, unknown>[] = [];
   (data.countries ?? []).forEach((source, countryIndex) => {
-    const { states = [], ...record } = source as Json & { states?: Json[] };
+    const { states: stateList = [], ...record } = source as Json & { states?: Json[] };
     const countryId = record['id'] as number;
-    country.run(countryId, countryIndex, JSON.stringify(record));
-    states.forEach((stateSource, stateIndex) => {
-      const { cities = [], ...stateRecord } = stateSource as Json & { cities?: Json[] };
+    countries.push({ id: countryId, sort_order: countryIndex, json: JSON.stringify(record) });
+    stateList.forEach((stateSource, stateIndex) => {
+      const { cities: cityList = [], ...stateRecord } = stateSource as Json & { cities?: Json[] };
       const stateId = stateRecord['id'] as number;
-      state.run(stateId, countryId, stateIndex, JSON.stringify({ ...stateRecord, country_Id: stateRecord['country_Id'] ?? countryId }));
-      cities.forEach((cityRecord, cityIndex) => {
-        city.run(cityRecord['id'], stateId, cityIndex, JSON.stringify({ ...cityRecord, state_Id: cityRecord['state_Id'] ?? stateId, country_Id: cityRecord['country_Id'] ?? countryId }));
+      states.push({ id: stateId, country_id: countryId, sort_order: stateIndex, json: JSON.stringify({ ...stateRecord, country_Id: stateRecord['country_Id'] ?? countryId }) });
+      cityList.forEach((cityRecord, cityIndex) => {
+        cities.push({
+          id: cityRecord['id'],
+          state_id: stateId,
+          sort_order: cityIndex,
+          json: JSON.stringify({ ...cityRecord, state_Id: cityRecord['state_Id'] ?? stateId, country_Id: cityRecord['country_Id'] ?? countryId }),
+        });
       });
     });
   });
+  await insertRows(db, 'countries', countries);
+  await insertRows(db, 'states', states);
+  await insertRows(db, 'cities', cities);
 }

@@ -105,7 +105,7 @@ const plugin: FastifyPluginAsync<HubOptions> = async (app, options) => {
         (request as HubRequestWithSession)[sessionKey] = null;
         return;
       }
-      const session = sessionByToken(app.db, token, clock(app));
+      const session = await sessionByToken(app.store, token, clock(app));
       if (!session) {
         throw new HttpError(401, t(request, '_msg_session_ended', 'Your session has ended. Please sign in again.'));
       }

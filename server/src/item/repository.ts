@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
-import { prepared } from '../db/prepared';
+import { sql } from 'kysely';
+import type { Store } from '../db/store';
 import { branchCondition, commonConditions, entitySortColumns, listPage, type ListRequest, type Page } from '../db/paging';
 
 export interface ItemListRequest extends ListRequest {
@@ -14,27 +14,30 @@ const items = {
   defaultOrder: 't.sort_order ASC, t.id ASC',
 };
 
-export function itemPage(db: Database, request: FastifyRequest, body: ItemListRequest): Page {
+export function itemPage(db: Store, request: FastifyRequest, body: ItemListRequest): Promise<Page> {
   const conditions = commonConditions(request, body);
-  if (body.categoryId != null) conditions.push({ sql: 't.category_id = ?', params: [body.categoryId] });
+  if (body.categoryId != null) conditions.push(sql`t.category_id = ${body.categoryId}`);
   if (body.branch) conditions.push(branchCondition('item_branches', 'item_id', [body.branch.id]));
   return listPage(db, request, body, items, conditions);
 }
 
-export function itemJson(db: Database, id: number): string | null {
-  return (prepared(db, 'SELECT json FROM items WHERE id = ?').pluck().get(id) as string | undefined) ?? null;
+export async function itemJson(db: Store, id: number): Promise<string | null> {
+  return (await db.selectFrom('items').select('json').where('id', '=', id).executeTakeFirst())?.json ?? null;
 }
 
 /**
  * The items of a stored cart, in the order asked, each once. Disabled and archived items are left
  * out: the cart drops a line whose item is missing instead of offering what the menu no longer has.
  */
-export function activeItemsJson(db: Database, ids: number[]): string[] {
+export async function activeItemsJson(db: Store, ids: number[]): Promise<string[]> {
   if (ids.length === 0) return [];
-  const rows = prepared(
-    db,
-    'SELECT id, json FROM items WHERE status = 1 AND is_archived = 0 AND id IN (SELECT value FROM json_each(?))',
-  ).all(JSON.stringify(ids)) as { id: number; json: string }[];
+  const rows = await db
+    .selectFrom('items')
+    .select(['id', 'json'])
+    .where('status', '=', 1)
+    .where('is_archived', '=', 0)
+    .where('id', 'in', [...new Set(ids)])
+    .execute();
   const byId = new Map(rows.map((row) => [row.id, row.json]));
   const seen = new Set<number>();
   const result: string[] = [];

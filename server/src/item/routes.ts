@@ -9,19 +9,19 @@ import type { SchemaTypedPlugin } from '../types';
 
 export const itemRoutes: SchemaTypedPlugin = async (app) => {
   app.post('/list', { schema: { body: itemListBody, response: itemPageReply } }, async (request, reply) =>
-    sendJson(reply, pageJson(itemPage(app.db, request, request.body))),
+    sendJson(reply, pageJson((await itemPage(app.store, request, request.body)))),
   );
 
   app.post('/getOne', { schema: { body: idBody, response: itemReply } }, async (request, reply) => {
-    const json = itemJson(app.db, request.body.id);
+    const json = (await itemJson(app.store, request.body.id));
     if (!json) throw new HttpError(404, t(request, '_msg_item_not_found', 'This item is not on the menu.'));
     return sendJson(reply, json);
   });
 
   app.post('/getItemsByIdsAsync', { schema: { body: idsBody, response: itemsReply } }, async (request, reply) =>
-    sendJson(reply, `[${activeItemsJson(app.db, request.body).join(',')}]`),
+    sendJson(reply, `[${(await activeItemsJson(app.store, request.body)).join(',')}]`),
   );
 
   // What is stopped now: a menu whose hub connection was down asks this when it is back.
-  app.get('/stops', { schema: { response: stopsReply } }, async () => currentStops(app.db));
+  app.get('/stops', { schema: { response: stopsReply } }, async () => (await currentStops(app.store)));
 };

@@ -68,7 +68,7 @@ export const manifestRoutes: SchemaTypedPlugin = async (app) => {
   app.get('/manifest.webmanifest', { schema: { response: manifestReply } }, async (_request, reply) => {
     // Read on each (rare) request: a new build is picked up without a restart.
     const base = builtManifest(app.settings.appDir);
-    const json = systemDataJson(app.db);
+    const json = (await systemDataJson(app.store));
     // Checked on every visit, like the page frame, so a new name or colour reaches installed apps.
     reply.header('cache-control', 'no-cache').type('application/manifest+json; charset=utf-8');
     return restaurantManifest(base, json ? (JSON.parse(json) as Look) : null);

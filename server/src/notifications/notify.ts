@@ -1,8 +1,6 @@
 import type { TranslatedTextBody as Text } from '@rules';
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { dictionaryText } from '../i18n';
-import { offeredLanguages } from '../order/catalogue';
+import { dictionaryText, type Dictionaries } from '../i18n';
 import {
   storeNotification,
   type BroadcastEvent,
@@ -15,35 +13,35 @@ import {
  * Every event a customer receives is first stored as their notification, so the list shows it after
  * a restart too; the hub event carries the stored record, id included.
  */
-export function notifyCustomer(app: FastifyInstance, userId: number, event: CustomerEvent, notification: NewNotification): NotificationJson {
-  const stored = storeNotification(app.db, [userId], notification, app.now());
+export async function notifyCustomer(app: FastifyInstance, userId: number, event: CustomerEvent, notification: NewNotification): Promise<NotificationJson> {
+  const stored = await storeNotification(app.store, [userId], notification, app.now());
   app.hub?.toUser(userId, event, stored);
   return stored;
 }
 
-export function notifyCustomers(app: FastifyInstance, userIds: number[], notification: NewNotification): NotificationJson {
-  const stored = storeNotification(app.db, [...new Set(userIds)], notification, app.now());
+export async function notifyCustomers(app: FastifyInstance, userIds: number[], notification: NewNotification): Promise<NotificationJson> {
+  const stored = await storeNotification(app.store, [...new Set(userIds)], notification, app.now());
   app.hub?.toUsers([...new Set(userIds)], 'MessageMultiUsers', stored);
   return stored;
 }
 
 /** Stored for every customer with an account; guests connected to the hub get the event too. */
-export function notifyEveryone(app: FastifyInstance, event: BroadcastEvent, notification: NewNotification): NotificationJson {
-  const stored = storeNotification(app.db, 'everyone', notification, app.now());
+export async function notifyEveryone(app: FastifyInstance, event: BroadcastEvent, notification: NewNotification): Promise<NotificationJson> {
+  const stored = await storeNotification(app.store, 'everyone', notification, app.now());
   app.hub?.toAll(event, stored);
   return stored;
 }
 
 /** A dictionary text in every language the restaurant offers, `{name}` placeholders filled in. */
-export function textsFor(db: Database, key: string, fallback: string, fill: Record<string, string | number> = {}): Text[] {
+export function textsFor(dictionaries: Dictionaries, key: string, fallback: string, fill: Record<string, string | number> = {}): Text[] {
   const apply = (text: string) => text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in fill ? String(fill[name]) : whole));
-  const languages = offeredLanguages(db);
+  const languages = dictionaries.offered;
   if (languages.length === 0) return [{ text: apply(fallback), languageCode: 'en' }];
-  return languages.map((languageCode) => ({ text: apply(dictionaryText(db, languageCode, key) || fallback), languageCode }));
+  return languages.map((languageCode) => ({ text: apply(dictionaryText(dictionaries, languageCode, key) || fallback), languageCode }));
 }
 
 /** The same text in every offered language, for what the restaurant writes in one language. */
-export function sameTextFor(db: Database, text: string): Text[] {
-  const languages = offeredLanguages(db);
+export function sameTextFor(dictionaries: Dictionaries, text: string): Text[] {
+  const languages = dictionaries.offered;
   return (languages.length > 0 ? languages : ['en']).map((languageCode) => ({ text, languageCode }));
 }

@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 import { page, type Page } from '../db/paging';
-import { prepared } from '../db/prepared';
+import { inTransaction, type Store } from '../db/store';
 
 import { NotificationType, type TranslatedTextBody as Text } from '@rules';
 
@@ -58,8 +58,18 @@ interface Row {
   created: string;
 }
 
-const columns = `n.id, n.title, n.message, n.image_url AS imageUrl, n.notification_type AS notificationType, n.user_id AS userId,
-  n.ad_slider_id AS adSliderId, n.item_id AS itemId, n.order_id AS orderId, n.created`;
+const columns = [
+  'n.id',
+  'n.title',
+  'n.message',
+  'n.image_url as imageUrl',
+  'n.notification_type as notificationType',
+  'n.user_id as userId',
+  'n.ad_slider_id as adSliderId',
+  'n.item_id as itemId',
+  'n.order_id as orderId',
+  'n.created',
+] as const;
 
 function toJson(row: Row): NotificationJson {
   return {
@@ -92,85 +102,92 @@ function toJson(row: Row): NotificationJson {
  * Stores one notification for the given customers (or, with `'everyone'`, for every customer who has
  * an account now) and returns it as the app reads it. `userId` names the single recipient.
  */
-export function storeNotification(
-  db: Database,
+export async function storeNotification(
+  db: Store,
   recipients: number[] | 'everyone',
   notification: NewNotification,
   now: Date,
-): NotificationJson {
-  return db.transaction(() => {
+): Promise<NotificationJson> {
+  return inTransaction(db, async (trx) => {
     const single = Array.isArray(recipients) && recipients.length === 1 ? recipients[0]! : null;
-    const { lastInsertRowid } = prepared(
-      db,
-      `INSERT INTO notifications (title, message, image_url, notification_type, user_id, ad_slider_id, item_id, order_id, created)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      JSON.stringify(notification.title),
-      JSON.stringify(notification.message),
-      notification.imageUrl ?? null,
-      notification.notificationType,
-      single,
-      notification.adSlider_Id ?? null,
-      notification.item_Id ?? null,
-      notification.order_Id ?? null,
-      now.toISOString(),
-    );
-    const id = Number(lastInsertRowid);
-    if (recipients === 'everyone') {
-      prepared(db, 'INSERT INTO notification_inbox (user_id, notification_id) SELECT id, ? FROM customers').run(id);
-    } else {
-      const insert = prepared(db, 'INSERT OR IGNORE INTO notification_inbox (user_id, notification_id) SELECT id, ? FROM customers WHERE id = ?');
-      for (const userId of recipients) insert.run(id, userId);
-    }
-    return notificationById(db, id)!;
-  })();
+    const { id } = await trx
+      .insertInto('notifications')
+      .values({
+        title: JSON.stringify(notification.title),
+        message: JSON.stringify(notification.message),
+        image_url: notification.imageUrl ?? null,
+        notification_type: notification.notificationType,
+        user_id: single,
+        ad_slider_id: notification.adSlider_Id ?? null,
+        item_id: notification.item_Id ?? null,
+        order_id: notification.order_Id ?? null,
+        created: now.toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const customers = trx.selectFrom('customers').select(['id', sql.lit(id).as('notification_id')]);
+    await trx
+      .insertInto('notification_inbox')
+      .columns(['user_id', 'notification_id'])
+      // SQLite reads ON CONFLICT after a bare SELECT as part of it: the SELECT always has a WHERE.
+      .expression(customers.where(recipients === 'everyone' ? sql<boolean>`1 = 1` : sql<boolean>`id IN (${sql.join(recipients.length ? recipients : [0])})`))
+      .onConflict((conflict) => conflict.doNothing())
+      .execute();
+    return (await notificationById(trx, id))!;
+  });
 }
 
-function notificationById(db: Database, id: number): NotificationJson | null {
-  const row = prepared(db, `SELECT ${columns} FROM notifications n WHERE n.id = ?`).get(id) as Row | undefined;
+async function notificationById(db: Store, id: number): Promise<NotificationJson | null> {
+  const row = await db.selectFrom('notifications as n').select(columns).where('n.id', '=', id).executeTakeFirst();
   return row ? toJson(row) : null;
 }
 
-
 /** The customer's own notifications; the sort column is one of two fixed choices, never the caller's text. */
-export function listNotifications(
-  db: Database,
+export async function listNotifications(
+  db: Store,
   userId: number,
   pageNumber: number,
   pageSize: number,
   ascending: boolean,
-): Page<NotificationJson> {
-  const direction = ascending ? 'ASC' : 'DESC';
-  const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM notification_inbox WHERE user_id = ?').get(userId) as { n: number };
-  const rows = prepared(
-    db,
-    `SELECT ${columns} FROM notification_inbox i JOIN notifications n ON n.id = i.notification_id
-     WHERE i.user_id = ? ORDER BY n.id ${direction} LIMIT ? OFFSET ?`,
-  ).all(userId, pageSize, (pageNumber - 1) * pageSize) as Row[];
-  return page(rows.map(toJson), pageNumber, pageSize, n);
+): Promise<Page<NotificationJson>> {
+  const counted = await db.selectFrom('notification_inbox').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirst();
+  const rows = await db
+    .selectFrom('notification_inbox as i')
+    .innerJoin('notifications as n', 'n.id', 'i.notification_id')
+    .select(columns)
+    .where('i.user_id', '=', userId)
+    .orderBy('n.id', ascending ? 'asc' : 'desc')
+    .limit(pageSize)
+    .offset((pageNumber - 1) * pageSize)
+    .execute();
+  return page(rows.map(toJson), pageNumber, pageSize, Number(counted?.n ?? 0));
 }
 
 /** False when the customer has no such notification (someone else's, or none at all). */
-export function deleteNotification(db: Database, userId: number, id: number): boolean {
-  return db.transaction(() => {
-    const { changes } = prepared(db, 'DELETE FROM notification_inbox WHERE user_id = ? AND notification_id = ?').run(userId, id);
-    if (changes > 0) dropOrphans(db, id);
-    return changes > 0;
-  })();
+export async function deleteNotification(db: Store, userId: number, id: number): Promise<boolean> {
+  return inTransaction(db, async (trx) => {
+    const { numDeletedRows } = await trx
+      .deleteFrom('notification_inbox')
+      .where('user_id', '=', userId)
+      .where('notification_id', '=', id)
+      .executeTakeFirst();
+    if (numDeletedRows > 0n) await dropOrphans(trx, id);
+    return numDeletedRows > 0n;
+  });
 }
 
-export function deleteAllNotifications(db: Database, userId: number): void {
-  db.transaction(() => {
-    prepared(db, 'DELETE FROM notification_inbox WHERE user_id = ?').run(userId);
-    dropOrphans(db);
-  })();
+export async function deleteAllNotifications(db: Store, userId: number): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    await trx.deleteFrom('notification_inbox').where('user_id', '=', userId).execute();
+    await dropOrphans(trx);
+  });
 }
 
 /** A notification nobody has in their list any more is of no use to keep. */
-function dropOrphans(db: Database, id?: number): void {
-  if (id !== undefined) {
-    prepared(db, 'DELETE FROM notifications WHERE id = ? AND NOT EXISTS (SELECT 1 FROM notification_inbox WHERE notification_id = ?)').run(id, id);
-  } else {
-    prepared(db, 'DELETE FROM notifications WHERE NOT EXISTS (SELECT 1 FROM notification_inbox i WHERE i.notification_id = notifications.id)').run();
-  }
+async function dropOrphans(db: Store, id?: number): Promise<void> {
+  let query = db
+    .deleteFrom('notifications')
+    .where((eb) => eb.not(eb.exists(eb.selectFrom('notification_inbox as i').select('i.user_id').whereRef('i.notification_id', '=', 'notifications.id'))));
+  if (id !== undefined) query = query.where('id', '=', id);
+  await query.execute();
 }

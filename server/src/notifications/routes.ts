@@ -13,7 +13,7 @@ export const notificationRoutes: SchemaTypedPlugin = async (app) => {
     { schema: { body: userListBody, response: { 200: pageSchema(notificationJsonSchema), ...errorReplies } } },
     async (request) => {
       const { pageNumber, pageSize, sortByDirection } = request.body;
-      return listNotifications(app.db, customerOf(request).id, pageNumber, Math.min(pageSize, 100), sortByDirection?.toLowerCase() === 'asc');
+      return (await listNotifications(app.store, customerOf(request).id, pageNumber, Math.min(pageSize, 100), sortByDirection?.toLowerCase() === 'asc'));
     },
   );
 
@@ -21,7 +21,7 @@ export const notificationRoutes: SchemaTypedPlugin = async (app) => {
     '/deleteOne',
     { schema: { querystring: idQuery, body: emptyBody, response: { 200: { type: 'boolean' }, ...errorReplies } } },
     async (request) => {
-      if (!deleteNotification(app.db, customerOf(request).id, request.query.id)) {
+      if (!(await deleteNotification(app.store, customerOf(request).id, request.query.id))) {
         throw new HttpError(404, t(request, '_msg_notification_not_found', 'This notification was not found.'));
       }
       return true;
@@ -29,7 +29,7 @@ export const notificationRoutes: SchemaTypedPlugin = async (app) => {
   );
 
   app.post('/deleteAll', { schema: { body: emptyBody, response: { 200: { type: 'boolean' }, ...errorReplies } } }, async (request) => {
-    deleteAllNotifications(app.db, customerOf(request).id);
+    (await deleteAllNotifications(app.store, customerOf(request).id));
     return true;
   });
 };

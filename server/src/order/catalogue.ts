@@ -1,6 +1,5 @@
 import type { TranslatedTextBody as Text } from '@rules';
-import type { Database } from 'better-sqlite3';
-import { prepared } from '../db/prepared';
+import type { Store } from '../db/store';
 import type { CatalogueCategory, CatalogueItem } from './lines';
 
 /** Reads of the menu and the restaurant's settings that an order is checked against. */
@@ -44,50 +43,37 @@ function parsed<T>(json: unknown): T | null {
   return typeof json === 'string' ? (JSON.parse(json) as T) : null;
 }
 
-export function branchById(db: Database, id: number): BranchJson | null {
-  return parsed<BranchJson>(prepared(db, 'SELECT json FROM branches WHERE id = ?').pluck().get(id));
+export async function branchById(db: Store, id: number): Promise<BranchJson | null> {
+  return parsed<BranchJson>((await db.selectFrom('branches').select('json').where('id', '=', id).executeTakeFirst())?.json);
 }
 
-export function systemData(db: Database): SystemDataJson {
-  return parsed<SystemDataJson>(prepared(db, 'SELECT json FROM system_data WHERE id = 1').pluck().get()) ?? {};
+export async function systemData(db: Store): Promise<SystemDataJson> {
+  return parsed<SystemDataJson>((await db.selectFrom('system_data').select('json').where('id', '=', 1).executeTakeFirst())?.json) ?? {};
 }
 
-export function configuration(db: Database): ConfigurationJson {
-  return parsed<ConfigurationJson>(prepared(db, 'SELECT json FROM system_configuration WHERE id = 1').pluck().get()) ?? {};
+export async function configuration(db: Store): Promise<ConfigurationJson> {
+  return parsed<ConfigurationJson>((await db.selectFrom('system_configuration').select('json').where('id', '=', 1).executeTakeFirst())?.json) ?? {};
 }
 
 export const switchOn = (config: ConfigurationJson, name: string): boolean => config[name] === true;
 
-export function itemById(db: Database, id: number): CatalogueItem | null {
-  const row = prepared(db, 'SELECT json, status, is_archived AS isArchived FROM items WHERE id = ?').get(id) as
-    | { json: string; status: number; isArchived: number }
-    | undefined;
+export async function itemById(db: Store, id: number): Promise<CatalogueItem | null> {
+  const row = await db.selectFrom('items').select(['json', 'status', 'is_archived']).where('id', '=', id).executeTakeFirst();
   if (!row) return null;
-  return { ...(JSON.parse(row.json) as CatalogueItem), id, status: row.status === 1, isArchived: row.isArchived === 1 };
+  return { ...(JSON.parse(row.json) as CatalogueItem), id, status: row.status === 1, isArchived: row.is_archived === 1 };
 }
 
-export function categoryById(db: Database, id: number): CatalogueCategory | null {
-  const row = prepared(db, 'SELECT json, status, is_archived AS isArchived FROM categories WHERE id = ?').get(id) as
-    | { json: string; status: number; isArchived: number }
-    | undefined;
+export async function categoryById(db: Store, id: number): Promise<CatalogueCategory | null> {
+  const row = await db.selectFrom('categories').select(['json', 'status', 'is_archived']).where('id', '=', id).executeTakeFirst();
   if (!row) return null;
-  return { ...(JSON.parse(row.json) as CatalogueCategory), id, status: row.status === 1, isArchived: row.isArchived === 1 };
+  return { ...(JSON.parse(row.json) as CatalogueCategory), id, status: row.status === 1, isArchived: row.is_archived === 1 };
 }
 
-export function areaById(db: Database, id: number): AreaJson | null {
-  const row = prepared(db, 'SELECT json, status, is_archived AS isArchived FROM addresses WHERE id = ?').get(id) as
-    | { json: string; status: number; isArchived: number }
-    | undefined;
+export async function areaById(db: Store, id: number): Promise<AreaJson | null> {
+  const row = await db.selectFrom('addresses').select(['json', 'status', 'is_archived']).where('id', '=', id).executeTakeFirst();
   if (!row) return null;
   const area = JSON.parse(row.json) as AreaJson;
-  const branches = prepared(db, 'SELECT branch_id AS id FROM address_branches WHERE address_id = ?').all(id) as { id: number }[];
-  return { ...area, id, status: row.status === 1, isArchived: row.isArchived === 1, branches };
+  const branches = await db.selectFrom('address_branches').select('branch_id as id').where('address_id', '=', id).execute();
+  return { ...area, id, status: row.status === 1, isArchived: row.is_archived === 1, branches };
 }
 
-/** The restaurant's languages, for texts the server writes itself (order notifications, messages). */
-export function offeredLanguages(db: Database): string[] {
-  const data = systemData(db);
-  const list = (data.availableLanguages ?? []).filter((code) => typeof code === 'string' && code !== '');
-  if (list.length > 0) return list;
-  return (prepared(db, 'SELECT DISTINCT language FROM dictionary_entries ORDER BY language').pluck().all() as string[]);
-}

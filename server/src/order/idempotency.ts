@@ -35,7 +35,3 @@ function canonical(value: unknown): string {
 export function requestHash(body: unknown): string {
   return createHash('sha256').update(canonical(body), 'utf8').digest('hex');
 }
-
-export function isUniqueViolation(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}

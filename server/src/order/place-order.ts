@@ -8,6 +8,7 @@ import { priceLine, type StaticItem } from './lines';
 import { couponDiscount, deliveryPrice, distanceKm, sumMoney, withinRadius, withinWorkingHours } from '@rules';
 import type { NewOrderRequest } from './contract';
 import { insertOrder, type NewOrderRecord } from './repository';
+import { inTransaction, type Store } from '../db/store';
 import { effectiveTimeZone } from './time-zone';
 
 type NewOrderBody = NewOrderRequest;
@@ -39,28 +40,28 @@ function refuse(request: FastifyRequest, status: number, key: string, fallback: 
  * Checks an order against the menu, the branch and the restaurant's rules, prices it from the
  * catalogue, and stores it as pending together with the coupon's use, in one transaction.
  */
-export function placeOrder(
+export async function placeOrder(
   app: FastifyInstance,
+  db: Store,
   request: FastifyRequest,
   customer: Customer,
   body: NewOrderBody,
   idempotency: NewOrderRecord['idempotency'] = null,
   extra: Pick<NewOrderRecord, 'trackingHash' | 'road'> = {},
-): number {
-  const db = app.db;
+): Promise<number> {
   const now = app.now();
-  const config = configuration(db);
-  const data = systemData(db);
+  const config = await configuration(db);
+  const data = await systemData(db);
 
   if (!switchOn(config, 'enableShoppingCart')) {
     refuse(request, 409, '_msg_orders_closed', 'The restaurant does not take orders through the app at the moment.');
   }
-  const branch = branchById(db, body.fromBranch.id);
+  const branch = await branchById(db, body.fromBranch.id);
   if (!branch) refuse(request, 404, '_msg_branch_not_found', 'This branch is not known.', 'fromBranch');
   if (branch.allowOrder !== true) {
     refuse(request, 409, '_msg_branch_no_orders', 'This branch does not take orders through the app.', 'fromBranch');
   }
-  if (switchOn(config, 'enableWorkingHours') && !withinWorkingHours(now, data.openTime, data.closeTime, effectiveTimeZone(app.settings.timeZone, db))) {
+  if (switchOn(config, 'enableWorkingHours') && !withinWorkingHours(now, data.openTime, data.closeTime, await effectiveTimeZone(app.settings.timeZone, db))) {
     refuse(request, 409, '_msg_outside_working_hours', 'We are closed now. Please order within our opening hours.');
   }
 
@@ -85,8 +86,8 @@ export function placeOrder(
 
   const lines: StaticItem[] = [];
   for (const [index, line] of body.staticItems.entries()) {
-    const item = itemById(db, line.id);
-    const result = priceLine(line, item, item ? categoryById(db, item.categoryId) : null, branch.branch.id);
+    const item = await itemById(db, line.id);
+    const result = priceLine(line, item, item ? await categoryById(db, item.categoryId) : null, branch.branch.id);
     if ('refused' in result) {
       const field = `staticItems.${index}`;
       if (result.refused === 'unavailable') {
@@ -119,7 +120,7 @@ export function placeOrder(
   const mapSystem = switchOn(config, 'enableMapLocationSystem');
   if (destination === 'area') {
     if (mapSystem) refuse(request, 400, '_msg_pick_on_map', 'Please choose the delivery address on the map.');
-    const area = body.address_Id ? areaById(db, body.address_Id) : null;
+    const area = body.address_Id ? await areaById(db, body.address_Id) : null;
     const serves = area && area.status !== false && area.isArchived !== true && (area.branches ?? []).some((b) => b.id === branch.branch.id);
     if (!area || !serves) {
       refuse(request, 400, '_msg_area_not_served', 'This branch does not deliver to the chosen area.', 'address_Id');
@@ -150,7 +151,7 @@ export function placeOrder(
   let discount = 0;
   if (body.userCoupon_Id !== undefined && body.userCoupon_Id !== null) {
     if (!switchOn(config, 'enableCoupon')) refuse(request, 409, '_msg_coupons_off', 'Coupons cannot be used at the moment.');
-    userCoupon = userCouponOf(db, customer.id, body.userCoupon_Id);
+    userCoupon = await userCouponOf(db, customer.id, body.userCoupon_Id);
     if (!userCoupon || userCoupon.count < 1) {
       refuse(request, 404, '_msg_coupon_not_found', 'This coupon is not among your coupons.', 'userCoupon_Id');
     }
@@ -200,12 +201,12 @@ export function placeOrder(
     ...extra,
   };
 
-  return db.transaction(() => {
-    const id = insertOrder(db, record, now);
-    if (userCoupon && !useCoupon(db, userCoupon, id, now)) {
+  return inTransaction(db, async (trx) => {
+    const id = await insertOrder(trx, record, now);
+    if (userCoupon && !(await useCoupon(trx, userCoupon, id, now))) {
       // Someone used this coupon between our read and now: nothing of this order is kept.
       refuse(request, 409, '_msg_coupon_used', 'This coupon has just been used. Please choose another one.', 'userCoupon_Id');
     }
     return id;
-  })();
+  });
 }

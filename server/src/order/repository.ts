@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
-import { prepared } from '../db/prepared';
+import { sql } from 'kysely';
+import type { Store } from '../db/store';
 import type { CouponRecord } from '../coupon/repository';
 import { couponJson } from '../coupon/repository';
 import { page, type Page } from '../db/paging';
@@ -74,58 +74,56 @@ interface OrderRow {
   road: string;
 }
 
-export const orderColumns = `id, user_id AS userId, full_name AS fullName, phone_number AS phoneNumber, address,
-  location_link AS locationLink, note, table_no AS tableNo, payment_type AS paymentType, self_pickup AS selfPickup,
-  branch_id AS branchId, branch_name AS branchName, system_language AS systemLanguage, total_count AS totalCount,
-  total_price AS totalPrice, discount, address_price AS addressPrice, static_items AS staticItems, coupon,
-  user_coupon_id AS userCouponId, state, reject_message AS rejectMessage, points_earned AS pointsEarned, created,
-  last_modified AS lastModified, stage, accepted_at AS acceptedAt, ready_minutes AS readyMinutes, road`;
+export const orderColumns = sql.raw(`id, user_id AS "userId", full_name AS "fullName", phone_number AS "phoneNumber", address,
+  location_link AS "locationLink", note, table_no AS "tableNo", payment_type AS "paymentType", self_pickup AS "selfPickup",
+  branch_id AS "branchId", branch_name AS "branchName", system_language AS "systemLanguage", total_count AS "totalCount",
+  total_price AS "totalPrice", discount, address_price AS "addressPrice", static_items AS "staticItems", coupon,
+  user_coupon_id AS "userCouponId", state, reject_message AS "rejectMessage", points_earned AS "pointsEarned", created,
+  last_modified AS "lastModified", stage, accepted_at AS "acceptedAt", ready_minutes AS "readyMinutes", road`);
 
 export interface StoredOrder extends OrderRow {}
 
-export function insertOrder(db: Database, order: NewOrderRecord, now: Date): number {
+export async function insertOrder(db: Store, order: NewOrderRecord, now: Date): Promise<number> {
   const at = now.toISOString();
-  const { lastInsertRowid } = prepared(
-    db,
-    `INSERT INTO orders (user_id, full_name, phone_number, address, location_link, note, table_no, payment_type, self_pickup,
-       branch_id, branch_name, system_language, address_id, country_id, state_id, city_id, latitude, longitude, total_count,
-       total_price, discount, address_price, static_items, coupon, user_coupon_id, state, created, last_modified,
-       idempotency_key, request_hash, tracking_hash, road)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 2, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    order.userId,
-    order.fullName,
-    order.phoneNumber,
-    order.address,
-    order.locationLink,
-    order.note,
-    order.tableNo,
-    order.paymentType,
-    order.selfPickup ? 1 : 0,
-    order.branch.id,
-    order.branch.name,
-    order.systemLanguage,
-    order.addressId,
-    order.countryId,
-    order.stateId,
-    order.cityId,
-    order.latitude,
-    order.longitude,
-    order.totalCount,
-    order.totalPrice,
-    order.discount,
-    order.addressPrice,
-    JSON.stringify(order.lines),
-    order.coupon ? JSON.stringify(couponJson(order.coupon)) : '',
-    order.userCouponId,
-    at,
-    at,
-    order.idempotency?.key ?? null,
-    order.idempotency?.requestHash ?? null,
-    order.trackingHash ?? null,
-    order.road ?? 'app',
-  );
-  return Number(lastInsertRowid);
+  const { id } = await db
+    .insertInto('orders')
+    .values({
+      user_id: order.userId,
+      full_name: order.fullName,
+      phone_number: order.phoneNumber,
+      address: order.address,
+      location_link: order.locationLink,
+      note: order.note,
+      table_no: order.tableNo,
+      payment_type: order.paymentType,
+      self_pickup: order.selfPickup ? 1 : 0,
+      branch_id: order.branch.id,
+      branch_name: order.branch.name,
+      system_language: order.systemLanguage,
+      address_id: order.addressId,
+      country_id: order.countryId,
+      state_id: order.stateId,
+      city_id: order.cityId,
+      latitude: order.latitude,
+      longitude: order.longitude,
+      total_count: order.totalCount,
+      total_price: order.totalPrice,
+      discount: order.discount,
+      address_price: order.addressPrice,
+      static_items: JSON.stringify(order.lines),
+      coupon: order.coupon ? JSON.stringify(couponJson(order.coupon)) : '',
+      user_coupon_id: order.userCouponId,
+      state: 2,
+      created: at,
+      last_modified: at,
+      idempotency_key: order.idempotency?.key ?? null,
+      request_hash: order.idempotency?.requestHash ?? null,
+      tracking_hash: order.trackingHash ?? null,
+      road: order.road ?? 'app',
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
 export interface KeyedOrder {
@@ -135,63 +133,74 @@ export interface KeyedOrder {
 }
 
 /** The customer's order sent with this key, if any; keys of other customers are never looked at. */
-export function orderByKey(db: Database, userId: number, key: string): KeyedOrder | null {
-  return (
-    (prepared(
-      db,
-      'SELECT id, request_hash AS requestHash, first_reply AS firstReply FROM orders WHERE user_id = ? AND idempotency_key = ?',
-    ).get(userId, key) as KeyedOrder | undefined) ?? null
-  );
+export async function orderByKey(db: Store, userId: number, key: string): Promise<KeyedOrder | null> {
+  const row = await db
+    .selectFrom('orders')
+    .select(['id', 'request_hash as requestHash', 'first_reply as firstReply'])
+    .where('user_id', '=', userId)
+    .where('idempotency_key', '=', key)
+    .executeTakeFirst();
+  return row ? { id: row.id, requestHash: row.requestHash ?? '', firstReply: row.firstReply } : null;
 }
 
-export function keepFirstReply(db: Database, id: number, reply: string): void {
-  prepared(db, 'UPDATE orders SET first_reply = ? WHERE id = ?').run(reply, id);
+export async function keepFirstReply(db: Store, id: number, reply: string): Promise<void> {
+  await db.updateTable('orders').set({ first_reply: reply }).where('id', '=', id).execute();
 }
 
-export function orderById(db: Database, id: number): StoredOrder | null {
-  return (prepared(db, `SELECT ${orderColumns} FROM orders WHERE id = ?`).get(id) as StoredOrder | undefined) ?? null;
+async function one(db: Store, where: ReturnType<typeof sql>): Promise<StoredOrder | null> {
+  return (await sql<StoredOrder>`SELECT ${orderColumns} FROM orders WHERE ${where}`.execute(db)).rows[0] ?? null;
+}
+
+export function orderById(db: Store, id: number): Promise<StoredOrder | null> {
+  return one(db, sql`id = ${id}`);
 }
 
 /** Only the owner's: another customer's order reads as missing. */
-export function orderOf(db: Database, userId: number, id: number): StoredOrder | null {
-  return (prepared(db, `SELECT ${orderColumns} FROM orders WHERE id = ? AND user_id = ?`).get(id, userId) as StoredOrder | undefined) ?? null;
+export function orderOf(db: Store, userId: number, id: number): Promise<StoredOrder | null> {
+  return one(db, sql`id = ${id} AND user_id = ${userId}`);
 }
 
-export function ordersOf(db: Database, userId: number, pageNumber: number, pageSize: number, ascending: boolean): Page<StoredOrder> {
-  const { n } = prepared(db, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(userId) as { n: number };
-  const rows = prepared(
-    db,
-    `SELECT ${orderColumns} FROM orders WHERE user_id = ? ORDER BY id ${ascending ? 'ASC' : 'DESC'} LIMIT ? OFFSET ?`,
-  ).all(userId, pageSize, (pageNumber - 1) * pageSize) as StoredOrder[];
-  return page(rows, pageNumber, pageSize, n);
+export async function ordersOf(db: Store, userId: number, pageNumber: number, pageSize: number, ascending: boolean): Promise<Page<StoredOrder>> {
+  const counted = await db.selectFrom('orders').select((eb) => eb.fn.countAll<number>().as('n')).where('user_id', '=', userId).executeTakeFirst();
+  const rows = (
+    await sql<StoredOrder>`SELECT ${orderColumns} FROM orders WHERE user_id = ${userId}
+      ORDER BY id ${sql.raw(ascending ? 'ASC' : 'DESC')} LIMIT ${pageSize} OFFSET ${(pageNumber - 1) * pageSize}`.execute(db)
+  ).rows;
+  return page(rows, pageNumber, pageSize, Number(counted?.n ?? 0));
 }
 
 /** Decides a pending order; false when it was decided already (by another admin, a moment ago). */
-export function decideOrder(db: Database, id: number, state: OrderState, rejectMessage: string, points: number, now: Date): boolean {
-  return (
-    prepared(
-      db,
-      'UPDATE orders SET state = ?, reject_message = ?, points_earned = ?, last_modified = ? WHERE id = ? AND state = 2',
-    ).run(state, rejectMessage, points, now.toISOString(), id).changes === 1
-  );
+export async function decideOrder(db: Store, id: number, state: OrderState, rejectMessage: string, points: number, now: Date): Promise<boolean> {
+  const { numUpdatedRows } = await db
+    .updateTable('orders')
+    .set({ state, reject_message: rejectMessage, points_earned: points, last_modified: now.toISOString() })
+    .where('id', '=', id)
+    .where('state', '=', 2)
+    .executeTakeFirst();
+  return numUpdatedRows === 1n;
 }
 
 /** Notes when the order was accepted and the minutes it was given; null minutes leave the window unknown. */
-export function keepAcceptTiming(db: Database, id: number, at: Date, minutes: number | null): void {
-  prepared(db, 'UPDATE orders SET accepted_at = ?, ready_minutes = ? WHERE id = ?').run(at.toISOString(), minutes, id);
+export async function keepAcceptTiming(db: Store, id: number, at: Date, minutes: number | null): Promise<void> {
+  await db.updateTable('orders').set({ accepted_at: at.toISOString(), ready_minutes: minutes }).where('id', '=', id).execute();
 }
 
 /** Gives an accepted order new minutes, counted from its accept time as before. */
-export function moveReadyMinutes(db: Database, id: number, minutes: number, now: Date): void {
-  prepared(db, 'UPDATE orders SET ready_minutes = ?, last_modified = ? WHERE id = ?').run(minutes, now.toISOString(), id);
+export async function moveReadyMinutes(db: Store, id: number, minutes: number, now: Date): Promise<void> {
+  await db.updateTable('orders').set({ ready_minutes: minutes, last_modified: now.toISOString() }).where('id', '=', id).execute();
 }
 
-export function setStage(db: Database, id: number, stage: string, now: Date): void {
-  prepared(db, 'UPDATE orders SET stage = ?, last_modified = ? WHERE id = ?').run(stage, now.toISOString(), id);
+export async function setStage(db: Store, id: number, stage: string, now: Date): Promise<void> {
+  await db.updateTable('orders').set({ stage, last_modified: now.toISOString() }).where('id', '=', id).execute();
 }
 
-export function orderByTrackingHash(db: Database, hash: string): StoredOrder | null {
-  return (prepared(db, `SELECT ${orderColumns} FROM orders WHERE tracking_hash = ?`).get(hash) as StoredOrder | undefined) ?? null;
+export function orderByTrackingHash(db: Store, hash: string): Promise<StoredOrder | null> {
+  return one(db, sql`tracking_hash = ${hash}`);
+}
+
+/** The delivery area an order named, if any. */
+export async function orderAddressId(db: Store, id: number): Promise<number | null> {
+  return (await db.selectFrom('orders').select('address_id').where('id', '=', id).executeTakeFirst())?.address_id ?? null;
 }
 
 /** The order's stage as the guest sees it: its state first, then what the restaurant set since. */

@@ -2,14 +2,16 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { customerOf } from '../auth/authenticate';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
-import { idempotencyKeyOf, isUniqueViolation, requestHash } from './idempotency';
+import type { NewOrderRequest } from './contract';
+import { idempotencyKeyOf, requestHash } from './idempotency';
+import { isUniqueViolation } from '../db/store';
 import { placeOrder } from './place-order';
 import { newTrackingToken } from './tracking';
 import { keepFirstReply, orderByKey, orderJson, orderOf, ordersOf, type KeyedOrder } from './repository';
 import { clientListBody, errorReplies, idQuery, newOrderBody, orderJsonSchema, pageSchema } from './schemas';
 import type { SchemaTypedPlugin } from '../types';
 
-function repeated(request: FastifyRequest, reply: FastifyReply, earlier: KeyedOrder, hash: string): unknown {
+async function repeated(request: FastifyRequest, reply: FastifyReply, earlier: KeyedOrder, hash: string): Promise<unknown> {
   if (earlier.requestHash !== hash) {
     throw new HttpError(
       422,
@@ -18,7 +20,7 @@ function repeated(request: FastifyRequest, reply: FastifyReply, earlier: KeyedOr
   }
   reply.header('Idempotent-Replayed', 'true');
   const customer = customerOf(request);
-  return earlier.firstReply ? (JSON.parse(earlier.firstReply) as unknown) : orderJson(orderOf(request.server.db, customer.id, earlier.id)!, true);
+  return earlier.firstReply ? (JSON.parse(earlier.firstReply) as unknown) : orderJson((await orderOf(request.server.store, customer.id, earlier.id))!, true);
 }
 
 export const orderRoutes: SchemaTypedPlugin = async (app) => {
@@ -32,24 +34,25 @@ export const orderRoutes: SchemaTypedPlugin = async (app) => {
       const key = idempotencyKeyOf(request);
       const tracking = newTrackingToken();
       if (!key) {
-        const id = placeOrder(app, request, customer, request.body, null, { trackingHash: tracking.hash });
-        return { ...orderJson(orderOf(app.db, customer.id, id)!, true), trackingToken: tracking.token };
+        const id = await placeOrder(app, app.store, request, customer, request.body, null, { trackingHash: tracking.hash });
+        return { ...orderJson((await orderOf(app.store, customer.id, id))!, true), trackingToken: tracking.token };
       }
       // A repeat of a send that stored its order (its reply lost on the way) gets that reply again.
       const hash = requestHash(request.body);
-      const earlier = orderByKey(app.db, customer.id, key);
+      const earlier = await orderByKey(app.store, customer.id, key);
       if (earlier) return repeated(request, reply, earlier, hash);
       try {
-        return app.db.transaction(() => {
-          const id = placeOrder(app, request, customer, request.body, { key, requestHash: hash }, { trackingHash: tracking.hash });
+        return await app.store.transaction().execute(async (trx) => {
+          const id = await placeOrder(app, trx, request, customer, request.body, { key, requestHash: hash }, { trackingHash: tracking.hash });
           // A repeat gets exactly this answer, its tracking link included: the one place the token is kept.
-          const json = { ...orderJson(orderOf(app.db, customer.id, id)!, true), trackingToken: tracking.token };
-          keepFirstReply(app.db, id, JSON.stringify(json));
+          const json = { ...orderJson((await orderOf(trx, customer.id, id))!, true), trackingToken: tracking.token };
+          await keepFirstReply(trx, id, JSON.stringify(json));
           return json;
-        })();
+        });
       } catch (error) {
-        // Another copy of the same send stored its order first: that one is the answer.
-        const winner = isUniqueViolation(error) ? orderByKey(app.db, customer.id, key) : null;
+        // Another copy of the same send (here or on another instance) stored its order first: the
+        // unique key refused this one, and the first one's reply is the answer.
+        const winner = isUniqueViolation(error) ? await orderByKey(app.store, customer.id, key) : null;
         if (winner) return repeated(request, reply, winner, hash);
         throw error;
       }
@@ -64,8 +67,8 @@ export const orderRoutes: SchemaTypedPlugin = async (app) => {
     async (request) => {
       const customer = customerOf(request);
       const tracking = newTrackingToken();
-      const id = placeOrder(app, request, customer, request.body, null, { trackingHash: tracking.hash, road: 'whatsapp' });
-      return { ...orderJson(orderOf(app.db, customer.id, id)!, true), trackingToken: tracking.token };
+      const id = await placeOrder(app, app.store, request, customer, request.body, null, { trackingHash: tracking.hash, road: 'whatsapp' });
+      return { ...orderJson((await orderOf(app.store, customer.id, id))!, true), trackingToken: tracking.token };
     },
   );
 
@@ -75,7 +78,7 @@ export const orderRoutes: SchemaTypedPlugin = async (app) => {
     { schema: { body: clientListBody, response: { 200: pageSchema(orderJsonSchema), ...errorReplies } } },
     async (request) => {
       const { pageNumber, pageSize, sortByDirection } = request.body;
-      const result = ordersOf(app.db, customerOf(request).id, pageNumber, Math.min(pageSize, 100), sortByDirection?.toLowerCase() === 'asc');
+      const result = await ordersOf(app.store, customerOf(request).id, pageNumber, Math.min(pageSize, 100), sortByDirection?.toLowerCase() === 'asc');
       return { ...result, items: result.items.map((order) => orderJson(order, false)) };
     },
   );
@@ -84,7 +87,7 @@ export const orderRoutes: SchemaTypedPlugin = async (app) => {
     '/get',
     { schema: { querystring: idQuery, response: { 200: orderJsonSchema, ...errorReplies } } },
     async (request) => {
-      const order = orderOf(app.db, customerOf(request).id, request.query.id);
+      const order = await orderOf(app.store, customerOf(request).id, request.query.id);
       if (!order) throw new HttpError(404, t(request, '_msg_order_not_found', 'This order was not found.'));
       return orderJson(order, true);
     },

@@ -1,13 +1,12 @@
-import type { Database } from 'better-sqlite3';
 import { isTimeZone } from '@rules';
-import { prepared } from '../db/prepared';
+import type { Store } from '../db/store';
 
 /** The setting of the restaurant data file that names the restaurant's time zone. */
 const TIME_ZONE_SETTING = 'timeZone';
 
 /** The restaurant's IANA time zone; undefined (the machine's zone) when the data file names none. */
-export function restaurantTimeZone(db: Database): string | undefined {
-  const stored = prepared(db, 'SELECT value FROM settings WHERE key = ?').pluck().get(TIME_ZONE_SETTING);
+export async function restaurantTimeZone(db: Store): Promise<string | undefined> {
+  const stored = (await db.selectFrom('settings').select('value').where('key', '=', TIME_ZONE_SETTING).executeTakeFirst())?.value;
   if (typeof stored !== 'string') return undefined;
   const zone: unknown = JSON.parse(stored);
   return isTimeZone(zone) ? zone : undefined;
@@ -19,6 +18,6 @@ export function machineTimeZone(): string {
 }
 
 /** The zone the restaurant's times are told in: the setting, else the data file's, else the machine's. */
-export function effectiveTimeZone(configured: string | null, db: Database): string {
-  return configured ?? restaurantTimeZone(db) ?? machineTimeZone();
+export async function effectiveTimeZone(configured: string | null, db: Store): Promise<string> {
+  return configured ?? (await restaurantTimeZone(db)) ?? machineTimeZone();
 }

@@ -1,8 +1,7 @@
-import { prepared } from '../db/prepared';
 import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { areaById } from './catalogue';
-import { orderByTrackingHash, stageJson } from './repository';
+import { orderAddressId, orderByTrackingHash, stageJson } from './repository';
 import { errorReplies, trackedOrderSchema, trackingQuery } from './schemas';
 import { trackingHash } from './tracking';
 import type { StaticItem } from './lines';
@@ -18,10 +17,10 @@ export const trackingRoutes: SchemaTypedPlugin = async (app) => {
     '/order',
     { schema: { querystring: trackingQuery, response: { 200: trackedOrderSchema, ...errorReplies } } },
     async (request) => {
-      const order = orderByTrackingHash(app.db, trackingHash(request.query.trackingToken));
+      const order = (await orderByTrackingHash(app.store, trackingHash(request.query.trackingToken)));
       if (!order) throw new HttpError(404, t(request, '_msg_tracking_not_found', 'This tracking link is not known. Please ask the restaurant.'));
-      const addressId = (prepared(app.db, 'SELECT address_id FROM orders WHERE id = ?').pluck().get(order.id) as number | null) ?? null;
-      const area = !order.selfPickup && addressId !== null ? areaById(app.db, addressId)?.title ?? [] : [];
+      const addressId = await orderAddressId(app.store, order.id);
+      const area = !order.selfPickup && addressId !== null ? (await areaById(app.store, addressId))?.title ?? [] : [];
       return {
         id: order.id,
         created: order.created,

@@ -9,11 +9,11 @@ import type { SchemaTypedPlugin } from '../types';
 
 export const sliderRoutes: SchemaTypedPlugin = async (app) => {
   app.post('/list', { schema: { body: sliderListBody, response: sliderPageReply } }, async (request, reply) =>
-    sendJson(reply, pageJson(sliderPage(app.db, request, request.body))),
+    sendJson(reply, pageJson((await sliderPage(app.store, request, request.body)))),
   );
 
   app.post('/getOne', { schema: { body: idBody, response: sliderReply } }, async (request, reply) => {
-    const json = sliderJson(app.db, request.body.id);
+    const json = (await sliderJson(app.store, request.body.id));
     if (!json) throw new HttpError(404, t(request, '_msg_slider_not_found', 'This advertisement is not shown any more.'));
     return sendJson(reply, json);
   });

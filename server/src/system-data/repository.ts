@@ -1,32 +1,21 @@
-import type { Database } from 'better-sqlite3';
-import { prepared } from '../db/prepared';
+import type { Store } from '../db/store';
 
 /** The system data with its branches in the restaurant's order, as stored JSON; null before seeding. */
-export function systemDataJson(db: Database): string | null {
-  const json = prepared(db, 'SELECT json FROM system_data WHERE id = 1').pluck().get() as string | undefined;
+export async function systemDataJson(db: Store): Promise<string | null> {
+  const json = (await db.selectFrom('system_data').select('json').where('id', '=', 1).executeTakeFirst())?.json;
   if (!json) return null;
-  const branches = prepared(db, 'SELECT json FROM branches ORDER BY sort_order, id').pluck().all() as string[];
+  const branches = (await db.selectFrom('branches').select('json').orderBy('sort_order').orderBy('id').execute()).map((row) => row.json);
   // The stored record never holds branches, so they can be appended without parsing it.
   const body = json.trimEnd().slice(0, -1).trimEnd();
   return `${body}${body.endsWith('{') ? '' : ','}"branches":[${branches.join(',')}]}`;
 }
 
-export function configurationJson(db: Database): string | null {
-  return (prepared(db, 'SELECT json FROM system_configuration WHERE id = 1').pluck().get() as string | undefined) ?? null;
+export async function configurationJson(db: Store): Promise<string | null> {
+  return (await db.selectFrom('system_configuration').select('json').where('id', '=', 1).executeTakeFirst())?.json ?? null;
 }
 
-export function dictionary(db: Database, language: string): Record<string, string> {
-  const rows = prepared(db, 'SELECT key, text FROM dictionary_entries WHERE language = ? ORDER BY key').all(language) as {
-    key: string;
-    text: string;
-  }[];
-  const result: Record<string, string> = {};
-  for (const row of rows) result[row.key] = row.text;
-  return result;
-}
-
-export function branchOrderTime(db: Database, branchId: number): number | null {
-  const json = prepared(db, 'SELECT json FROM branches WHERE id = ?').pluck().get(branchId) as string | undefined;
+export async function branchOrderTime(db: Store, branchId: number): Promise<number | null> {
+  const json = (await db.selectFrom('branches').select('json').where('id', '=', branchId).executeTakeFirst())?.json;
   if (!json) return null;
   const orderTime = (JSON.parse(json) as { orderTime?: unknown }).orderTime;
   return typeof orderTime === 'number' && Number.isFinite(orderTime) ? orderTime : 0;

@@ -11,7 +11,7 @@ export const userCouponRoutes: SchemaTypedPlugin = async (app) => {
   app.post(
     '/list',
     { schema: { body: emptyBody, response: { 200: { type: 'array', items: userCouponJsonSchema }, ...errorReplies } } },
-    async (request) => userCouponsOf(app.db, customerOf(request).id).map(userCouponJson),
+    async (request) => (await userCouponsOf(app.store, customerOf(request).id)).map(userCouponJson),
   );
 
   app.post(
@@ -19,7 +19,7 @@ export const userCouponRoutes: SchemaTypedPlugin = async (app) => {
     { schema: { querystring: codeQuery, body: emptyBody, response: { 200: userCouponJsonSchema, ...errorReplies } } },
     async (request) => {
       const customer = customerOf(request);
-      const result = activateCode(app.db, customer.id, request.query.code.trim(), app.now());
+      const result = (await activateCode(app.store, customer.id, request.query.code.trim(), app.now()));
       if ('refused' in result) {
         if (result.refused === 'used') {
           throw new HttpError(409, t(request, '_msg_coupon_code_used', 'You have already activated this code.'));
@@ -29,7 +29,7 @@ export const userCouponRoutes: SchemaTypedPlugin = async (app) => {
         }
         throw new HttpError(404, t(request, '_msg_coupon_code_invalid', 'This code is not valid.'));
       }
-      return userCouponJson(userCouponOf(app.db, customer.id, result.granted)!);
+      return userCouponJson((await userCouponOf(app.store, customer.id, result.granted))!);
     },
   );
 };

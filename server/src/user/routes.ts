@@ -12,7 +12,7 @@ export const userRoutes: SchemaTypedPlugin = async (app) => {
     '/SaveTokenByUserId',
     { schema: { querystring: deviceTokenQuery, body: emptyBody, response: { 200: { type: 'boolean' }, ...errors } } },
     async (request) => {
-      saveDeviceToken(app.db, customerOf(request).id, request.query.deviceToken, app.now());
+      (await saveDeviceToken(app.store, customerOf(request).id, request.query.deviceToken, app.now()));
       return true;
     },
   );
@@ -21,13 +21,13 @@ export const userRoutes: SchemaTypedPlugin = async (app) => {
     '/UpdateLanguage',
     { schema: { querystring: languageQuery, body: emptyBody, response: { 200: { type: 'boolean' }, ...errors } } },
     async (request) => {
-      setLanguage(app.db, customerOf(request).id, request.query.language, app.now());
+      (await setLanguage(app.store, customerOf(request).id, request.query.language, app.now()));
       return true;
     },
   );
 
   app.get('/GetUserPoints', { schema: { response: { 200: { type: 'number' }, ...errors } } }, async (request) => {
     // Read afresh: the balance in the token lookup may predate a purchase in this same request burst.
-    return customerById(app.db, customerOf(request).id)?.points ?? 0;
+    return (await customerById(app.store, customerOf(request).id))?.points ?? 0;
   });
 };

@@ -22,7 +22,7 @@ export const worldRoutes: SchemaTypedPlugin = async (app) => {
   ] as const;
   for (const [path, table, record] of lists) {
     app.post(path, { schema: { body: idList, response: listOf(record) } }, async (request, reply) =>
-      sendJson(reply, `[${worldList(app.db, table, request.body).join(',')}]`),
+      sendJson(reply, `[${(await worldList(app.store, table, request.body)).join(',')}]`),
     );
   }
 
@@ -33,7 +33,7 @@ export const worldRoutes: SchemaTypedPlugin = async (app) => {
   ] as const;
   for (const [path, table, key, record] of singles) {
     app.get(path, { schema: { querystring: idQuery(key), response: oneOf(record) } }, async (request, reply) => {
-      const json = worldRecord(app.db, table, request.query[key]!);
+      const json = (await worldRecord(app.store, table, request.query[key]!));
       if (!json) throw notFound(request);
       return sendJson(reply, json);
     });
