@@ -15,6 +15,8 @@ import { SystemConfiguration } from '../../foundation/system-data/system-configu
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { DialogCall, DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { CartService } from '../../orders/cart/cart.service';
+import { CartCount } from '../../orders/cart/cart-count';
+import { CartLoader } from '../../orders/cart/cart-loader';
 import { CategoryService } from '../catalogue/category.service';
 import { MenuItemsService } from '../catalogue/menu-items.service';
 import { ITEM_DIALOG } from '../item-dialog/dialogs';
@@ -70,12 +72,15 @@ function setUp({ configuration = { enableShoppingCart: true }, branch = central(
       provideHttpClientTesting(),
       provideRouter([]),
       { provide: CartService, useValue: cart },
+      { provide: CartLoader, useValue: { load: async () => cart, ifLoaded: (work: (loaded: FakeCart) => void) => work(cart) } },
       { provide: ErrorHandler, useValue: errors },
       { provide: DialogService, useValue: dialogs },
       { provide: MenuController, useValue: { enable: vi.fn(async () => undefined), toggle: vi.fn(async () => undefined) } },
     ],
   });
   const http = TestBed.inject(HttpTestingController);
+  // The header's badge reads the count the cart keeps for it.
+  cart.count.subscribe((count) => TestBed.inject(CartCount).set(count));
   TestBed.inject(SystemDataService).getConfiguration().subscribe();
   http.expectOne('/api/SystemData/get-configuration').flush(configuration);
   TestBed.inject(CategoryService).list().subscribe();
@@ -137,6 +142,7 @@ describe('SiteHeader', () => {
     expect(badge()).toBeNull();
 
     (cartButton() as HTMLElement).click();
+    await fixture.whenStable();
     expect(cart.openCart).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { afterRenderEffect, ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, linkedSignal, viewChild } from '@angular/core';
+import { afterRenderEffect, ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, linkedSignal, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,7 +22,7 @@ import { ITEM_DIALOG } from '../item-dialog/dialogs';
 import { whenIdle } from '../../foundation/ui-utilities/idle';
 import { NearEnd } from '../../foundation/ui-utilities/near-end';
 import { LumoScrollbar } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
-import { CartService } from '../../orders/cart/cart.service';
+import { CartLoader } from '../../orders/cart/cart-loader';
 import { CartBar } from '../../orders/cart-bar/cart-bar';
 import { AdsCarousel } from '../ads/ads-carousel';
 import { ClosedNotice } from '../closed-notice/closed-notice';
@@ -96,10 +96,12 @@ export class MenuPageComponent {
   readonly #dialogs = inject(DialogService);
   readonly #menuSettings = inject(MenuSettingsService);
   readonly #menuItems = inject(MenuItemsService);
-  readonly #cart = inject(CartService);
+  readonly #cart = inject(CartLoader);
   readonly #systemData = inject(SystemDataService);
 
   protected readonly area = viewChild(LumoScrollbar);
+  /** Whether the cart's code is in: the cart bar comes with it. */
+  protected readonly cartIn = signal(false);
   protected readonly styles = ItemStyle;
   protected readonly eagerPictures = toSignal(
     inject(BreakpointsService).isMobile$.pipe(map((mobile) => (mobile ? EAGER_PICTURES.mobile : EAGER_PICTURES.wide))),
@@ -116,7 +118,14 @@ export class MenuPageComponent {
     switchMap((branch) => {
       if (!branch) throw new Error('Branch is missing');
       // The cart, the saved address and the stored lines always belong to the branch on show.
-      void this.#cart.activateBranch(branch);
+      // Its code comes beside the branch's items rather than in the first bundle.
+      this.#cart
+        .load()
+        .then((cart) => {
+          this.cartIn.set(true);
+          return cart.activateBranch(branch);
+        })
+        .catch((error: unknown) => this.#errors.handleError(error));
       return this.#menuItems.activeListOrWait$(branch.branch, SLOW_LIST_MS);
     }),
   );
