@@ -104,6 +104,9 @@ async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void
   await fixture.whenStable();
   await new Promise((resolve) => setTimeout(resolve, 5));
   await fixture.whenStable();
+  // A new list draws the rest of its tiles a task after its first rows.
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await fixture.whenStable();
 }
 
 describe('SiteHeader', () => {
@@ -289,6 +292,32 @@ describe('MenuPageComponent', () => {
     // Not a phone-sized window: two rows of up to five are eager.
     expect(lazy.indexOf('lazy')).toBe(10);
     expect(lazy.slice(10)).toEqual(['lazy', 'lazy', 'lazy']);
+  });
+
+  it('draws the first rows at once and the rest of the page a task later, with no end mark before', async () => {
+    // The task boundary is held until the test lets it pass.
+    let pass!: () => void;
+    const boundary = vi.fn(() => new Promise<void>((resolve) => (pass = resolve)));
+    vi.stubGlobal('scheduler', { yield: boundary });
+    // The end mark is never reached here.
+    vi.stubGlobal('IntersectionObserver', class { observe() {} disconnect() {} });
+    try {
+      const { el, fixture, http } = await page({ categories: twoCategories });
+      answerItems(http, { 10: Array.from({ length: 80 }, (_, i) => item(i + 1, 'nx-shared-pelmo-menu-item-1')) });
+      await settle(fixture);
+      const tiles = () => el.querySelectorAll('.grid nx-shared-pelmo-menu-item-1').length;
+      // Not a phone-sized window: the first two rows of up to five.
+      expect(tiles()).toBe(10);
+      expect(el.querySelector('.grid .more')).toBeNull();
+      expect(boundary).toHaveBeenCalled();
+
+      pass();
+      await settle(fixture);
+      expect(tiles()).toBe(60);
+      expect(el.querySelector('.grid .more')).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   describe('a large category', () => {

@@ -1,4 +1,4 @@
-import { afterRenderEffect, ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, linkedSignal, signal, viewChild } from '@angular/core';
+import { afterNextRender, afterRenderEffect, ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, linkedSignal, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -20,6 +20,7 @@ import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { CONTACT_DIALOG } from '../../accounts/info/dialogs';
 import { ITEM_DIALOG } from '../item-dialog/dialogs';
 import { whenIdle } from '../../foundation/ui-utilities/idle';
+import { yieldToMain } from '../../foundation/ui-utilities/yield-to-main';
 import { NearEnd } from '../../foundation/ui-utilities/near-end';
 import { LumoScrollbar } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
 import { CartLoader } from '../../orders/cart/cart-loader';
@@ -114,13 +115,17 @@ export class MenuPageComponent {
   readonly #atTop$ = new BehaviorSubject(true);
   readonly atTop$ = this.#atTop$.asObservable();
 
+  /** Settles once the page has been drawn for the first time. */
+  readonly #drawn = new Promise<void>((resolve) => afterNextRender(() => resolve()));
+
   readonly #branchItems$: Observable<Item[] | null> = this.#menuSettings.activeBranch$.pipe(
     switchMap((branch) => {
       if (!branch) throw new Error('Branch is missing');
       // The cart, the saved address and the stored lines always belong to the branch on show.
-      // Its code comes beside the branch's items rather than in the first bundle.
-      this.#cart
-        .load()
+      // Its code comes once the page stands, in a task of its own, rather than in the first bundle.
+      this.#drawn
+        .then(() => yieldToMain())
+        .then(() => this.#cart.load())
         .then((cart) => {
           this.cartIn.set(true);
           return cart.activateBranch(branch);
@@ -148,7 +153,14 @@ export class MenuPageComponent {
   protected readonly placeholders = computed(() =>
     Array.from({ length: this.eagerPictures() === EAGER_PICTURES.mobile ? PLACEHOLDERS.mobile : PLACEHOLDERS.wide }, (_, i) => i),
   );
-  protected readonly shownItems = computed(() => (this.state()?.items ?? []).slice(0, this.#limit()));
+  /**
+   * Whether the rest of the page's tiles are drawn: a new list draws its first rows at once and the
+   * rest a task later, so the first paint is not one long task with the whole page of tiles in it.
+   */
+  protected readonly restDrawn = linkedSignal({ source: () => this.state()?.items, computation: () => false });
+  protected readonly shownItems = computed(() =>
+    (this.state()?.items ?? []).slice(0, this.restDrawn() ? this.#limit() : Math.min(this.#limit(), this.eagerPictures())),
+  );
 
   readonly #route = inject(ActivatedRoute);
   readonly #router = inject(Router);
@@ -184,6 +196,10 @@ export class MenuPageComponent {
     void inject(MenuController).enable(true, 'side-menu');
     // Once the dishes stand, the item dialog's code comes while the guest looks, so the first tap on
     // a dish opens it without waiting for the network. A failure here is left to that tap.
+    afterRenderEffect(() => {
+      if (this.restDrawn() || (this.state()?.items?.length ?? 0) <= this.eagerPictures()) return;
+      void yieldToMain().then(() => this.restDrawn.set(true));
+    });
     afterRenderEffect(() => {
       if (this.#dialogFetched || !this.state()?.items?.length) return;
       this.#dialogFetched = true;
