@@ -136,7 +136,8 @@ export class MenuPageComponent {
   );
 
   protected readonly state = toSignal<MenuPageState | null>(
-    combineLatest([this.#systemData.systemData$, this.#branchItems$.pipe(map((items) => items && drawnItems(items))), this.#atTop$.pipe(distinctUntilChanged())]).pipe(
+    // The same list again (a category re-selected, the categories fetched again) draws nothing anew.
+    combineLatest([this.#systemData.systemData$, this.#branchItems$.pipe(distinctUntilChanged(), map((items) => items && drawnItems(items))), this.#atTop$.pipe(distinctUntilChanged())]).pipe(
       // Changes that arrive together become one redraw.
       debounceTime(0),
       map(([systemData, items, atTop]) => ({ systemData, items, atTop })),
