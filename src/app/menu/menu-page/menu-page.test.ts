@@ -320,6 +320,25 @@ describe('MenuPageComponent', () => {
     }
   });
 
+  it('keeps the tiles it has drawn when the same list comes again or the page scrolls', async () => {
+    const { el, fixture, http } = await page({ categories: twoCategories });
+    answerItems(http, { 10: Array.from({ length: 12 }, (_, i) => item(i + 1, 'nx-shared-pelmo-menu-item-1')) });
+    await settle(fixture);
+    const tiles = () => [...el.querySelectorAll('.grid nx-shared-pelmo-menu-item-1')];
+    const drawn = tiles();
+    expect(drawn).toHaveLength(12);
+
+    // The categories fetched again: the same category as a new record, its list from the store.
+    const menuItems = TestBed.inject(MenuItemsService);
+    menuItems.setActiveCategory({ ...menuItems.activeCategory! } as typeof menuItems.activeCategory);
+    await settle(fixture);
+    (fixture.componentInstance as unknown as { onScroll(atTop: boolean): void }).onScroll(false);
+    await settle(fixture);
+    expect(http.match('/api/Item/list')).toEqual([]);
+    expect(tiles()).toHaveLength(12);
+    tiles().forEach((tile, i) => expect(tile).toBe(drawn[i]));
+  });
+
   describe('a large category', () => {
     /** Stands in for the browser's observer: the test says when the end mark comes into reach. */
     class FakeObserver {

@@ -158,7 +158,11 @@ export class MenuPageComponent {
    * Whether the rest of the page's tiles are drawn: a new list draws its first rows at once and the
    * rest a task later, so the first paint is not one long task with the whole page of tiles in it.
    */
-  protected readonly restDrawn = linkedSignal({ source: () => this.state()?.items, computation: () => false });
+  readonly #restDrawnFor = signal<readonly Item[] | null>(null);
+  protected readonly restDrawn = computed(() => {
+    const items = this.state()?.items;
+    return !!items && this.#restDrawnFor() === items;
+  });
   protected readonly shownItems = computed(() =>
     (this.state()?.items ?? []).slice(0, this.restDrawn() ? this.#limit() : Math.min(this.#limit(), this.eagerPictures())),
   );
@@ -198,8 +202,10 @@ export class MenuPageComponent {
     // Once the dishes stand, the item dialog's code comes while the guest looks, so the first tap on
     // a dish opens it without waiting for the network. A failure here is left to that tap.
     afterRenderEffect(() => {
-      if (this.restDrawn() || (this.state()?.items?.length ?? 0) <= this.eagerPictures()) return;
-      void yieldToMain().then(() => this.restDrawn.set(true));
+      const items = this.state()?.items;
+      if (!items || this.restDrawn()) return;
+      if (items.length <= this.eagerPictures()) this.#restDrawnFor.set(items);
+      else void yieldToMain().then(() => this.#restDrawnFor.set(items));
     });
     afterRenderEffect(() => {
       if (this.#dialogFetched || !this.state()?.items?.length) return;
