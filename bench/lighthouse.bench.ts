@@ -16,6 +16,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import Fastify from 'fastify';
@@ -203,6 +204,7 @@ async function main(): Promise<void> {
     { name: 'item tap', run: () => measureTap(menu, port, 'item') },
     { name: 'add to cart', run: () => measureTap(menu, port, 'add to cart') },
     { name: '5k menu', run: () => measure(bigMenu, port) },
+    { name: '5k repeat', run: () => measure(bigMenu, port, true) },
     { name: '5k item tap', run: () => measureTap(bigMenu, port, 'item') },
     { name: '5k add', run: () => measureTap(bigMenu, port, 'add to cart') },
   ];
@@ -218,6 +220,9 @@ async function main(): Promise<void> {
   const only = process.env['LIGHTHOUSE_ONLY']?.split(',');
   const chosen = pages.filter((page) => page.name === 'floor' || !only || only.includes(page.name));
   const results = new Map<string, Figures>();
+  // Other work on the machine moves every figure: its load is printed beside them.
+  const load = () => loadavg().map((value) => value.toFixed(2)).join(' ');
+  const loadBefore = load();
   try {
     // Runs alternate between the pages so that a busy moment of the machine falls on all of them alike.
     const runs = new Map<string, Figures[]>(chosen.map(({ name }): [string, Figures[]] => [name, []]));
@@ -232,7 +237,8 @@ async function main(): Promise<void> {
 
   const base = results.get('floor')!;
   const keys = Object.keys(show) as (keyof Figures)[];
-  console.log(`\nLighthouse mobile, median of ${RUNS} runs (ratio to the floor in brackets)\n`);
+  console.log(`\nLighthouse mobile, median of ${RUNS} runs (ratio to the floor in brackets)`);
+  console.log(`machine load (1, 5, 15 min): ${loadBefore} at the start, ${load()} at the end\n`);
   console.log(['page'.padEnd(14), ...keys.map((k) => k.padStart(18))].join(''));
   for (const [name, figures] of results) {
     const cells = keys.map((key) => {

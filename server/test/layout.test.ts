@@ -63,6 +63,8 @@ const belowSubsystems = (file: string, specifier: string) => {
 type Seam = readonly [from: Subsystem | `${Subsystem} tests`, target: string, why: string];
 const seams: readonly Seam[] = [
   ['menu', 'orders/cart/cart.service', 'the item dialog adds to the cart; the page and its header show and open it'],
+  ['menu', 'orders/cart/cart-count', "the header's badge reads the cart's count without the cart's code"],
+  ['menu', 'orders/cart/cart-loader', 'the page and its header fetch the cart\'s code after the first paint'],
   ['menu', 'orders/cart-dialog/quantity-input', 'the item dialog counts with the same input as the cart'],
   ['menu', 'orders/cart-bar/cart-bar', 'the menu page ends with the cart bar, which shows the cart and opens it'],
   ['menu', 'orders/cart-dialog/working-hours-tick', 'the closed notice re-reads the hours on the clock the cart dialog uses'],
@@ -90,6 +92,7 @@ const seams: readonly Seam[] = [
   ['accounts', 'menu/catalogue/ad-slider.record', 'a notification carries the advert it announces'],
   ['accounts', 'orders/dispatch/order-receipt.record', 'a notification carries the order it reports'],
   ['accounts', 'orders/cart/cart.service', "the coupon dialog works on the cart's coupon; signing out clears it"],
+  ['accounts', 'orders/cart/cart-loader', 'signing in or out clears the coupon of a cart already loaded'],
   ['accounts', 'orders/history/order-receipt.service', 'the catch-up after a reconnect refreshes the orders on screen'],
 ];
 

@@ -6,7 +6,7 @@ import { BehaviorSubject, EMPTY, of, throwError } from 'rxjs';
 import { HubHandler, HubService } from '../../foundation/hub/hub.service';
 import { LanguageService } from '../../foundation/language/language.service';
 import { AppStorageService } from '../../foundation/ui-utilities/app-storage.service';
-import { CartService } from '../../orders/cart/cart.service';
+import { CartLoader } from '../../orders/cart/cart-loader';
 import { NotificationService } from '../notifications/notification.service';
 import { PushNotificationService } from '../notifications/push-notification.service';
 import { SessionReaction } from './session-reaction';
@@ -54,7 +54,7 @@ function setUp(deviceToken: string | null = null) {
       { provide: NotificationService, useValue: notifications },
       { provide: PushNotificationService, useValue: { deviceToken, initPush: vi.fn(async () => undefined) } },
       { provide: UsersService, useValue: users },
-      { provide: CartService, useValue: cart },
+      { provide: CartLoader, useValue: { ifLoaded: (work: (loaded: typeof cart) => void) => work(cart) } },
       { provide: LanguageService, useValue: new FakeLanguage() },
       { provide: ErrorHandler, useValue: errors },
     ],

@@ -5,7 +5,7 @@ import { HubService } from '../../foundation/hub/hub.service';
 import { LanguageService } from '../../foundation/language/language.service';
 import { ShellSessionReaction } from '../../foundation/shell/session-seam';
 import { AppStorageService } from '../../foundation/ui-utilities/app-storage.service';
-import { CartService } from '../../orders/cart/cart.service';
+import { CartLoader } from '../../orders/cart/cart-loader';
 import { NotificationService } from '../notifications/notification.service';
 import { PushNotificationService } from '../notifications/push-notification.service';
 import { CatchUpService } from './catch-up.service';
@@ -32,7 +32,7 @@ export const GUEST_HUB_EVENT = 'MessageAll';
 @Injectable({ providedIn: 'root' })
 export class SessionReaction implements ShellSessionReaction {
   readonly #auth = inject(TokenAuthService);
-  readonly #cart = inject(CartService);
+  readonly #cart = inject(CartLoader);
   readonly #hub = inject(HubService);
   readonly #storage = inject(AppStorageService);
   readonly #push = inject(PushNotificationService);
@@ -65,7 +65,8 @@ export class SessionReaction implements ShellSessionReaction {
   }
 
   #react(user: AuthenticatedUser | null): void {
-    this.#cart.couponForm.reset();
+    // A cart not loaded yet has no coupon to clear.
+    this.#cart.ifLoaded((cart) => cart.couponForm.reset());
     const token = user?.token ?? '';
     this.#hub.run(token);
     const handler = this.#notifications.handleNextNotificationApp;

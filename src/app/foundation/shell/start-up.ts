@@ -2,6 +2,7 @@ import { ErrorHandler, inject, InjectionToken } from '@angular/core';
 import { lastValueFrom, tap } from 'rxjs';
 
 import { isLanguageTag } from '../language/language-tag';
+import { yieldToMain } from '../ui-utilities/yield-to-main';
 import { LanguageService } from '../language/language.service';
 import { SystemDataService } from '../system-data/system-data.service';
 import { ThemeService } from '../system-data/theme.service';
@@ -67,6 +68,8 @@ export async function runStartUp(): Promise<void> {
     const active = language.activeLanguage;
     if (!active || !offered.includes(active)) language.selectLanguage(offered[0] ?? FALLBACK_LANGUAGE, true);
     offline.remember(data, language.activeDictionary);
+    // The first drawing starts in a task of its own rather than at the end of this one.
+    await yieldToMain();
   } catch (error) {
     // Without the network the shell shows the offline screen rather than nothing.
     if (isUnreachable(error)) return offline.enter();

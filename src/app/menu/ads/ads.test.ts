@@ -128,7 +128,8 @@ describe('AdDetailDialog', () => {
     const { fixture, el, modals } = renderDialog(new AdSlider(slide(1, [1])));
     await fixture.whenStable();
     (el.querySelector('ion-button') as HTMLElement).click();
-    document.dispatchEvent(new CustomEvent('ionBackButton', { bubbles: true }));
+    // As the toolkit sends it: with the way to register a handler, which its other listeners use.
+    document.dispatchEvent(new CustomEvent('ionBackButton', { bubbles: true, detail: { register: () => undefined } }));
     expect(modals.dismiss.mock.calls).toEqual([[undefined, 'cancel'], [undefined, 'cancel']]);
   });
 });

@@ -139,7 +139,8 @@ describe('ItemDialog', () => {
       [mains, burger, 0, [{ groupId: 1, selectedIndex: [0] }, { groupId: 3, selectedIndex: [] }], ['2Cheddar'], [], 3],
       [drinks, cola, 0, [], [], [], 1],
     ]);
-    expect(dialog.dismiss).toHaveBeenCalledWith(undefined, 'confirm');
+    // The dialog closes once the tap's answer has been painted.
+    await vi.waitFor(() => expect(dialog.dismiss).toHaveBeenCalledWith(undefined, 'confirm'));
   });
 
   it('adds every kind of choice to the total and hands the cart the choices in the item order', async () => {
@@ -258,7 +259,8 @@ describe('ItemDialog', () => {
     await dialog.settle();
 
     expect(dialog.add).not.toHaveBeenCalled();
-    expect(dialog.dismiss).toHaveBeenCalledWith(undefined, 'confirm');
+    // The dialog closes once the tap's answer has been painted.
+    await vi.waitFor(() => expect(dialog.dismiss).toHaveBeenCalledWith(undefined, 'confirm'));
   });
 
   it('opens the gallery from the picture only for an item with further pictures', async () => {

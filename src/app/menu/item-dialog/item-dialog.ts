@@ -21,6 +21,7 @@ import { Branch } from '../../foundation/system-data/branch.record';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { CartService } from '../../orders/cart/cart.service';
+import { afterNextPaint } from '../../foundation/ui-utilities/yield-to-main';
 import { QuantityInput } from '../../orders/cart-dialog/quantity-input';
 import { FavouriteHeart } from '../../orders/favourites/favourite-heart';
 import { favouriteKey } from '../../orders/favourites/favourite-line';
@@ -209,6 +210,9 @@ export class ItemDialog implements OnInit {
 
   /** The main item under the category on show, then each chosen side item as a line of its own. */
   addToCart(): void {
+    // A second tap while the dialog is on its way out adds nothing more.
+    if (this.#adding) return;
+    this.#adding = true;
     const category = this.data.category ?? this.menuItems.activeCategory;
     const item = this.item();
     if (category && this.selectedPrice() && this.countControl.valid && !this.soldOut()) {
@@ -225,8 +229,11 @@ export class ItemDialog implements OnInit {
         for (const side of state.choices()) this.cart.add(state.group.category, side, 0, [], [], [], 1);
       }
     }
-    void this.dismiss('confirm');
+    // The tap's answer (the cart's count) is painted first; the dialog's closing starts after it.
+    void afterNextPaint().then(() => this.dismiss('confirm'));
   }
+
+  #adding = false;
 
   async dismiss(role: 'confirm' | 'cancel' = 'cancel'): Promise<void> {
     if (this.modal) await this.modal.dismiss(undefined, role);

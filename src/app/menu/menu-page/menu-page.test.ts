@@ -15,6 +15,8 @@ import { SystemConfiguration } from '../../foundation/system-data/system-configu
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { DialogCall, DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { CartService } from '../../orders/cart/cart.service';
+import { CartCount } from '../../orders/cart/cart-count';
+import { CartLoader } from '../../orders/cart/cart-loader';
 import { CategoryService } from '../catalogue/category.service';
 import { MenuItemsService } from '../catalogue/menu-items.service';
 import { ITEM_DIALOG } from '../item-dialog/dialogs';
@@ -70,12 +72,15 @@ function setUp({ configuration = { enableShoppingCart: true }, branch = central(
       provideHttpClientTesting(),
       provideRouter([]),
       { provide: CartService, useValue: cart },
+      { provide: CartLoader, useValue: { load: async () => cart, ifLoaded: (work: (loaded: FakeCart) => void) => work(cart) } },
       { provide: ErrorHandler, useValue: errors },
       { provide: DialogService, useValue: dialogs },
       { provide: MenuController, useValue: { enable: vi.fn(async () => undefined), toggle: vi.fn(async () => undefined) } },
     ],
   });
   const http = TestBed.inject(HttpTestingController);
+  // The header's badge reads the count the cart keeps for it.
+  cart.count.subscribe((count) => TestBed.inject(CartCount).set(count));
   TestBed.inject(SystemDataService).getConfiguration().subscribe();
   http.expectOne('/api/SystemData/get-configuration').flush(configuration);
   TestBed.inject(CategoryService).list().subscribe();
@@ -97,6 +102,9 @@ function answerItems(http: HttpTestingController, byCategory: Record<number, unk
 
 async function settle(fixture: { whenStable(): Promise<unknown> }): Promise<void> {
   await fixture.whenStable();
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await fixture.whenStable();
+  // A new list draws the rest of its tiles a task after its first rows.
   await new Promise((resolve) => setTimeout(resolve, 5));
   await fixture.whenStable();
 }
@@ -137,6 +145,7 @@ describe('SiteHeader', () => {
     expect(badge()).toBeNull();
 
     (cartButton() as HTMLElement).click();
+    await fixture.whenStable();
     expect(cart.openCart).toHaveBeenCalledTimes(1);
   });
 
@@ -283,6 +292,51 @@ describe('MenuPageComponent', () => {
     // Not a phone-sized window: two rows of up to five are eager.
     expect(lazy.indexOf('lazy')).toBe(10);
     expect(lazy.slice(10)).toEqual(['lazy', 'lazy', 'lazy']);
+  });
+
+  it('draws the first rows at once and the rest of the page a task later, with no end mark before', async () => {
+    // The task boundary is held until the test lets it pass.
+    let pass!: () => void;
+    const boundary = vi.fn(() => new Promise<void>((resolve) => (pass = resolve)));
+    vi.stubGlobal('scheduler', { yield: boundary });
+    // The end mark is never reached here.
+    vi.stubGlobal('IntersectionObserver', class { observe() {} disconnect() {} });
+    try {
+      const { el, fixture, http } = await page({ categories: twoCategories });
+      answerItems(http, { 10: Array.from({ length: 80 }, (_, i) => item(i + 1, 'nx-shared-pelmo-menu-item-1')) });
+      await settle(fixture);
+      const tiles = () => el.querySelectorAll('.grid nx-shared-pelmo-menu-item-1').length;
+      // Not a phone-sized window: the first two rows of up to five.
+      expect(tiles()).toBe(10);
+      expect(el.querySelector('.grid .more')).toBeNull();
+      expect(boundary).toHaveBeenCalled();
+
+      pass();
+      await settle(fixture);
+      expect(tiles()).toBe(60);
+      expect(el.querySelector('.grid .more')).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('keeps the tiles it has drawn when the same list comes again or the page scrolls', async () => {
+    const { el, fixture, http } = await page({ categories: twoCategories });
+    answerItems(http, { 10: Array.from({ length: 12 }, (_, i) => item(i + 1, 'nx-shared-pelmo-menu-item-1')) });
+    await settle(fixture);
+    const tiles = () => [...el.querySelectorAll('.grid nx-shared-pelmo-menu-item-1')];
+    const drawn = tiles();
+    expect(drawn).toHaveLength(12);
+
+    // The categories fetched again: the same category as a new record, its list from the store.
+    const menuItems = TestBed.inject(MenuItemsService);
+    menuItems.setActiveCategory({ ...menuItems.activeCategory! } as typeof menuItems.activeCategory);
+    await settle(fixture);
+    (fixture.componentInstance as unknown as { onScroll(atTop: boolean): void }).onScroll(false);
+    await settle(fixture);
+    expect(http.match('/api/Item/list')).toEqual([]);
+    expect(tiles()).toHaveLength(12);
+    tiles().forEach((tile, i) => expect(tile).toBe(drawn[i]));
   });
 
   describe('a large category', () => {

@@ -1,4 +1,4 @@
-import { afterRenderEffect, ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, linkedSignal, viewChild } from '@angular/core';
+import { afterNextRender, afterRenderEffect, ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, linkedSignal, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -20,9 +20,10 @@ import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { CONTACT_DIALOG } from '../../accounts/info/dialogs';
 import { ITEM_DIALOG } from '../item-dialog/dialogs';
 import { whenIdle } from '../../foundation/ui-utilities/idle';
+import { yieldToMain } from '../../foundation/ui-utilities/yield-to-main';
 import { NearEnd } from '../../foundation/ui-utilities/near-end';
 import { LumoScrollbar } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
-import { CartService } from '../../orders/cart/cart.service';
+import { CartLoader } from '../../orders/cart/cart-loader';
 import { CartBar } from '../../orders/cart-bar/cart-bar';
 import { AdsCarousel } from '../ads/ads-carousel';
 import { ClosedNotice } from '../closed-notice/closed-notice';
@@ -96,10 +97,12 @@ export class MenuPageComponent {
   readonly #dialogs = inject(DialogService);
   readonly #menuSettings = inject(MenuSettingsService);
   readonly #menuItems = inject(MenuItemsService);
-  readonly #cart = inject(CartService);
+  readonly #cart = inject(CartLoader);
   readonly #systemData = inject(SystemDataService);
 
   protected readonly area = viewChild(LumoScrollbar);
+  /** Whether the cart's code is in: the cart bar comes with it. */
+  protected readonly cartIn = signal(false);
   protected readonly styles = ItemStyle;
   protected readonly eagerPictures = toSignal(
     inject(BreakpointsService).isMobile$.pipe(map((mobile) => (mobile ? EAGER_PICTURES.mobile : EAGER_PICTURES.wide))),
@@ -112,17 +115,29 @@ export class MenuPageComponent {
   readonly #atTop$ = new BehaviorSubject(true);
   readonly atTop$ = this.#atTop$.asObservable();
 
+  /** Settles once the page has been drawn for the first time. */
+  readonly #drawn = new Promise<void>((resolve) => afterNextRender(() => resolve()));
+
   readonly #branchItems$: Observable<Item[] | null> = this.#menuSettings.activeBranch$.pipe(
     switchMap((branch) => {
       if (!branch) throw new Error('Branch is missing');
       // The cart, the saved address and the stored lines always belong to the branch on show.
-      void this.#cart.activateBranch(branch);
+      // Its code comes once the page stands, in a task of its own, rather than in the first bundle.
+      this.#drawn
+        .then(() => yieldToMain())
+        .then(() => this.#cart.load())
+        .then((cart) => {
+          this.cartIn.set(true);
+          return cart.activateBranch(branch);
+        })
+        .catch((error: unknown) => this.#errors.handleError(error));
       return this.#menuItems.activeListOrWait$(branch.branch, SLOW_LIST_MS);
     }),
   );
 
   protected readonly state = toSignal<MenuPageState | null>(
-    combineLatest([this.#systemData.systemData$, this.#branchItems$.pipe(map((items) => items && drawnItems(items))), this.#atTop$.pipe(distinctUntilChanged())]).pipe(
+    // The same list again (a category re-selected, the categories fetched again) draws nothing anew.
+    combineLatest([this.#systemData.systemData$, this.#branchItems$.pipe(distinctUntilChanged(), map((items) => items && drawnItems(items))), this.#atTop$.pipe(distinctUntilChanged())]).pipe(
       // Changes that arrive together become one redraw.
       debounceTime(0),
       map(([systemData, items, atTop]) => ({ systemData, items, atTop })),
@@ -139,7 +154,18 @@ export class MenuPageComponent {
   protected readonly placeholders = computed(() =>
     Array.from({ length: this.eagerPictures() === EAGER_PICTURES.mobile ? PLACEHOLDERS.mobile : PLACEHOLDERS.wide }, (_, i) => i),
   );
-  protected readonly shownItems = computed(() => (this.state()?.items ?? []).slice(0, this.#limit()));
+  /**
+   * Whether the rest of the page's tiles are drawn: a new list draws its first rows at once and the
+   * rest a task later, so the first paint is not one long task with the whole page of tiles in it.
+   */
+  readonly #restDrawnFor = signal<readonly Item[] | null>(null);
+  protected readonly restDrawn = computed(() => {
+    const items = this.state()?.items;
+    return !!items && this.#restDrawnFor() === items;
+  });
+  protected readonly shownItems = computed(() =>
+    (this.state()?.items ?? []).slice(0, this.restDrawn() ? this.#limit() : Math.min(this.#limit(), this.eagerPictures())),
+  );
 
   readonly #route = inject(ActivatedRoute);
   readonly #router = inject(Router);
@@ -175,6 +201,12 @@ export class MenuPageComponent {
     void inject(MenuController).enable(true, 'side-menu');
     // Once the dishes stand, the item dialog's code comes while the guest looks, so the first tap on
     // a dish opens it without waiting for the network. A failure here is left to that tap.
+    afterRenderEffect(() => {
+      const items = this.state()?.items;
+      if (!items || this.restDrawn()) return;
+      if (items.length <= this.eagerPictures()) this.#restDrawnFor.set(items);
+      else void yieldToMain().then(() => this.#restDrawnFor.set(items));
+    });
     afterRenderEffect(() => {
       if (this.#dialogFetched || !this.state()?.items?.length) return;
       this.#dialogFetched = true;

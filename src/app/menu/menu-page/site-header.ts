@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -22,7 +22,8 @@ import { SystemDataService } from '../../foundation/system-data/system-data.serv
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
 import { NOTIFICATION_LIST_DIALOG } from '../../accounts/notifications/dialogs';
-import { CartService } from '../../orders/cart/cart.service';
+import { CartCount } from '../../orders/cart/cart-count';
+import { CartLoader } from '../../orders/cart/cart-loader';
 import { AllergenInfo } from '../allergens/allergen-info';
 import { AllergenFilterService } from '../allergens/allergen-filter.service';
 import { filterIsOn } from '../allergens/filter-verdict';
@@ -50,7 +51,8 @@ export class SiteHeader {
   readonly #router = inject(Router);
   readonly #dialogs = inject(DialogService);
   readonly #systemData = inject(SystemDataService);
-  readonly #cart = inject(CartService);
+  readonly #cart = inject(CartLoader);
+  readonly #errors = inject(ErrorHandler);
   readonly #tools = inject(AppToolsService);
 
   protected readonly systemData = toSignal(this.#systemData.systemData$, { requireSync: true });
@@ -65,7 +67,7 @@ export class SiteHeader {
   protected readonly rings = toSignal(this.#notifications.arrived$.pipe(scan((count) => count + 1, 0)), { initialValue: 0 });
   readonly #branch = toSignal(inject(MenuSettingsService).activeBranch$, { requireSync: true });
   protected readonly showCart = computed(() => this.#systemData.enableShoppingCart && this.#branch()?.allowOrder === true);
-  protected readonly count = toSignal(this.#cart.totalCount$, { initialValue: 0 });
+  protected readonly count = inject(CartCount).count;
 
   constructor() {
     addIcons({ menuOutline, notifications, notificationsOutline, cart, searchOutline, funnel, funnelOutline });
@@ -91,6 +93,6 @@ export class SiteHeader {
   }
 
   protected openCart(): void {
-    void this.#cart.openCart();
+    this.#cart.load().then((cart) => cart.openCart()).catch((error: unknown) => this.#errors.handleError(error));
   }
 }

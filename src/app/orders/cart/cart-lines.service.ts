@@ -6,6 +6,7 @@ import { AppStorageService } from '../../foundation/ui-utilities/app-storage.ser
 import { Category, Item } from '../../menu/catalogue';
 import { CategoryService } from '../../menu/catalogue/category.service';
 import { MenuItemsService } from '../../menu/catalogue/menu-items.service';
+import { CartCount } from './cart-count';
 import { CartLine, createCartForm, createCartLine, createCouponForm } from './cart-forms';
 import { cartTotals, CartTotals } from './cart-pricing';
 import { CART_KEY_PREFIX, parseStored } from './cart-storage';
@@ -38,6 +39,7 @@ export class CartLinesService {
   readonly #menuItems = inject(MenuItemsService);
   readonly #categories = inject(CategoryService);
   readonly #errors = inject(ErrorHandler);
+  readonly #count = inject(CartCount);
 
   readonly cartForm = createCartForm();
   readonly couponForm = createCouponForm();
@@ -155,7 +157,9 @@ export class CartLinesService {
   }
 
   #publishTotals(): void {
-    this.#totals$.next(cartTotals(this.cartForm.getRawValue()));
+    const totals = cartTotals(this.cartForm.getRawValue());
+    this.#totals$.next(totals);
+    this.#count.set(totals.totalCount);
   }
 
   #saveStorage(): void {

@@ -7,6 +7,7 @@ import {
   distinctUntilChanged,
   EMPTY,
   map,
+  merge,
   Observable,
   of,
   shareReplay,
@@ -21,6 +22,7 @@ import { AppStorageService } from '../../foundation/ui-utilities/app-storage.ser
 import { Address } from '../areas/address.record';
 import { AddressService } from '../areas/address.service';
 import { WorldService } from '../areas/world.service';
+import { TableCodeService } from '../table-code/table-code.service';
 import { CartLinesService } from './cart-lines.service';
 import { createContactForm, createMapContactForm, RESTORED_ADDRESS_FIELDS, RESTORED_MAP_ADDRESS_FIELDS } from './cart-forms';
 import { ADDRESS_KEY, MAP_ADDRESS_KEY_PREFIX } from './cart-storage';
@@ -57,6 +59,17 @@ export class OrderDetailsService {
 
   readonly #location$ = new BehaviorSubject<OrderLocation>(OrderLocation.address);
   readonly location$ = this.#location$.asObservable();
+
+  constructor() {
+    // A guest who came by a table's code orders for it whenever its branch becomes the cart's.
+    const tables = inject(TableCodeService);
+    merge(this.#lines.activeBranch$, tables.arrived$.pipe(map(() => this.#lines.activeBranch))).subscribe((branch) => {
+      const table = tables.tableFor(branch);
+      if (table === null) return;
+      this.selectLocation(OrderLocation.onTable);
+      this.contactForm.controls.tableNo.setValue(table);
+    });
+  }
 
   /** The delivery areas of the active branch (all areas while no branch is active). */
   readonly activeAddresses$: Observable<Address[]> = combineLatest([
