@@ -389,15 +389,8 @@ export async function signIn(cluster: Cluster, n: number): Promise<{ id: number;
   const port = cluster.balancer.port;
   const from = guestAddress(n);
   const phoneNumber = guestPhone(n);
-  // A server error is tried again, as a guest taps again (several instances writing one SQLite file
-  // may refuse a write transaction that met another's).
-  const auth = async (url: string, body: object) => {
-    for (let attempt = 1; ; attempt++) {
-      const reply = await call(port, 'POST', `/api/Authentication/${url}`, { body, from });
-      if (reply.status < 500 || attempt === 5) return reply;
-      await pause(50 * attempt);
-    }
-  };
+  // No retry: a server error here is a fault (instances on one SQLite file wait for each other's writes).
+  const auth = (url: string, body: object) => call(port, 'POST', `/api/Authentication/${url}`, { body, from });
   const registered = await auth('ClientRegister', { fullName: `Guest ${[...String(n)].map((digit) => 'abcdefghij'[Number(digit)]).join('')}`, phoneNumber, language: 'en' });
   if (registered.status !== 200) throw new Error(`registering guest ${n}: ${registered.status} ${registered.text}`);
   const asked = await auth('GetVerificationCode', { phoneNumber });
