@@ -1,5 +1,7 @@
 import { sql, type Insertable } from 'kysely';
 import type { Tables } from '../db/tables';
+import type { Replied } from '../types';
+import type { orderJsonSchema } from './schemas';
 import { compiledQuery } from '../db/compiled';
 import type { Store } from '../db/store';
 import type { CouponRecord } from '../coupon/repository';
@@ -139,10 +141,14 @@ export async function insertOrder(db: Store, order: NewOrderRecord, now: Date): 
   return row!.id;
 }
 
+/** An order as the app is answered with it (the order's JSON schema). */
+export type OrderReply = Replied<typeof orderJsonSchema>;
+
 export interface KeyedOrder {
   id: number;
   requestHash: string;
-  firstReply: string | null;
+  /** The answer first given to this send; orders stored before answers were kept have none. */
+  firstReply: OrderReply | null;
 }
 
 /** The customer's order sent with this key, if any; keys of other customers are never looked at. */
@@ -152,13 +158,15 @@ const keyedOrder = compiledQuery((db, v: { userId: number; key: string }) =>
 
 export async function orderByKey(db: Store, userId: number, key: string): Promise<KeyedOrder | null> {
   const row = (await keyedOrder(db, { userId, key }))[0];
-  return row ? { id: row.id, requestHash: row.requestHash ?? '', firstReply: row.firstReply } : null;
+  if (!row) return null;
+  // Written only by keepFirstReply, from an answer of this type.
+  return { id: row.id, requestHash: row.requestHash ?? '', firstReply: row.firstReply === null ? null : (JSON.parse(row.firstReply) as OrderReply) };
 }
 
 const firstReply = compiledQuery((db, v: { id: number; reply: string }) => db.updateTable('orders').set({ first_reply: v.reply }).where('id', '=', v.id));
 
-export async function keepFirstReply(db: Store, id: number, reply: string): Promise<void> {
-  await firstReply(db, { id, reply });
+export async function keepFirstReply(db: Store, id: number, reply: OrderReply): Promise<void> {
+  await firstReply(db, { id, reply: JSON.stringify(reply) });
 }
 
 async function one(db: Store, where: ReturnType<typeof sql>): Promise<StoredOrder | null> {
