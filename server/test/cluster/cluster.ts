@@ -194,6 +194,8 @@ export async function sharedDatabase(dataDir: string, postgresUrl: string | unde
     const url = new URL(postgresUrl);
     url.pathname = `/${name}`;
     const reader = new pg.Pool({ connectionString: url.toString(), max: 2 });
+    // Dropping the database at the end ends any connection still closing: expected, not a failure.
+    reader.on('error', () => undefined);
     return {
       env: { PELMO_DATABASE_URL: url.toString() },
       kind: 'postgres',
