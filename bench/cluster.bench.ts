@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import type { HubConnection } from '@microsoft/signalr';
 import { missingServices, startServices } from '../scripts/services.mjs';
-import { ADMIN_KEY, call, guestAddress, hubClient, pause, serverReadsDatabaseUrl, signIn, startCluster, type Cluster } from '../server/test/cluster/cluster';
+import { ADMIN_KEY, call, guestAddress, hubClient, pause, signIn, startCluster, type Cluster } from '../server/test/cluster/cluster';
 
 const GUESTS = Number(process.env['CLUSTER_BENCH_GUESTS'] ?? 40);
 const ORDER_SECONDS = Number(process.env['CLUSTER_BENCH_SECONDS'] ?? 6);
@@ -108,13 +108,11 @@ async function main(): Promise<void> {
     return;
   }
   const services = await startServices();
-  // Until the server reads PELMO_DATABASE_URL, the PostgreSQL rows run on one SQLite file and say so.
-  const onPostgres = serverReadsDatabaseUrl();
-  const pgLabel = onPostgres ? 'PostgreSQL' : 'SQLite file (PELMO_DATABASE_URL not read yet)';
+  // The instances take the throw-away PostgreSQL as PELMO_DATABASE_URL and Redis as PELMO_REDIS_URL.
   const setups: { setup: string; count: number; postgres: boolean; redis: boolean }[] = [
     { setup: '1 × SQLite', count: 1, postgres: false, redis: false },
-    ...(onPostgres ? [{ setup: '1 × PostgreSQL', count: 1, postgres: true, redis: false }] : []),
-    { setup: `3 × ${pgLabel} + Redis`, count: 3, postgres: true, redis: true },
+    { setup: '1 × PostgreSQL', count: 1, postgres: true, redis: false },
+    { setup: '3 × PostgreSQL + Redis', count: 3, postgres: true, redis: true },
   ];
   const rows: Row[] = [];
   try {

@@ -23,15 +23,20 @@ declare module 'fastify' {
 /** What a value is once it passed this JSON schema (declared `as const`). */
 export type Validated<Schema> = (JsonSchemaToTsProvider & { schema: Schema })['validator'];
 
+/** What a reply must be to pass this JSON schema (declared `as const`). */
+export type Replied<Schema> = (JsonSchemaToTsProvider & { schema: Schema })['serializer'];
+
 /**
- * Body, params, query and headers typed from the route's own JSON schema, so a handler cannot read
- * a field the validator never checked. Replies are not typed: several send stored JSON text, a
- * picture or a replayed first answer, which the response schemas cannot describe.
+ * Body, params, query and headers typed from the route's own JSON schema, and the reply too, so a
+ * handler can neither read a field the validator never checked nor answer with one the response
+ * schema does not describe.
  */
-export interface SchemaTypes extends FastifyTypeProvider {
+export type SchemaTypedPlugin = FastifyPluginAsync<Record<never, never>, RawServerDefault, JsonSchemaToTsProvider>;
+
+/** The request types alone, for routes whose success is not JSON (a picture): no schema describes it. */
+export interface RequestTypes extends FastifyTypeProvider {
   validator: Validated<this['schema']>;
   serializer: unknown;
 }
 
-/** A controller whose routes take their request types from their schemas. */
-export type SchemaTypedPlugin = FastifyPluginAsync<Record<never, never>, RawServerDefault, SchemaTypes>;
+export type RequestTypedPlugin = FastifyPluginAsync<Record<never, never>, RawServerDefault, RequestTypes>;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { CODE_LIFETIME_MS, CODE_RATE, MAX_CODE_TRIES, pauseAfter, WRONG_CODES } from '../src/auth/codes';
+import { CODE_LIFETIME_MS, CODE_RATE, localDay, MAX_CODE_TRIES, pauseAfter, WRONG_CODES } from '../src/auth/codes';
 import { DemoOutbox } from '../src/auth/sms';
 import { makeApp } from './helpers';
 import { count, makeShop, signedIn, type Shop } from './shop-fixture';
@@ -437,6 +437,19 @@ describe('wrong codes, counted per address as well as per number', () => {
     expect((await login(lastCode(), phone, owner)).statusCode).toBe(200);
   });
 
+  it('turns the number\'s budget over at the restaurant\'s midnight, not the server\'s', async () => {
+    // UTC+14: the restaurant's day ends at 10:00 UTC, in the middle of the server's (UTC) day.
+    shop = await makeShop({ timeZone: 'Pacific/Kiritimati' });
+    shop.clock.now = new Date('2030-05-06T09:00:00Z');
+    await register();
+    await askCode(phone, owner);
+    for (let i = 0; i < WRONG_CODES.phoneDaily; i++) await login(wrongFor(lastCode()), phone, `10.8.${Math.floor(i / MAX_CODE_TRIES)}.1`);
+    shop.clock.now = new Date('2030-05-06T09:59:59Z');
+    expect((await askCode(phone, owner)).statusCode).toBe(429);
+    shop.clock.now = new Date('2030-05-06T10:00:00Z');
+    expect((await askCode(phone, owner)).statusCode).toBe(200);
+  });
+
   it('holds back an address that guessed at many numbers for the rest of the day, and only that address', async () => {
     shop = await makeShop();
     const phones = Array.from({ length: WRONG_CODES.addressDaily / WRONG_CODES.pairFree + 1 }, (_, i) => `90536${String(i).padStart(7, '0')}`);
@@ -482,5 +495,24 @@ describe('the wait between two codes', () => {
     expect((await askCode()).statusCode).toBe(429);
     later(1);
     expect((await askCode()).statusCode).toBe(200);
+  });
+});
+
+describe('the restaurant\'s day the budgets count in', () => {
+  it.each([
+    ['2030-05-06T20:59:59Z', 'Europe/Istanbul', '2030-05-06'],
+    ['2030-05-06T21:00:00Z', 'Europe/Istanbul', '2030-05-07'],
+    ['2030-05-07T03:59:59Z', 'America/New_York', '2030-05-06'],
+    ['2030-05-07T04:00:00Z', 'America/New_York', '2030-05-07'],
+    ['2030-05-06T09:59:59Z', 'Pacific/Kiritimati', '2030-05-06'],
+    ['2030-05-06T10:00:00Z', 'Pacific/Kiritimati', '2030-05-07'],
+    ['2030-12-31T18:29:59Z', 'Asia/Kolkata', '2030-12-31'],
+    ['2030-12-31T18:30:00Z', 'Asia/Kolkata', '2031-01-01'],
+    // The night the clocks go forward: the day still starts at that zone's midnight.
+    ['2030-03-10T04:59:59Z', 'America/New_York', '2030-03-09'],
+    ['2030-03-10T05:00:00Z', 'America/New_York', '2030-03-10'],
+    ['2030-05-06T23:59:59Z', 'UTC', '2030-05-06'],
+  ])('at %s in %s is %s', (instant, zone, day) => {
+    expect(localDay(new Date(instant), zone)).toBe(day);
   });
 });

@@ -7,7 +7,7 @@ import { restaurantManifest, type WebManifest } from '../src/manifest/routes';
 import { makeApp } from './helpers';
 import { run, value } from './store-helpers';
 
-const base: WebManifest = { name: 'Pelmo Menu', short_name: 'Menu', theme_color: '#c8553d', background_color: '#ffffff' };
+const base: WebManifest = { name: 'Pelmo Menu', short_name: 'Menu', start_url: './', display: 'standalone', theme_color: '#c8553d', background_color: '#ffffff', icons: [] };
 
 describe('web manifest', () => {
   let dir: string;
@@ -52,6 +52,20 @@ describe('web manifest', () => {
       background_color: '#000000',
       icons: [{ src: 'a.png', sizes: '192x192', type: 'image/png' }],
     });
+  });
+
+  it('keeps the built-in member where the built file has one of another shape', async () => {
+    writeFileSync(join(dir, 'manifest.webmanifest'), JSON.stringify({ short_name: 7, display: 'fullscreen', icons: [{ src: 'a.png' }], dir: 'sideways' }));
+    try {
+      const reply = await app.inject({ url: '/manifest.webmanifest' });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.json()).toMatchObject({ display: 'fullscreen', dir: 'ltr', icons: expect.arrayContaining([expect.objectContaining({ sizes: '512x512' })]) });
+    } finally {
+      writeFileSync(
+        join(dir, 'manifest.webmanifest'),
+        JSON.stringify({ ...base, start_url: './', display: 'standalone', icons: [{ src: 'a.png', sizes: '192x192', type: 'image/png' }] }),
+      );
+    }
   });
 
   it.each([

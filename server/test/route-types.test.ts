@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
 import { ordersQuery } from '../src/admin/schemas';
 import { idBody, itemListBody } from '../src/item/schemas';
-import { idQuery, newOrderBody } from '../src/order/schemas';
+import { idQuery, newOrderBody, orderJsonSchema } from '../src/order/schemas';
 import type { SchemaTypedPlugin } from '../src/types';
 import { makeApp } from './helpers';
 
@@ -51,9 +51,14 @@ const probes: SchemaTypedPlugin = async (app) => {
     const state: 'open' = request.query.state;
     return { ...request.query, state };
   });
+
+  // Replies are typed from the response schema as well: an answer it does not describe is refused.
+  app.get('/reply', { schema: { querystring: idQuery, response: { 200: orderJsonSchema } } }, async (request) => ({ id: request.query.id, totalPrice: 12.5 }));
+  // @ts-expect-error an order's total is a number, not text
+  app.get('/wrong-reply', { schema: { response: { 200: orderJsonSchema } } }, async () => ({ id: 1, totalPrice: '12.50' }));
 };
 
-describe('request types from the route schemas', () => {
+describe('request and reply types from the route schemas', () => {
   let app: FastifyInstance;
 
   beforeAll(async () => {
@@ -68,6 +73,7 @@ describe('request types from the route schemas', () => {
     ['turns a query id into a number', 'GET', '/probe/get?id=7', undefined, { id: 7 }],
     ['fills the defaults of a query', 'GET', '/probe/orders', undefined, { state: 'pending', sort: 'newest', pageNumber: 1, pageSize: 100 }],
     ['turns query numbers into numbers', 'GET', '/probe/orders?pageSize=5&state=all', undefined, { state: 'all', pageSize: 5 }],
+    ['answers with the typed reply', 'GET', '/probe/reply?id=2', undefined, { id: 2, totalPrice: 12.5 }],
   ] as const)('%s', async (_name, method, url, payload, expected) => {
     const response = await app.inject({ method, url, ...(payload ? { payload } : {}) });
     expect(response.statusCode).toBe(200);

@@ -59,7 +59,7 @@ describe('an SQLite database of the schema before the shared store', () => {
     );
     const customer = await customerByToken(store, 'fixture-token-of-ayse-0123456789', new Date('2030-05-06T12:00:00Z'));
     expect(customer).toMatchObject({ id: 1, fullName: 'Ayşe Yılmaz', points: 70 });
-    expect(await orderByKey(store, 1, '3f2c9a7e-1b4d-4e8f-9a6b-2d7c5e1f0a93')).toMatchObject({ id: 1, firstReply: expect.stringContaining('"id":1') });
+    expect(await orderByKey(store, 1, '3f2c9a7e-1b4d-4e8f-9a6b-2d7c5e1f0a93')).toMatchObject({ id: 1, firstReply: expect.objectContaining({ id: 1 }) });
     await store.destroy();
     opened.pop();
 

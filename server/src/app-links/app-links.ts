@@ -1,6 +1,8 @@
 // The two files a phone fetches from the restaurant's host before it lets the installed app open that
 // host's links: Android's Digital Asset Links and Apple's app-site association. Each is answered only
 // when the restaurant has set what it names (the signing key, the team); otherwise the address is unknown.
+import type { Replied } from '../types';
+import type { appSiteAssociationReply, assetLinksReply } from './schemas';
 
 /** What the native apps are signed and published with. */
 export interface AppLinks {
@@ -42,7 +44,7 @@ export function appLinksOf(env: NodeJS.ProcessEnv): AppLinks {
 }
 
 /** Android's statement that the app may open every link of this host; null without a certificate. */
-export function assetLinks(links: AppLinks): unknown[] | null {
+export function assetLinks(links: AppLinks): Replied<(typeof assetLinksReply)[200]> | null {
   if (links.androidCertificates.length === 0) return null;
   return [
     {
@@ -53,7 +55,7 @@ export function assetLinks(links: AppLinks): unknown[] | null {
 }
 
 /** Apple's association of every path of this host with the app; null without a team. */
-export function appSiteAssociation(links: AppLinks): Record<string, unknown> | null {
+export function appSiteAssociation(links: AppLinks): Replied<(typeof appSiteAssociationReply)[200]> | null {
   if (links.iosTeamId === null) return null;
   return { applinks: { details: [{ appIDs: [`${links.iosTeamId}.${links.appId}`], components: [{ '/': '/*' }] }] } };
 }

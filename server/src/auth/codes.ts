@@ -6,7 +6,7 @@ export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const MAX_CODE_TRIES = 5;
 
 /**
- * The limits on wrong codes, in the restaurant's day (server time). The number's owner is paused only
+ * The limits on wrong codes, in the restaurant's day (from midnight to midnight in its time zone). The number's owner is paused only
  * by `phoneDaily`, which takes many addresses and hours to reach; everything else pauses the address
  * that guessed. server/README.md gives the arithmetic.
  */
@@ -53,10 +53,24 @@ async function codeHash(db: Store, phone: string, code: string): Promise<Buffer>
   return createHmac('sha256', await secret(db)).update(`${phone}:${code}`, 'utf8').digest();
 }
 
-/** The restaurant's calendar day (the server's local time), as the budgets of wrong codes count it. */
-export function localDay(now: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The restaurant's calendar day (YYYY-MM-DD in its time zone), as the budgets of wrong codes count it. */
+export function localDay(now: Date, timeZone: string): string {
+  let format = dayFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit', calendar: 'gregory', numberingSystem: 'latn' });
+    dayFormats.set(timeZone, format);
+  }
+  const parts = format.formatToParts(now);
+  const part = (type: string) => parts.find((entry) => entry.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
+/** When a code is asked for or tried, and the zone whose midnight starts the restaurant's day. */
+export interface CodeClock {
+  now: Date;
+  timeZone: string;
 }
 
 /** The wait after an address's n-th wrong code for one number today (0 while it is within the free ones). */
@@ -100,8 +114,7 @@ async function forgetEarlierDays(db: Store, day: string, at: number): Promise<vo
 }
 
 /** Whether this address may try a code for this number now, and if not, why and for how long. */
-async function pauseOf(db: Store, phone: string, address: string, now: Date, phoneWrong: number): Promise<Pause | null> {
-  const day = localDay(now);
+async function pauseOf(db: Store, phone: string, address: string, now: Date, day: string, phoneWrong: number): Promise<Pause | null> {
   if (phoneWrong >= WRONG_CODES.phoneDaily) return { kind: 'phone-today' };
   const addressWrong = await db
     .selectFrom('wrong_code_pairs')
@@ -125,8 +138,7 @@ async function pauseOf(db: Store, phone: string, address: string, now: Date, pho
 }
 
 /** Counts one wrong code for the number and for the address, each in one statement; returns the number's count today. */
-async function countWrongCode(db: Store, phone: string, address: string, now: Date): Promise<number> {
-  const day = localDay(now);
+async function countWrongCode(db: Store, phone: string, address: string, now: Date, day: string): Promise<number> {
   const counted = await db
     .insertInto('wrong_codes')
     .values({ phone_number: phone, day, tries: 1 })
@@ -159,17 +171,17 @@ export async function issueCode(
   db: Store,
   phone: string,
   address: string,
-  now: Date,
+  { now, timeZone }: CodeClock,
   registered = true,
   rate: CodeRate = CODE_RATE,
 ): Promise<IssueResult> {
   const at = now.getTime();
-  const day = localDay(now);
+  const day = localDay(now, timeZone);
   await forgetEarlierDays(db, day, at);
   return inTransaction(db, async (trx): Promise<IssueResult> => {
     const held = await holdCounters(trx, phone, address, day);
     // A code this address may not use now would only be an SMS for nothing.
-    const pause = await pauseOf(trx, phone, address, now, held.phoneWrong);
+    const pause = await pauseOf(trx, phone, address, now, day, held.phoneWrong);
     if (pause) return { paused: pause };
     if (held.lookups >= rate.unknownPerAddressDaily) return { refused: 'address-unknown-numbers' };
     const phoneRow = await trx
@@ -238,12 +250,12 @@ async function forgetCode(db: Store, phone: string): Promise<void> {
  * address only, so a stranger cannot spoil the code sent to the owner. While a pause holds, no code is
  * even compared.
  */
-export async function consumeCode(db: Store, phone: string, code: string, address: string, now: Date): Promise<CodeCheck> {
-  const day = localDay(now);
+export async function consumeCode(db: Store, phone: string, code: string, address: string, { now, timeZone }: CodeClock): Promise<CodeCheck> {
+  const day = localDay(now, timeZone);
   await forgetEarlierDays(db, day, now.getTime());
   return inTransaction(db, async (trx): Promise<CodeCheck> => {
     const held = await holdCounters(trx, phone, address, day);
-    const pause = await pauseOf(trx, phone, address, now, held.phoneWrong);
+    const pause = await pauseOf(trx, phone, address, now, day, held.phoneWrong);
     if (pause) return { paused: pause };
     const row = await trx
       .selectFrom('verification_codes')
@@ -267,7 +279,7 @@ export async function consumeCode(db: Store, phone: string, code: string, addres
       await trx.deleteFrom('wrong_code_pairs').where('phone_number', '=', phone).where('address', '=', address).execute();
       return 'accepted';
     }
-    const phoneWrong = await countWrongCode(trx, phone, address, now);
+    const phoneWrong = await countWrongCode(trx, phone, address, now, day);
     await trx
       .updateTable('verification_codes')
       .set((eb) => ({ failed_tries: eb(eb.ref('failed_tries'), '+', 1) }))

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { inTransaction, type Store } from '../db/store';
+import { compiledQuery } from '../db/compiled';
 
 export interface Customer {
   id: number;
@@ -59,16 +60,19 @@ export interface Session {
 }
 
 /** The session of a bearer token, or null for an unknown, revoked or expired token. */
-export async function sessionByToken(db: Store, token: string | null | undefined, now: Date = new Date()): Promise<Session | null> {
-  if (typeof token !== 'string' || token.length < 20 || token.length > 200) return null;
-  const tokenHash = hashToken(token);
-  const row = (await db
+const sessionRow = compiledQuery((db, v: { tokenHash: string; now: number }) =>
+  db
     .selectFrom('access_tokens as t')
     .innerJoin('customers as c', 'c.id', 't.customer_id')
     .select([...aliasedColumns, 't.expires_at as expiresAt'])
-    .where('t.token_hash', '=', tokenHash)
-    .where('t.expires_at', '>', now.getTime())
-    .executeTakeFirst()) as (Customer & { expiresAt: number }) | undefined;
+    .where('t.token_hash', '=', v.tokenHash)
+    .where('t.expires_at', '>', v.now),
+);
+
+export async function sessionByToken(db: Store, token: string | null | undefined, now: Date = new Date()): Promise<Session | null> {
+  if (typeof token !== 'string' || token.length < 20 || token.length > 200) return null;
+  const tokenHash = hashToken(token);
+  const row = (await sessionRow(db, { tokenHash, now: now.getTime() }))[0] as (Customer & { expiresAt: number }) | undefined;
   if (!row) return null;
   const { expiresAt, ...customer } = row;
   return { customer, tokenHash, expiresAt };

@@ -3,6 +3,7 @@ import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { customerOf } from './authenticate';
 import { consumeCode, isPhoneNumber, issueCode, withdrawCode, type CodeRequestRefusal, type Pause } from './codes';
+import { effectiveTimeZone } from '../order/time-zone';
 import { createCustomer, customerById, customerByPhone, issueToken, removeCustomer } from './repository';
 import { codeBody, loginBody, messageReply, registerBody, userJson as userSchema } from './schemas';
 import { userJson } from './user-json';
@@ -84,7 +85,8 @@ export const authenticationRoutes: SchemaTypedPlugin = async (app) => {
         throw new HttpError(503, t(request, '_msg_sms_unavailable', 'Sign-in codes cannot be sent at the moment. Please try again later.'));
       }
       const now = app.now();
-      const issued = await issueCode(app.store, phone, request.ip, now, (await customerByPhone(app.store, phone)) !== null, app.codeRate);
+      const clock = { now, timeZone: await effectiveTimeZone(app.settings.timeZone, app.store) };
+      const issued = await issueCode(app.store, phone, request.ip, clock, (await customerByPhone(app.store, phone)) !== null, app.codeRate);
       if ('paused' in issued) throw paused(request, reply, issued.paused);
       if ('refused' in issued) {
         if (issued.refused === 'not-registered') {
@@ -110,7 +112,8 @@ export const authenticationRoutes: SchemaTypedPlugin = async (app) => {
     async (request, reply) => {
       const phone = checkedPhone(request, request.body.phoneNumber);
       const now = app.now();
-      const result = await consumeCode(app.store, phone, request.body.verificationCode, request.ip, now);
+      const clock = { now, timeZone: await effectiveTimeZone(app.settings.timeZone, app.store) };
+      const result = await consumeCode(app.store, phone, request.body.verificationCode, request.ip, clock);
       if (typeof result === 'object') throw paused(request, reply, result.paused);
       if (result === 'too-many-tries') {
         throw new HttpError(429, t(request, '_msg_code_too_many_tries', 'Too many wrong tries. Please ask for a new code.'));

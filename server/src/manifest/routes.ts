@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import { textDirection } from '@rules';
 import { systemDataJson } from '../system-data/repository';
 import { manifestReply } from './schemas';
-import type { SchemaTypedPlugin } from '../types';
+import type { Replied, SchemaTypedPlugin } from '../types';
 
-export type WebManifest = Record<string, unknown> & { name: string; short_name: string; theme_color: string };
+export type WebManifest = Replied<(typeof manifestReply)[200]>;
+type Icon = WebManifest['icons'][number];
 
 /** Used when the server runs without a built app (API only): the same members the build ships. */
 const BUILT_IN: WebManifest = {
@@ -53,11 +54,33 @@ export function restaurantManifest(base: WebManifest, look: Look | null): WebMan
   };
 }
 
+const TEXT_MEMBERS = ['name', 'short_name', 'description', 'lang', 'start_url', 'scope', 'display', 'orientation', 'background_color', 'theme_color'] as const;
+
+const isIcon = (value: unknown): value is Icon => {
+  const icon = value as Record<string, unknown> | null;
+  return typeof icon === 'object' && icon !== null && ['src', 'sizes', 'type'].every((member) => typeof icon[member] === 'string');
+};
+
+/** The members of a built manifest that are what browsers expect; a member of another shape keeps the built-in one. */
+function fittingMembers(parsed: unknown): Partial<WebManifest> {
+  if (typeof parsed !== 'object' || parsed === null) return {};
+  const file = parsed as Record<string, unknown>;
+  const kept: Partial<WebManifest> = {};
+  for (const member of TEXT_MEMBERS) {
+    const value = file[member];
+    if (typeof value === 'string') kept[member] = value;
+  }
+  if (file['dir'] === 'ltr' || file['dir'] === 'rtl' || file['dir'] === 'auto') kept.dir = file['dir'];
+  const icons = file['icons'];
+  if (Array.isArray(icons) && icons.every(isIcon)) kept.icons = icons;
+  return kept;
+}
+
 function builtManifest(appDir: string): WebManifest {
   const file = join(appDir, 'manifest.webmanifest');
   if (!existsSync(file)) return BUILT_IN;
   try {
-    return { ...BUILT_IN, ...(JSON.parse(readFileSync(file, 'utf8')) as object) };
+    return { ...BUILT_IN, ...fittingMembers(JSON.parse(readFileSync(file, 'utf8'))) };
   } catch {
     return BUILT_IN;
   }

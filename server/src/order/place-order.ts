@@ -4,7 +4,7 @@ import { isUsable, useCoupon, userCouponOf, validInBranch, type UserCouponRecord
 import { HttpError } from '../errors';
 import { languageOf, t } from '../i18n';
 import { areaById, branchById, categoryById, configuration, itemById, switchOn, systemData } from './catalogue';
-import { priceLine, type StaticItem } from './lines';
+import { priceLine, type CatalogueCategory, type CatalogueItem, type StaticItem } from './lines';
 import { couponDiscount, deliveryPrice, distanceKm, sumMoney, withinRadius, withinWorkingHours } from '@rules';
 import type { NewOrderRequest } from './contract';
 import { insertOrder, type NewOrderRecord } from './repository';
@@ -85,9 +85,17 @@ export async function placeOrder(
   }
 
   const lines: StaticItem[] = [];
+  // A cart often holds the same item (or items of one category) on several lines: each is read once.
+  const items = new Map<number, Promise<CatalogueItem | null>>();
+  const categories = new Map<number, Promise<CatalogueCategory | null>>();
+  const once = <T>(cache: Map<number, Promise<T>>, id: number, read: (db: Store, id: number) => Promise<T>): Promise<T> => {
+    let found = cache.get(id);
+    if (!found) cache.set(id, (found = read(db, id)));
+    return found;
+  };
   for (const [index, line] of body.staticItems.entries()) {
-    const item = await itemById(db, line.id);
-    const result = priceLine(line, item, item ? await categoryById(db, item.categoryId) : null, branch.branch.id);
+    const item = await once(items, line.id, itemById);
+    const result = priceLine(line, item, item ? await once(categories, item.categoryId, categoryById) : null, branch.branch.id);
     if ('refused' in result) {
       const field = `staticItems.${index}`;
       if (result.refused === 'unavailable') {

@@ -1,4 +1,8 @@
-import { sql } from 'kysely';
+import { sql, type Insertable } from 'kysely';
+import type { Tables } from '../db/tables';
+import type { Replied } from '../types';
+import type { orderJsonSchema } from './schemas';
+import { compiledQuery } from '../db/compiled';
 import type { Store } from '../db/store';
 import type { CouponRecord } from '../coupon/repository';
 import { couponJson } from '../coupon/repository';
@@ -83,68 +87,86 @@ export const orderColumns = sql.raw(`id, user_id AS "userId", full_name AS "full
 
 export interface StoredOrder extends OrderRow {}
 
-export async function insertOrder(db: Store, order: NewOrderRecord, now: Date): Promise<number> {
-  const at = now.toISOString();
-  const { id } = await db
+const ORDER_COLUMNS = ['user_id', 'full_name', 'phone_number', 'address', 'location_link', 'note', 'table_no', 'payment_type', 'self_pickup', 'branch_id', 'branch_name', 'system_language', 'address_id', 'country_id', 'state_id', 'city_id', 'latitude', 'longitude', 'total_count', 'total_price', 'discount', 'address_price', 'static_items', 'coupon', 'user_coupon_id', 'state', 'created', 'last_modified', 'idempotency_key', 'request_hash', 'tracking_hash', 'road'] as const;
+type OrderValues = { [Column in (typeof ORDER_COLUMNS)[number]]: Insertable<Tables['orders']>[Column] };
+
+/** An order's row, every column a value of the statement, so the insert is compiled once. */
+const orderInsert = compiledQuery((db, v: OrderValues) =>
+  db
     .insertInto('orders')
-    .values({
-      user_id: order.userId,
-      full_name: order.fullName,
-      phone_number: order.phoneNumber,
-      address: order.address,
-      location_link: order.locationLink,
-      note: order.note,
-      table_no: order.tableNo,
-      payment_type: order.paymentType,
-      self_pickup: order.selfPickup ? 1 : 0,
-      branch_id: order.branch.id,
-      branch_name: order.branch.name,
-      system_language: order.systemLanguage,
-      address_id: order.addressId,
-      country_id: order.countryId,
-      state_id: order.stateId,
-      city_id: order.cityId,
-      latitude: order.latitude,
-      longitude: order.longitude,
-      total_count: order.totalCount,
-      total_price: order.totalPrice,
-      discount: order.discount,
-      address_price: order.addressPrice,
-      static_items: JSON.stringify(order.lines),
-      coupon: order.coupon ? JSON.stringify(couponJson(order.coupon)) : '',
-      user_coupon_id: order.userCouponId,
-      state: 2,
-      created: at,
-      last_modified: at,
-      idempotency_key: order.idempotency?.key ?? null,
-      request_hash: order.idempotency?.requestHash ?? null,
-      tracking_hash: order.trackingHash ?? null,
-      road: order.road ?? 'app',
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return id;
+    .values(Object.fromEntries(ORDER_COLUMNS.map((column) => [column, v[column]])) as OrderValues)
+    .returning('id'),
+);
+
+function orderValues(order: NewOrderRecord, now: Date): OrderValues {
+  const at = now.toISOString();
+  return {
+    user_id: order.userId,
+    full_name: order.fullName,
+    phone_number: order.phoneNumber,
+    address: order.address,
+    location_link: order.locationLink,
+    note: order.note,
+    table_no: order.tableNo,
+    payment_type: order.paymentType,
+    self_pickup: order.selfPickup ? 1 : 0,
+    branch_id: order.branch.id,
+    branch_name: order.branch.name,
+    system_language: order.systemLanguage,
+    address_id: order.addressId,
+    country_id: order.countryId,
+    state_id: order.stateId,
+    city_id: order.cityId,
+    latitude: order.latitude,
+    longitude: order.longitude,
+    total_count: order.totalCount,
+    total_price: order.totalPrice,
+    discount: order.discount,
+    address_price: order.addressPrice,
+    static_items: JSON.stringify(order.lines),
+    coupon: order.coupon ? JSON.stringify(couponJson(order.coupon)) : '',
+    user_coupon_id: order.userCouponId,
+    state: 2,
+    created: at,
+    last_modified: at,
+    idempotency_key: order.idempotency?.key ?? null,
+    request_hash: order.idempotency?.requestHash ?? null,
+    tracking_hash: order.trackingHash ?? null,
+    road: order.road ?? 'app',
+  };
 }
+
+export async function insertOrder(db: Store, order: NewOrderRecord, now: Date): Promise<number> {
+  const [row] = await orderInsert(db, orderValues(order, now));
+  return row!.id;
+}
+
+/** An order as the app is answered with it (the order's JSON schema). */
+export type OrderReply = Replied<typeof orderJsonSchema>;
 
 export interface KeyedOrder {
   id: number;
   requestHash: string;
-  firstReply: string | null;
+  /** The answer first given to this send; orders stored before answers were kept have none. */
+  firstReply: OrderReply | null;
 }
 
 /** The customer's order sent with this key, if any; keys of other customers are never looked at. */
+const keyedOrder = compiledQuery((db, v: { userId: number; key: string }) =>
+  db.selectFrom('orders').select(['id', 'request_hash as requestHash', 'first_reply as firstReply']).where('user_id', '=', v.userId).where('idempotency_key', '=', v.key),
+);
+
 export async function orderByKey(db: Store, userId: number, key: string): Promise<KeyedOrder | null> {
-  const row = await db
-    .selectFrom('orders')
-    .select(['id', 'request_hash as requestHash', 'first_reply as firstReply'])
-    .where('user_id', '=', userId)
-    .where('idempotency_key', '=', key)
-    .executeTakeFirst();
-  return row ? { id: row.id, requestHash: row.requestHash ?? '', firstReply: row.firstReply } : null;
+  const row = (await keyedOrder(db, { userId, key }))[0];
+  if (!row) return null;
+  // Written only by keepFirstReply, from an answer of this type.
+  return { id: row.id, requestHash: row.requestHash ?? '', firstReply: row.firstReply === null ? null : (JSON.parse(row.firstReply) as OrderReply) };
 }
 
-export async function keepFirstReply(db: Store, id: number, reply: string): Promise<void> {
-  await db.updateTable('orders').set({ first_reply: reply }).where('id', '=', id).execute();
+const firstReply = compiledQuery((db, v: { id: number; reply: string }) => db.updateTable('orders').set({ first_reply: v.reply }).where('id', '=', v.id));
+
+export async function keepFirstReply(db: Store, id: number, reply: OrderReply): Promise<void> {
+  await firstReply(db, { id, reply: JSON.stringify(reply) });
 }
 
 async function one(db: Store, where: ReturnType<typeof sql>): Promise<StoredOrder | null> {

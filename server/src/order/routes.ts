@@ -7,11 +7,11 @@ import { idempotencyKeyOf, requestHash } from './idempotency';
 import { isUniqueViolation } from '../db/store';
 import { placeOrder } from './place-order';
 import { newTrackingToken } from './tracking';
-import { keepFirstReply, orderByKey, orderJson, orderOf, ordersOf, type KeyedOrder } from './repository';
+import { keepFirstReply, orderByKey, orderJson, orderOf, ordersOf, type KeyedOrder, type OrderReply } from './repository';
 import { clientListBody, errorReplies, idQuery, newOrderBody, orderJsonSchema, pageSchema } from './schemas';
 import type { SchemaTypedPlugin } from '../types';
 
-async function repeated(request: FastifyRequest, reply: FastifyReply, earlier: KeyedOrder, hash: string): Promise<unknown> {
+async function repeated(request: FastifyRequest, reply: FastifyReply, earlier: KeyedOrder, hash: string): Promise<OrderReply> {
   if (earlier.requestHash !== hash) {
     throw new HttpError(
       422,
@@ -20,7 +20,7 @@ async function repeated(request: FastifyRequest, reply: FastifyReply, earlier: K
   }
   reply.header('Idempotent-Replayed', 'true');
   const customer = customerOf(request);
-  return earlier.firstReply ? (JSON.parse(earlier.firstReply) as unknown) : orderJson((await orderOf(request.server.store, customer.id, earlier.id))!, true);
+  return earlier.firstReply ?? orderJson((await orderOf(request.server.store, customer.id, earlier.id))!, true);
 }
 
 export const orderRoutes: SchemaTypedPlugin = async (app) => {
@@ -46,7 +46,7 @@ export const orderRoutes: SchemaTypedPlugin = async (app) => {
           const id = await placeOrder(app, trx, request, customer, request.body, { key, requestHash: hash }, { trackingHash: tracking.hash });
           // A repeat gets exactly this answer, its tracking link included: the one place the token is kept.
           const json = { ...orderJson((await orderOf(trx, customer.id, id))!, true), trackingToken: tracking.token };
-          await keepFirstReply(trx, id, JSON.stringify(json));
+          await keepFirstReply(trx, id, json);
           return json;
         });
       } catch (error) {

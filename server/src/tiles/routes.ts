@@ -2,7 +2,7 @@ import { HttpError } from '../errors';
 import { t } from '../i18n';
 import { drawTile } from './draw';
 import { tileParams, tileReplies } from './schemas';
-import type { SchemaTypedPlugin } from '../types';
+import type { RequestTypedPlugin } from '../types';
 
 /** Drawn tiles kept for reuse; a guest panning about asks for the same few again and again. */
 const CACHE_LIMIT = 2000;
@@ -10,8 +10,9 @@ const CACHE_LIMIT = 2000;
 /**
  * Map tiles for the demo and the browser tests (`/tiles/{z}/{x}/{y}.png`), drawn here so that the
  * app's map never needs the internet. Not a map: every tile is the same light paper with its address.
+ * Its answer is a PNG, which no JSON schema describes: only the request is typed from the schemas.
  */
-export const tileRoutes: SchemaTypedPlugin = async (app) => {
+export const tileRoutes: RequestTypedPlugin = async (app) => {
   const cache = new Map<string, Buffer>();
 
   app.get('/:z/:x/:y.png', { schema: { params: tileParams, response: tileReplies } }, async (request, reply) => {

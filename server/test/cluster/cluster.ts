@@ -12,7 +12,6 @@ import pg from 'pg';
 import WebSocket from 'ws';
 import { freePort } from '../../../scripts/services.mjs';
 import { DATABASE_FILE } from '../../src/startup';
-import { readSettings } from '../../src/settings';
 
 const root = fileURLToPath(new URL('../../..', import.meta.url));
 const fixtureFile = fileURLToPath(new URL('../fixtures/restaurant.json', import.meta.url));
@@ -174,7 +173,7 @@ export const ADMIN_KEY = 'cluster-test-admin-key-0123456789';
 
 /**
  * The database the instances share. On SQLite, one file in WAL mode (one machine, several processes);
- * on PostgreSQL (PELMO_TEST_DATABASE_URL, once the server reads PELMO_DATABASE_URL) a fresh database
+ * on PostgreSQL (PELMO_TEST_DATABASE_URL; the instances get it as PELMO_DATABASE_URL) a fresh database
  * made for the run and dropped after it.
  */
 export interface SharedDatabase {
@@ -185,19 +184,9 @@ export interface SharedDatabase {
   close(): Promise<void>;
 }
 
-/** Whether the server takes its database from PELMO_DATABASE_URL (the PostgreSQL driver). */
-export function serverReadsDatabaseUrl(): boolean {
-  const probe = 'postgres://probe@127.0.0.1:1/pelmo_probe';
-  try {
-    return JSON.stringify(readSettings({ PELMO_DATABASE_URL: probe })).includes(probe);
-  } catch {
-    return false;
-  }
-}
-
 export async function sharedDatabase(dataDir: string, postgresUrl: string | undefined): Promise<SharedDatabase> {
   const ordersSql = 'SELECT id, user_id AS "userId", idempotency_key AS "key" FROM orders WHERE idempotency_key IS NOT NULL ORDER BY id';
-  if (postgresUrl && serverReadsDatabaseUrl()) {
+  if (postgresUrl) {
     const name = `cluster_${randomUUID().replace(/-/g, '')}`;
     const admin = new pg.Client({ connectionString: postgresUrl });
     await admin.connect();
@@ -205,6 +194,8 @@ export async function sharedDatabase(dataDir: string, postgresUrl: string | unde
     const url = new URL(postgresUrl);
     url.pathname = `/${name}`;
     const reader = new pg.Pool({ connectionString: url.toString(), max: 2 });
+    // Dropping the database at the end ends any connection still closing: expected, not a failure.
+    reader.on('error', () => undefined);
     return {
       env: { PELMO_DATABASE_URL: url.toString() },
       kind: 'postgres',
@@ -389,15 +380,8 @@ export async function signIn(cluster: Cluster, n: number): Promise<{ id: number;
   const port = cluster.balancer.port;
   const from = guestAddress(n);
   const phoneNumber = guestPhone(n);
-  // A server error is tried again, as a guest taps again (several instances writing one SQLite file
-  // may refuse a write transaction that met another's).
-  const auth = async (url: string, body: object) => {
-    for (let attempt = 1; ; attempt++) {
-      const reply = await call(port, 'POST', `/api/Authentication/${url}`, { body, from });
-      if (reply.status < 500 || attempt === 5) return reply;
-      await pause(50 * attempt);
-    }
-  };
+  // No retry: a server error here is a fault (instances on one SQLite file wait for each other's writes).
+  const auth = (url: string, body: object) => call(port, 'POST', `/api/Authentication/${url}`, { body, from });
   const registered = await auth('ClientRegister', { fullName: `Guest ${[...String(n)].map((digit) => 'abcdefghij'[Number(digit)]).join('')}`, phoneNumber, language: 'en' });
   if (registered.status !== 200) throw new Error(`registering guest ${n}: ${registered.status} ${registered.text}`);
   const asked = await auth('GetVerificationCode', { phoneNumber });
