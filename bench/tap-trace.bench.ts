@@ -8,6 +8,7 @@ import { loadavg } from 'node:os';
 import puppeteer, { type Page } from 'puppeteer-core';
 
 import { startApp } from '../e2e/support/app-server';
+// @ts-expect-error plain JavaScript helper shared with the picture script
 import { findChromium } from '../scripts/chromium.mjs';
 
 interface TraceEvent { name: string; ts: number; dur?: number; args?: Record<string, any> }
@@ -58,7 +59,7 @@ async function main(): Promise<void> {
         await page.evaluate(() => {
           const taps: number[] = ((window as unknown as { taps: number[] }).taps = []);
           new PerformanceObserver((list) => {
-            for (const entry of list.getEntries() as PerformanceEventTiming[]) if (entry.interactionId) taps.push(entry.duration);
+            for (const entry of list.getEntries() as (PerformanceEntry & { interactionId?: number })[]) if (entry.interactionId) taps.push(entry.duration);
           }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
         });
         await (await page.createCDPSession()).send('Emulation.setCPUThrottlingRate', { rate: 4 });
