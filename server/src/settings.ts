@@ -69,12 +69,7 @@ function originOf(name: string, value: string | undefined, fallback: string | nu
   const text = textOf(value);
   if (text === undefined) return fallback;
   if (text === 'none') return null;
-  let url: URL | null = null;
-  try {
-    url = new URL(text);
-  } catch {
-    url = null;
-  }
+  const url = urlOf(text);
   if (!url || !/^https?:$/.test(url.protocol) || url.origin === 'null') {
     throw new Error(`${name} must be an http or https origin such as https://api.example.test, not "${value}".`);
   }
@@ -92,12 +87,7 @@ function timeZoneOf(value: string | undefined): string | null {
 function publicUrlOf(value: string | undefined): string | null {
   const text = textOf(value);
   if (text === undefined) return null;
-  let url: URL | null = null;
-  try {
-    url = new URL(text);
-  } catch {
-    url = null;
-  }
+  const url = urlOf(text);
   if (!url || !/^https?:$/.test(url.protocol) || url.hash || url.search || url.username || url.password) {
     throw new Error(`PELMO_PUBLIC_URL must be the app's http or https address such as https://menu.example.test/, not "${value}".`);
   }
@@ -126,12 +116,7 @@ function modeOf(value: string | undefined): Mode {
 function redisUrlOf(value: string | undefined): string | null {
   const text = textOf(value);
   if (text === undefined) return null;
-  let url: URL | null = null;
-  try {
-    url = new URL(text);
-  } catch {
-    url = null;
-  }
+  const url = urlOf(text);
   if (!url || !/^rediss?:$/.test(url.protocol) || url.hostname === '') {
     throw new Error('PELMO_REDIS_URL must be an address such as redis://127.0.0.1:6379 or rediss://user:password@host:6380/0.');
   }
@@ -171,17 +156,21 @@ function proxiesOf(value: string | undefined): string[] {
 function databaseUrlOf(value: string | undefined): string | null {
   const text = textOf(value);
   if (text === undefined) return null;
-  let url: URL | null = null;
-  try {
-    url = new URL(text);
-  } catch {
-    url = null;
-  }
+  const url = urlOf(text);
   if (!url || !/^postgres(?:ql)?:$/.test(url.protocol) || url.hostname === '') {
     const shown = url && /^[a-z][a-z0-9+.-]*:$/.test(url.protocol) && url.hostname ? `a ${url.protocol.slice(0, -1)} URL` : 'a text that is not a URL naming a host';
     throw new Error(`PELMO_DATABASE_URL must be a PostgreSQL URL such as postgres://user@db.example.test:5432/pelmo, not ${shown}.`);
   }
   return text;
+}
+
+/** The address the text names, or null when it is not one. */
+function urlOf(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
 }
 
 function textOf(value: string | undefined): string | undefined {
