@@ -57,11 +57,11 @@ async function openCart(page: Page, lines: unknown[]): Promise<void> {
 }
 
 export const scenes: Scene[] = [
-  { name: 'favourites-cart-empty', largeText: true, sizes: ['phone', 'small'], show: (page) => openCart(page, []) },
-  { name: 'favourites-cart-lines', sizes: ['phone', 'small'], show: (page) => openCart(page, [menemenLine]) },
+  { name: 'favourites-cart-empty', largeText: true, sizes: ['phone', 'small', 'tablet'], show: (page) => openCart(page, []) },
+  { name: 'favourites-cart-lines', sizes: ['phone', 'small', 'tablet'], show: (page) => openCart(page, [menemenLine]) },
   {
     name: 'favourites-item-dialog',
-    sizes: ['phone', 'small'],
+    sizes: ['phone', 'small', 'tablet'],
     show: async (page) => {
       const arabic = (await page.evaluate(() => localStorage.getItem('menu_storage'))) === 'ar';
       await page.goto(`${page.url().split('#')[0]}#/Kadikoy`);
