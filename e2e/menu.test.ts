@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { launchBrowser, openPage } from './support/browser';
 import { startApp, type RunningApp } from './support/app-server';
@@ -252,13 +252,31 @@ describe('menu page', () => {
   });
 
   it('has the item dialog’s code in before the first tap, so the dialog opens without the network', async () => {
-    const page = await openMenu();
+    const page = await openPage(browser, { width: 390, height: 844 });
     const scripts: string[] = [];
+    let pending = 0;
+    let lastActivity = Date.now();
+    const isScript = (request: Request) => request.resourceType() === 'script';
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
+      if (!isScript(request)) return;
+      scripts.push(request.url());
+      pending++;
+      lastActivity = Date.now();
     });
-    // Fetched once the grid is idle (at the latest 2 s after it stands).
-    await page.waitForTimeout(3000);
+    const settled = (request: Request) => {
+      if (!isScript(request)) return;
+      pending--;
+      lastActivity = Date.now();
+    };
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
+    await page.addInitScript(() => localStorage.setItem('menu_storage', 'en'));
+    await page.goto(`${app.url}#/Kadikoy`);
+    await page.locator('pelmo-menu-page .grid .title').first().waitFor();
+    // The dialog's code is asked for once the grid is idle (2 s at the latest after it stands): wait
+    // past that, then until no script has been asked for or arrived for a second.
+    await page.waitForTimeout(2500);
+    await expect.poll(() => pending === 0 && Date.now() - lastActivity > 1000, { timeout: 30_000, interval: 100 }).toBe(true);
     await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
     const before = scripts.length;
     await page.locator('pelmo-menu-page .grid').getByText('Menemen', { exact: true }).click();
