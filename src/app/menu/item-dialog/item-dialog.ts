@@ -37,7 +37,6 @@ import {
   chosenPrice,
   choiceDisabled,
   extraIds,
-  formatAmount,
   initialChoice,
   itemTotal,
   offeredCategoryGroups,
@@ -46,6 +45,7 @@ import {
   sidePrice,
   subItemSelections,
 } from './item-total';
+import { formatAmount } from '../../foundation/ui-utilities/format-amount';
 import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback';
 import { AllergenInfo } from '../allergens/allergen-info';
 import { AvailabilityService } from '../availability/availability.service';

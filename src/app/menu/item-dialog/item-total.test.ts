@@ -3,7 +3,6 @@ import {
   atLimit,
   choiceDisabled,
   extraIds,
-  formatAmount,
   initialChoice,
   ItemChoices,
   itemTotal,
@@ -56,19 +55,6 @@ describe('itemTotal', () => {
     ['nothing for a price position the item lacks', burger, { priceIndex: 5 }, null],
   ])('totals %s', (_, item, choices, expected) => {
     expect(itemTotal(item, { ...none, ...choices })).toBe(expected);
-  });
-});
-
-describe('formatAmount', () => {
-  it.each([
-    [1234.5, '1,234.5'],
-    [51, '51'],
-    [0.125, '0.13'],
-    [0.1, '0.1'],
-    [1234567.891, '1,234,567.89'],
-    [0, '0'],
-  ])('writes %d as %s', (amount, text) => {
-    expect(formatAmount(amount)).toBe(text);
   });
 });
 

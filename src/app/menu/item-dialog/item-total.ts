@@ -86,13 +86,6 @@ export function itemTotal(item: Item, choices: ItemChoices): number | null {
   return sumMoney([main, ...sides]);
 }
 
-const amountFormat = new Intl.NumberFormat('en-US', { minimumIntegerDigits: 1, maximumFractionDigits: 2 });
-
-/** Amounts under the options and the total: en-US grouping, at most two decimals, none when not needed. */
-export function formatAmount(amount: number): string {
-  return amountFormat.format(amount);
-}
-
 /** The sub-item choices as the cart takes them: one entry per group of the item, in the item's order. */
 export function subItemSelections(item: Item, chosen: readonly (readonly number[])[]): SubItemSelection[] {
   return (item.subItemGroupResponse ?? []).map((group, g) => ({

@@ -21,6 +21,7 @@ import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { BADGE_POP, PopOnChange } from '../../foundation/ui-utilities/pop-on-change';
 import { NOTIFICATION_LIST_DIALOG } from '../../accounts/notifications/dialogs';
 import { CartCount } from '../../orders/cart/cart-count';
 import { CartLoader } from '../../orders/cart/cart-loader';
@@ -33,7 +34,7 @@ import { TableBadge } from '../../orders/table-code/table-badge';
 /** The bar over the menu: side menu, the restaurant's logo, notifications and the cart. */
 @Component({
   selector: 'pelmo-site-header',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonBadge, TableBadge, TranslatePipe, MultiTranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonBadge, TableBadge, TranslatePipe, MultiTranslatePipe, PopOnChange],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './site-header.html',
   styleUrl: './site-header.scss',
@@ -68,6 +69,7 @@ export class SiteHeader {
   readonly #branch = toSignal(inject(MenuSettingsService).activeBranch$, { requireSync: true });
   protected readonly showCart = computed(() => this.#systemData.enableShoppingCart && this.#branch()?.allowOrder === true);
   protected readonly count = inject(CartCount).count;
+  protected readonly badgePop = BADGE_POP;
 
   constructor() {
     addIcons({ menuOutline, notifications, notificationsOutline, cart, searchOutline, funnel, funnelOutline });

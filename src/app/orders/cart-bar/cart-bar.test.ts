@@ -56,6 +56,29 @@ describe('CartBar', () => {
     expect(bar.described()).toBe('_cart_bar_count: 3');
   });
 
+  it('keeps its bar for each later line and pops that bar, a first line only rising', async () => {
+    const setup = setUpCart(ordering);
+    const bar = await showBar();
+    const animate = vi.fn();
+    const original = HTMLElement.prototype.animate;
+    HTMLElement.prototype.animate = animate;
+    try {
+      setup.cart.add(mains, plate);
+      await settle(bar.fixture);
+      const first = bar.button();
+      expect(animate).not.toHaveBeenCalled();
+
+      setup.cart.add(mains, plate);
+      await settle(bar.fixture);
+      setup.cart.add(mains, plate);
+      await settle(bar.fixture);
+      expect(bar.button()).toBe(first);
+      expect(animate.mock.contexts).toEqual([first, first]);
+    } finally {
+      HTMLElement.prototype.animate = original;
+    }
+  });
+
   it('shows a restored cart without announcing it, and goes when the last line is removed', async () => {
     const setup = setUpCart(ordering);
     setup.cart.add({ category: mains, item: plate, count: 4, announce: false });

@@ -1,13 +1,11 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { checkmarkCircle, chevronForwardOutline } from 'ionicons/icons';
 import { map, startWith } from 'rxjs';
 
 import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
+import { formatAmount } from '../../foundation/ui-utilities/format-amount';
+import { PopOnChange } from '../../foundation/ui-utilities/pop-on-change';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { cartDisplayTotal } from '../cart/cart-total';
 import { CartService } from '../cart/cart.service';
@@ -21,7 +19,7 @@ export const ADDED_NOTICE_MS = 2500;
  */
 @Component({
   selector: 'pelmo-cart-bar',
-  imports: [DecimalPipe, TranslatePipe, IonIcon],
+  imports: [TranslatePipe, PopOnChange],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './cart-bar.html',
   styleUrl: './cart-bar.scss',
@@ -58,13 +56,15 @@ export class CartBar {
       }).totalPrice,
   );
 
+  protected readonly countText = computed(() => formatAmount(this.count()));
+  protected readonly totalText = computed(() => formatAmount(this.total()));
+
   protected readonly shown = computed(() => this.#ordering() && this.count() > 0);
-  /** Counts the lines added while the bar lives; each one restarts the confirmation and the pop. */
+  /** Counts the lines added while the bar lives; each one restarts the confirmation and pops the bar that stands. */
   protected readonly added = signal(0);
   protected readonly confirming = signal(false);
 
   constructor() {
-    addIcons({ checkmarkCircle, chevronForwardOutline });
     let hide: ReturnType<typeof setTimeout> | undefined;
     inject(DestroyRef).onDestroy(() => clearTimeout(hide));
     this.#cart.added$.pipe(takeUntilDestroyed()).subscribe(() => {
