@@ -13,9 +13,34 @@ function textList(value: unknown): string[] | undefined {
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : undefined;
 }
 
-/** A zone this platform can show times in; anything else is as if the server named none. */
-function knownZone(value: unknown): string | undefined {
-  return isTimeZone(value) ? value : undefined;
+function zoneName(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * Makes `record.timeZone` a zone this platform can show times in, anything else reading as if the
+ * server named none. Asking the platform costs its first date format (over 100 ms on a slow phone),
+ * so it is asked when a time is first shown, not while the app starts.
+ */
+function checkZoneOnRead(record: { timeZone: string | undefined }): void {
+  let named = record.timeZone;
+  let known: string | undefined;
+  let checked = false;
+  Object.defineProperty(record, 'timeZone', {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      if (!checked) {
+        known = isTimeZone(named) ? named : undefined;
+        checked = true;
+      }
+      return known;
+    },
+    set: (value: unknown) => {
+      named = zoneName(value);
+      checked = false;
+    },
+  });
 }
 
 /** An http(s) address without fragment, ending with "/", so "#/track/…" can follow it. */
@@ -69,10 +94,11 @@ export class SystemData extends EntityBase {
         logoFileResponse: plainObject,
         mainPageImageFileResponse: plainObject,
         branches: listOf(Branch, { skipEmpty: true }),
-        timeZone: knownZone,
+        timeZone: zoneName,
         publicUrl: publicAddress,
       }),
     );
+    checkZoneOnRead(this);
   }
 
   getTitleByLanguageCode(code: string | null | undefined): TranslatedText | null {

@@ -65,6 +65,21 @@ describe('records built from server JSON', () => {
   ])('reads the installation fields from %s', (_, json, timeZone, publicUrl) => {
     const data = new SystemData(json);
     expect([data.timeZone, data.publicUrl]).toEqual([timeZone, publicUrl]);
+    // As a copy of the record, too.
+    expect(JSON.parse(JSON.stringify(data)).timeZone).toBe(timeZone);
+  });
+
+  it('asks the platform about the zone when it is first read, not while reading the reply', () => {
+    const formats = vi.spyOn(Intl, 'DateTimeFormat');
+    try {
+      const data = new SystemData({ timeZone: 'Asia/Tokyo' });
+      expect(formats).not.toHaveBeenCalled();
+      expect(data.timeZone).toBe('Asia/Tokyo');
+      expect(data.timeZone).toBe('Asia/Tokyo');
+      expect(formats).toHaveBeenCalledTimes(1);
+    } finally {
+      formats.mockRestore();
+    }
   });
 });
 
