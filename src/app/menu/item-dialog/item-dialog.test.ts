@@ -7,6 +7,7 @@ import { Branch } from '../../foundation/system-data/branch.record';
 import { SystemData } from '../../foundation/system-data/system-data.record';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { DialogCall, dialogOptions, DialogService } from '../../foundation/ui-utilities/dialog.service';
+import { afterNextPaint } from '../../foundation/ui-utilities/yield-to-main';
 import { CartService } from '../../orders/cart/cart.service';
 import { Category, Item } from '../catalogue';
 import { MenuItemsService } from '../catalogue/menu-items.service';
@@ -90,6 +91,10 @@ async function open(options: Options = {}) {
     await fixture.whenStable();
     fixture.detectChanges();
   };
+  fixture.detectChanges();
+  const firstFrame = root.querySelectorAll('section').length;
+  await settle();
+  await afterNextPaint();
   await settle();
 
   const section = (heading: string) =>
@@ -101,6 +106,7 @@ async function open(options: Options = {}) {
     ) as HTMLElement;
   return {
     root,
+    firstFrame,
     add,
     dismiss,
     openDialog,
@@ -123,6 +129,14 @@ async function open(options: Options = {}) {
 }
 
 describe('ItemDialog', () => {
+  it('draws name, price and the add button in its first frame and the choices one paint later', async () => {
+    const dialog = await open();
+    expect(dialog.firstFrame).toBe(0);
+    expect(dialog.root.querySelector('.item-title')?.textContent?.trim()).toBeTruthy();
+    expect(dialog.addButton()).not.toBeNull();
+    expect(dialog.section('_item_extra')).toBeDefined();
+  });
+
   it('totals count 3 of price 10 with an extra of 2 and a side item of 5 as 41, the side item once as the cart takes it, a line of its own', async () => {
     const dialog = await open();
     expect(dialog.total()).toBe('10 TL');

@@ -199,6 +199,17 @@ export class ItemDialog implements OnInit {
   protected readonly sidePrice = sidePrice;
   protected readonly choiceDisabled = choiceDisabled;
 
+  /**
+   * The choices are drawn one paint after the rest: the dialog's first frame (picture, name, price,
+   * the add button) stays small, and the radios and boxes, the costliest part, follow while the
+   * dialog slides in.
+   */
+  protected readonly choicesShown = signal(false);
+
+  constructor() {
+    void afterNextPaint().then(() => this.choicesShown.set(true));
+  }
+
   ngOnInit(): void {
     const { item, branch } = this.data;
     this.item.set(item);
