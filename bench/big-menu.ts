@@ -1,5 +1,5 @@
 // A menu of 5,000 items in 50 categories and two branches, with the option kinds a real menu has.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -56,13 +56,19 @@ function item(id: number) {
   };
 }
 
+function demoDictionaries(): unknown {
+  const demo = new URL('../server/demo/restaurant.json', import.meta.url);
+  return (JSON.parse(readFileSync(demo, 'utf8')) as { dictionaries: unknown }).dictionaries;
+}
+
 /** Writes the menu as a restaurant data file (into `dir`, else a fresh temporary folder) and gives its path. */
 export function menuFile(dir = mkdtempSync(join(tmpdir(), 'pelmo-bench-'))): string {
   const data = {
     configuration: { branches, enableShoppingCart: true },
     systemData: { ...entity(1), mainLanguage: 'en', availableLanguages: ['en', 'tr', 'ar'] },
     branches: branches.map((branch) => ({ title: texts(branch.name), branch, orderTime: 30, allowOrder: true })),
-    dictionaries: { en: { _hello: 'Hello' } },
+    // The demo restaurant's texts: a menu without them would measure the warnings of missing texts.
+    dictionaries: demoDictionaries(),
     categories: Array.from({ length: CATEGORIES }, (_, i) => ({ ...entity(i + 1), title: texts(`Category ${i + 1}`), order: i, branches, temporarilyStoppedBranches: [] })),
     items: Array.from({ length: ITEMS }, (_, i) => item(i + 1)),
   };

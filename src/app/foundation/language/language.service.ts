@@ -143,11 +143,18 @@ export class LanguageService {
     return apiAddress(this.#env, 'SystemData', 'get-language');
   }
 
+  readonly #warned = new Set<string>();
+
   #textOf(dictionary: Dictionary | null, key: string, requireText: boolean): string {
     const value = dictionary ? dictionary[key] : undefined;
     // Only texts count: a number or an object from a malformed dictionary falls back to the key.
     if (typeof value === 'string' && (!requireText || value !== '')) return value;
-    console.warn(`${this.activeLanguage}: "${key}" language translation is missing`);
+    // Once per language and key: a text is looked up on every drawing of the screen that shows it.
+    const missing = `${this.activeLanguage}: "${key}"`;
+    if (!this.#warned.has(missing)) {
+      this.#warned.add(missing);
+      console.warn(`${missing} language translation is missing`);
+    }
     return key;
   }
 }

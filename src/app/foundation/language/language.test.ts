@@ -164,6 +164,14 @@ describe('LanguageService', () => {
     language.selectLanguage('de');
     expect(language.translateBy('en', '_menu')).toBe('_menu');
     expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/^de: .*_menu.*language translation is missing/));
+    // Once per key: screens look their texts up on every drawing.
+    language.translateBy('en', '_menu');
+    language.translate('_menu');
+    language.translateBy('en', '_cart');
+    expect(vi.mocked(console.warn).mock.calls.map(([text]) => text)).toEqual([
+      'de: "_menu" language translation is missing',
+      'de: "_cart" language translation is missing',
+    ]);
   });
 
   it('delivers a direction only when it changes', () => {
