@@ -45,7 +45,7 @@ export const scenes: Scene[] = [
     name: 'cart-bar-bottom',
     show: async (page) => {
       await openMenu(page, [menemen]);
-      await page.locator('pelmo-menu-page ng-scrollbar').first().evaluate((el) => el.scrollTo({ top: 100000 }));
+      await page.locator('pelmo-menu-page nx-lumo-ui-scrollbar .viewport').first().evaluate((el) => el.scrollTo({ top: 100000 }));
       await page.waitForTimeout(800);
     },
   },
