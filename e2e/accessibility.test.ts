@@ -246,7 +246,7 @@ describe.concurrent('accessibility of every screen', () => {
       await check('the order form, at a table');
       await closeTopDialog(page, 'pelmo-cart-dialog');
 
-      await page.locator('pelmo-menu-page ng-scrollbar').first().evaluate((el) => el.scrollTo({ top: 100000 }));
+      await page.locator('pelmo-menu-page nx-lumo-ui-scrollbar .viewport').first().evaluate((el) => el.scrollTo({ top: 100000 }));
       await page.locator('pelmo-menu-page .maker').click();
       await page.waitForSelector('pelmo-contact address a');
       await check('the contact dialog');

@@ -81,7 +81,7 @@ describe('the cart bar under the menu', () => {
     await addToCart(page, 'Menemen');
     await viewCart(page).waitFor();
     await page.locator('pelmo-site-footer').waitFor({ state: 'attached' });
-    const scroller = menu(page).locator('ng-scrollbar');
+    const scroller = menu(page).locator('nx-lumo-ui-scrollbar .viewport');
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     const toTop = page.getByRole('button', { name: 'Back to top' });
     await toTop.waitFor();

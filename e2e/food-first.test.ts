@@ -35,7 +35,7 @@ describe('food first on the menu', () => {
   const tiles = (page: Page) => page.locator('pelmo-menu-page .grid .tile');
   const boxes = (page: Page, selector: string) =>
     page.locator(selector).evaluateAll((all) => all.map((el) => el.getBoundingClientRect().toJSON() as Box));
-  const scroller = (page: Page) => page.locator('pelmo-menu-page ng-scrollbar');
+  const scroller = (page: Page) => page.locator('pelmo-menu-page nx-lumo-ui-scrollbar .viewport');
   const scrollTo = (page: Page, top: number) => scroller(page).evaluate((el, y) => el.scrollTo({ top: y }), top);
 
   it.each([
@@ -92,8 +92,13 @@ describe('food first on the menu', () => {
     const page = await openMenu(390, 844, language);
     await scroller(page).hover();
     await scrollTo(page, 400);
-    const thumb = await page.locator('pelmo-menu-page ng-scrollbar .ng-scrollbar-thumb').first().evaluate((el) => el.getBoundingClientRect().toJSON() as Box);
+    const thumb = await page.locator('pelmo-menu-page nx-lumo-ui-scrollbar .thumb').first().evaluate((el) => el.getBoundingClientRect().toJSON() as Box);
     expect(thumb.width).toBeGreaterThan(0);
+    // At the inline end: the right in English, the left in Arabic.
+    const area = await scroller(page).evaluate((el) => el.getBoundingClientRect().toJSON() as Box);
+    const gap = language === 'ar' ? thumb.x - area.x : area.x + area.width - (thumb.x + thumb.width);
+    expect(gap).toBeGreaterThanOrEqual(0);
+    expect(gap).toBeLessThan(6);
     const cards = await boxes(page, 'pelmo-menu-page .grid .tile, pelmo-ads-carousel .track, pelmo-category-strip .track');
     for (const card of cards) expect(overlaps(thumb, card)).toBe(false);
     await page.context().close();

@@ -1,6 +1,6 @@
 // A category of 5,000 items in Chromium against the reference server: drawn a page at a time as the
-// guest scrolls, pictures that are missing show our placeholder, and the scrollbar's helper script
-// comes from the app's own files even with the network closed to everything else.
+// guest scrolls, pictures that are missing show our placeholder, and the scrollbar follows the list
+// with the network closed to everything else.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -96,7 +96,7 @@ describe('a long category', () => {
     await page.context().close();
   });
 
-  it('loads the scrollbar helper from our own files when the browser has no scroll timelines, with everything else offline', async () => {
+  it('moves the scrollbar thumb along the list with the network closed to everything but the app', async () => {
     const page = await openPage(browser);
     const origin = new URL(app.url).origin;
     const outside: string[] = [];
@@ -109,22 +109,14 @@ describe('a long category', () => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    // As in engines without scroll timelines (Firefox ESR, WebKitGTK): the scrollbar asks for its helper.
-    await page.addInitScript(() => {
-      delete (window as unknown as { ScrollTimeline?: unknown }).ScrollTimeline;
-      delete (window as unknown as { ViewTimeline?: unknown }).ViewTimeline;
-    });
-    const helper = page.waitForResponse((response) => response.url() === `${origin}/assets/scroll-timeline-polyfill.js`);
     await openMenu(page);
-    expect((await helper).status()).toBe(200);
-    await expect.poll(() => page.evaluate(() => typeof (window as unknown as { ScrollTimeline?: unknown }).ScrollTimeline), { timeout: 15000 }).toBe('function');
 
-    const thumb = page.locator('pelmo-menu-page ng-scrollbar .ng-scrollbar-thumb').first();
+    const thumb = page.locator('pelmo-menu-page nx-lumo-ui-scrollbar .thumb').first();
     const before = (await thumb.boundingBox())?.y ?? 0;
     await scrollToEnd(page);
     await expect.poll(async () => ((await thumb.boundingBox())?.y ?? 0) - before, { timeout: 5000 }).toBeGreaterThan(20);
     expect(outside).toEqual([]);
-    expect(errors.filter((text) => /scrollbar|ScrollTimeline/i.test(text))).toEqual([]);
+    expect(errors.filter((text) => /scroll/i.test(text))).toEqual([]);
     await page.context().close();
   });
 });

@@ -24,7 +24,7 @@ describe('menu page', () => {
   }
 
   const titles = (page: Page) => page.locator('pelmo-menu-page .grid .title').allTextContents().then((all) => all.map((t) => t.trim()));
-  const scroller = (page: Page) => page.locator('pelmo-menu-page ng-scrollbar');
+  const scroller = (page: Page) => page.locator('pelmo-menu-page nx-lumo-ui-scrollbar .viewport');
 
   it('enters a branch by its address and shows that branch’s first category', async () => {
     const page = await openMenu();
@@ -41,6 +41,58 @@ describe('menu page', () => {
     await page.locator('pelmo-site-footer a[href="tel:+905325550101"]').waitFor({ state: 'attached' });
     expect(await page.locator('pelmo-site-footer a[href="tel:+905325550101"]').count()).toBe(1);
     await page.close();
+  });
+
+  describe('its scrollbar', () => {
+    const thumb = (page: Page) => page.locator('pelmo-menu-page nx-lumo-ui-scrollbar .thumb').first();
+    const scrollTop = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
+    const side = async (page: Page) => {
+      const [area, bar] = await Promise.all([scroller(page).boundingBox(), thumb(page).boundingBox()]);
+      if (Math.abs(area!.x + area!.width - (bar!.x + bar!.width)) < 6) return 'right';
+      return Math.abs(bar!.x - area!.x) < 6 ? 'left' : `at ${bar!.x}`;
+    };
+
+    it('follows a drag of its thumb and turns a page on a press beside it', async () => {
+      const page = await openMenu();
+      await page.locator('pelmo-site-footer').waitFor({ state: 'attached' });
+      await scroller(page).hover();
+      await expect.poll(() => thumb(page).evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('1');
+      const start = (await thumb(page).boundingBox())!;
+      const ratio = await scroller(page).evaluate((el) => {
+        const track = el.parentElement!.querySelector<HTMLElement>('.track.vertical')!;
+        const bar = track.querySelector<HTMLElement>('.thumb')!;
+        return (el.scrollHeight - el.clientHeight) / (track.clientHeight - bar.offsetHeight);
+      });
+
+      await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2 + 60, { steps: 6 });
+      await page.mouse.up();
+      expect(Math.abs((await scrollTop(page)) - 60 * ratio)).toBeLessThan(Math.max(4, 6 * ratio));
+      await expect.poll(async () => Math.round((await thumb(page).boundingBox())!.y - start.y)).toBeGreaterThanOrEqual(58);
+
+      const before = await scrollTop(page);
+      const height = await scroller(page).evaluate((el) => el.clientHeight);
+      const area = (await scroller(page).boundingBox())!;
+      await page.mouse.click(start.x + start.width / 2, area.y + area.height - 8);
+      await expect.poll(() => scrollTop(page), { timeout: 5000 }).toBeGreaterThan(before + height * 0.8);
+      // Nothing of the page was pressed on the way: no dialog opened.
+      expect(await page.locator('ion-modal').count()).toBe(0);
+      await page.close();
+    });
+
+    it('moves to the left when the guest switches to Arabic, without reloading', async () => {
+      const page = await openMenu();
+      expect(await side(page)).toBe('right');
+      await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).open());
+      await page.locator('ion-menu.show-menu').waitFor();
+      await page.getByText('Change language').click();
+      await page.getByRole('button', { name: 'العربية' }).click();
+      await page.locator('ion-action-sheet').waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: 'القائمة', exact: true }).waitFor();
+      await expect.poll(() => side(page)).toBe('left');
+      await page.close();
+    });
   });
 
   it('switches categories and shows that category’s items', async () => {

@@ -18,7 +18,6 @@ import { isNativeShell } from './foundation/shell/native-bridge.service';
 import { provideChunkFailureScreen } from './foundation/shell/offline/chunk-failure';
 import { provideToolkit } from './foundation/shell/provide-toolkit';
 import { runStartUp } from './foundation/shell/start-up';
-import { provideOwnScrollbarPolyfill } from './foundation/ui-utilities/scrollbar/scrollbar-polyfill';
 import { provideCartDialog } from './orders/cart-dialog/provide-cart-dialog';
 import { provideOrderConfirmation } from './orders/confirmation/provide-order-confirmation';
 import { provideLastOrder } from './orders/reorder/provide-last-order';
@@ -43,7 +42,6 @@ export const appConfig: ApplicationConfig = {
     provideOrderConfirmation(),
     provideTableCodes(),
     provideLastOrder(),
-    provideOwnScrollbarPolyfill(),
     // Web builds only: the native shells carry the app themselves. The worker waits until the first
     // page has settled (at most 10 s), so caching the app shell never competes with the first menu.
     provideServiceWorker('ngsw-worker.js', {

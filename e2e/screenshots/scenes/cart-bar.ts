@@ -45,7 +45,9 @@ export const scenes: Scene[] = [
     name: 'cart-bar-bottom',
     show: async (page) => {
       await openMenu(page, [menemen]);
-      await page.locator('pelmo-menu-page ng-scrollbar').first().evaluate((el) => el.scrollTo({ top: 100000 }));
+      // The footer comes once the page has settled: the bottom is only the bottom after it.
+      await page.locator('pelmo-site-footer').waitFor({ state: 'attached' });
+      await page.locator('pelmo-menu-page nx-lumo-ui-scrollbar .viewport').first().evaluate((el) => el.scrollTo({ top: 100000 }));
       await page.waitForTimeout(800);
     },
   },

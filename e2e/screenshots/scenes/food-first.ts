@@ -21,7 +21,7 @@ export const scenes: Scene[] = [
     sizes: ['phone', 'small'],
     show: async (page) => {
       await openMenu(page);
-      await page.locator('pelmo-menu-page ng-scrollbar').evaluate((el) => el.scrollTo({ top: 900 }));
+      await page.locator('pelmo-menu-page nx-lumo-ui-scrollbar .viewport').evaluate((el) => el.scrollTo({ top: 900 }));
       await page.waitForSelector('pelmo-menu-page .to-top');
       await page.waitForTimeout(600);
     },

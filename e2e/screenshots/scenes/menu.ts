@@ -11,7 +11,7 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 async function scrollMenu(page: Page, top: number): Promise<void> {
-  await page.locator('pelmo-menu-page ng-scrollbar').first().evaluate((el, y) => el.scrollTo({ top: y }), top);
+  await page.locator('pelmo-menu-page nx-lumo-ui-scrollbar .viewport').first().evaluate((el, y) => el.scrollTo({ top: y }), top);
   await page.waitForTimeout(600);
 }
 

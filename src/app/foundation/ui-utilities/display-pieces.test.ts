@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { By } from '@angular/platform-browser';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { NgScrollbar } from 'ngx-scrollbar';
 import type { SwiperContainer } from 'swiper/element';
 
 import { LanguageService } from '../language/language.service';
 import { CarouselAttribute } from './carousel.attribute';
 import { CAROUSEL_MODULES } from './carousel-parts';
-import { LumoScrollbar } from './scrollbar/lumo-scrollbar';
+import { LumoScrollbar, type ScrollbarOptions } from './scrollbar/lumo-scrollbar';
 import { CustomSnackBar, SnackBarData } from './snack-bar/custom-snack-bar';
 
 function setUp(): LanguageService {
@@ -23,25 +21,48 @@ function setUp(): LanguageService {
 @Component({
   imports: [LumoScrollbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<nx-lumo-ui-scrollbar #area="nxLumoUiScrollbar" [options]="{ visibility: 'hover' }" (atTop)="tops.push($event)">
+  template: `<nx-lumo-ui-scrollbar #area="nxLumoUiScrollbar" [options]="options()" (atTop)="tops.push($event)">
     <p>content</p>
   </nx-lumo-ui-scrollbar>`,
 })
 class ScrollHost {
   readonly area = viewChild.required(LumoScrollbar);
+  readonly options = signal<ScrollbarOptions | null>({ orientation: 'vertical', visibility: 'hover', appearance: 'native' });
   tops: boolean[] = [];
 }
 
 describe('nx-lumo-ui-scrollbar', () => {
-  async function render() {
-    const fixture = TestBed.createComponent(ScrollHost);
-    await fixture.whenStable();
-    const viewport: HTMLElement = fixture.nativeElement.querySelector('ng-scrollbar');
-    return { fixture, host: fixture.componentInstance, viewport };
+  /** jsdom lays nothing out: the viewport gets the sizes a browser would report. */
+  function measure(viewport: HTMLElement, sizes: { clientHeight: number; scrollHeight: number }) {
+    for (const [key, value] of Object.entries(sizes)) Object.defineProperty(viewport, key, { configurable: true, value });
   }
 
-  it('reports on every scroll whether the area is within 25 px of its top', async () => {
+  async function render(options?: ScrollbarOptions | null) {
     setUp();
+    const fixture = TestBed.createComponent(ScrollHost);
+    if (options !== undefined) fixture.componentInstance.options.set(options);
+    await fixture.whenStable();
+    const el: HTMLElement = fixture.nativeElement;
+    const viewport = el.querySelector<HTMLElement>('.viewport')!;
+    const scroll = async (top: number) => {
+      viewport.scrollTop = top;
+      viewport.dispatchEvent(new Event('scroll'));
+      await nextFrame();
+    };
+    return {
+      fixture,
+      host: fixture.componentInstance,
+      viewport,
+      content: el.querySelector<HTMLElement>('.content')!,
+      track: el.querySelector<HTMLElement>('.track.vertical')!,
+      thumb: el.querySelector<HTMLElement>('.track.vertical .thumb')!,
+      scroll,
+    };
+  }
+
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+  it('reports on every scroll whether the area is within 25 px of its top', async () => {
     const { host, viewport } = await render();
     for (const offset of [24, 25, 0, 300, 300]) {
       viewport.scrollTop = offset;
@@ -50,25 +71,117 @@ describe('nx-lumo-ui-scrollbar', () => {
     expect(host.tops).toEqual([true, false, true, false, false]);
   });
 
-  it('passes its options on and follows the text direction', async () => {
-    const language = setUp();
-    const { fixture, viewport } = await render();
-    expect(viewport.getAttribute('visibility')).toBe('hover');
-    expect(viewport.getAttribute('dir')).toBe('ltr');
-    language.selectLanguage('ar');
-    await fixture.whenStable();
-    expect(viewport.getAttribute('dir')).toBe('rtl');
+  it.each([
+    // scrollTop, thumb length, thumb offset: a 400 px window on 1,600 px gets a quarter-long thumb.
+    { top: 0, size: '100px', offset: 'translateY(0px)' },
+    { top: 600, size: '100px', offset: 'translateY(150px)' },
+    { top: 1200, size: '100px', offset: 'translateY(300px)' },
+    // Past the end, as an elastic overscroll reports it: the thumb stays on its track.
+    { top: 1500, size: '100px', offset: 'translateY(300px)' },
+  ])('sizes the thumb to the window and moves it with the scroll ($top px)', async ({ top, size, offset }) => {
+    const { viewport, thumb, track, content, scroll } = await render();
+    measure(viewport, { clientHeight: 400, scrollHeight: 1600 });
+    await scroll(top);
+    expect(track.hidden).toBe(false);
+    expect(thumb.style.blockSize).toBe(size);
+    expect(thumb.style.transform).toBe(offset);
+    // The lane beside the content, so nothing passes under the bar.
+    expect(content.classList.contains('gutter-y')).toBe(true);
   });
 
-  it('scrolls smoothly to the top and to the full content height', async () => {
-    setUp();
-    const { fixture, host, viewport } = await render();
-    Object.defineProperty(viewport, 'scrollHeight', { configurable: true, value: 1200 });
-    const inner = fixture.debugElement.query(By.directive(NgScrollbar)).injector.get(NgScrollbar);
-    const scrollTo = vi.spyOn(inner, 'scrollTo').mockResolvedValue();
-    await host.area().scrolToBottom();
+  it('keeps a catchable thumb on very long content, and draws none when nothing overflows', async () => {
+    const { viewport, thumb, track, content, scroll } = await render();
+    measure(viewport, { clientHeight: 400, scrollHeight: 400_000 });
+    await scroll(0);
+    expect(thumb.style.blockSize).toBe('24px');
+
+    measure(viewport, { clientHeight: 400, scrollHeight: 400 });
+    await scroll(0);
+    expect(track.hidden).toBe(true);
+    expect(content.classList.contains('gutter-y')).toBe(false);
+  });
+
+  it('with hover visibility shows the bar while a mouse is over the area or it scrolls, never for a finger resting on it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { fixture, viewport, track, scroll } = await render();
+      const host: HTMLElement = fixture.nativeElement.querySelector('nx-lumo-ui-scrollbar');
+      measure(viewport, { clientHeight: 400, scrollHeight: 1600 });
+      const pointer = async (type: string, pointerType: string) => {
+        host.dispatchEvent(Object.assign(new Event(type), { pointerType }));
+        await nextFrame();
+      };
+      await pointer('pointerenter', 'touch');
+      expect(track.hidden).toBe(false);
+      expect(track.classList.contains('shown')).toBe(false);
+      await pointer('pointerenter', 'mouse');
+      expect(track.classList.contains('shown')).toBe(true);
+      await pointer('pointerleave', 'mouse');
+      expect(track.classList.contains('shown')).toBe(false);
+
+      await scroll(100);
+      expect(track.classList.contains('shown')).toBe(true);
+      vi.advanceTimersByTime(1000);
+      await nextFrame();
+      expect(track.classList.contains('shown')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    { options: null, shown: true, gutter: true },
+    { options: { visibility: 'visible', appearance: 'compact' } as const, shown: true, gutter: false },
+    { options: { visibility: 'hover' } as const, shown: false, gutter: true },
+  ])('with $options the bar is shown: $shown, with its own lane: $gutter', async ({ options, shown, gutter }) => {
+    // jsdom has no resize observer: this one lets the test say when sizes change.
+    const observers: Array<{ redraw: () => void; watched: Element[] }> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly watched: Element[] = [];
+        constructor(callback: () => void) {
+          observers.push({ redraw: callback, watched: this.watched });
+        }
+        observe(element: Element) {
+          this.watched.push(element);
+        }
+        disconnect() {}
+      },
+    );
+    try {
+      const { viewport, track, content } = await render(options);
+      expect(observers.map((o) => o.watched)).toEqual([[viewport, content]]);
+      measure(viewport, { clientHeight: 400, scrollHeight: 1600 });
+      observers[0]!.redraw();
+      await nextFrame();
+      expect(track.hidden).toBe(false);
+      expect(track.classList.contains('shown')).toBe(shown);
+      expect(content.classList.contains('gutter-y')).toBe(gutter);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('scrolls smoothly to the full content height and back to the top, settling when the scroll ends', async () => {
+    const { host, viewport } = await render();
+    measure(viewport, { clientHeight: 400, scrollHeight: 1200 });
+    const calls: ScrollToOptions[] = [];
+    viewport.scrollTo = ((options: ScrollToOptions) => calls.push(options)) as typeof viewport.scrollTo;
+
+    let settled = false;
+    const down = host.area().scrolToBottom().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    viewport.dispatchEvent(new Event('scrollend'));
+    await down;
+
+    // Already there: nothing to wait for.
     await host.area().scrolToTop();
-    expect(scrollTo.mock.calls).toEqual([[{ top: 1200 }], [{ top: 0 }]]);
+    expect(calls).toEqual([
+      { top: 1200, behavior: 'smooth' },
+      { top: 0, behavior: 'smooth' },
+    ]);
   });
 });
 

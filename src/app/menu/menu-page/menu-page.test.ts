@@ -425,7 +425,7 @@ describe('MenuPageComponent', () => {
     const { el, fixture, http } = await page({ categories: twoCategories });
     answerItems(http, { 10: [item(1, 'nx-shared-pelmo-menu-item-1')] });
     await settle(fixture);
-    const viewport = el.querySelector<HTMLElement>('ng-scrollbar')!;
+    const viewport = el.querySelector<HTMLElement>('nx-lumo-ui-scrollbar .viewport')!;
     const scrollTo = async (top: number) => {
       viewport.scrollTop = top;
       viewport.dispatchEvent(new Event('scroll'));
@@ -438,12 +438,10 @@ describe('MenuPageComponent', () => {
     await scrollTo(25);
     expect(button()).not.toBeNull();
 
-    const { NgScrollbar } = await import('ngx-scrollbar');
-    const { By } = await import('@angular/platform-browser');
-    const inner = fixture.debugElement.query(By.directive(NgScrollbar)).injector.get(NgScrollbar);
-    const smooth = vi.spyOn(inner, 'scrollTo').mockResolvedValue();
+    const smooth = vi.fn();
+    viewport.scrollTo = smooth;
     button()!.click();
-    expect(smooth).toHaveBeenCalledWith({ top: 0 });
+    expect(smooth).toHaveBeenCalledWith({ top: 0, behavior: 'smooth' });
 
     await scrollTo(3);
     expect(button()).toBeNull();

@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { addIcons } from 'ionicons';
-import type { NgScrollbarOptions } from 'ngx-scrollbar';
 import { chevronUpOutline } from 'ionicons/icons';
 import { BehaviorSubject, catchError, combineLatest, debounceTime, distinctUntilChanged, EMPTY, map, Observable, switchMap } from 'rxjs';
 
@@ -22,7 +21,7 @@ import { ITEM_DIALOG } from '../item-dialog/dialogs';
 import { whenIdle } from '../../foundation/ui-utilities/idle';
 import { yieldToMain } from '../../foundation/ui-utilities/yield-to-main';
 import { NearEnd } from '../../foundation/ui-utilities/near-end';
-import { LumoScrollbar } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
+import { LumoScrollbar, type ScrollbarOptions } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
 import { CartLoader } from '../../orders/cart/cart-loader';
 import { CartBar } from '../../orders/cart-bar/cart-bar';
 import { AdsCarousel } from '../ads/ads-carousel';
@@ -110,7 +109,7 @@ export class MenuPageComponent {
   );
   // Only up and down: carousels inside scroll sideways on their own. The bar keeps a lane of its own
   // beside the content, so no card, slide or category tile ever passes under it.
-  protected readonly scrollOptions: NgScrollbarOptions = { orientation: 'vertical', visibility: 'hover', appearance: 'native' };
+  protected readonly scrollOptions: ScrollbarOptions = { orientation: 'vertical', visibility: 'hover', appearance: 'native' };
 
   readonly #atTop$ = new BehaviorSubject(true);
   readonly atTop$ = this.#atTop$.asObservable();
