@@ -277,6 +277,16 @@ describe('menu page', () => {
       expect(await activeLabel(page)).toBe(shown);
       await page.close();
     }, 30_000);
+
+    it('holds still while a dialog covers the page', async () => {
+      const page = await openMenu();
+      const first = await activeLabel(page);
+      await page.locator('pelmo-menu-page .grid').getByText('Menemen', { exact: true }).click();
+      await page.locator('ion-modal.item-modal pelmo-item-dialog .item-title').waitFor();
+      await page.waitForTimeout(6500);
+      expect(await activeLabel(page)).toBe(first);
+      await page.close();
+    }, 30_000);
   });
 
   it('adds to the cart without drawing the grid again', async () => {

@@ -168,7 +168,9 @@ export class SnapCarousel {
     this.#timer = setTimeout(() => {
       this.#timer = null;
       const count = this.count;
-      if (count > 1 && !document.hidden) this.goTo((this.#active() + 1) % count);
+      // Not while the page is hidden or under a dialog (inert): the turn would only cost the frames
+      // the guest's own taps need.
+      if (count > 1 && !document.hidden && !this.#host.closest('[inert]')) this.goTo((this.#active() + 1) % count);
       else this.#schedule();
     }, delay);
   }

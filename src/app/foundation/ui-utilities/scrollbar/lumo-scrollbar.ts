@@ -5,8 +5,11 @@ import { contentDistance, thumbGeometry, type ThumbGeometry } from './thumb-geom
 /** Below this offset (px) the area counts as scrolled to the top. */
 export const AT_TOP_OFFSET = 25;
 
-/** The track's thickness (px); with the `native` appearance the content leaves this much room for it. */
-export const TRACK_THICKNESS = 10;
+/**
+ * The track's thickness (px); with the `native` appearance the content leaves this much room for it.
+ * The page frame leaves the same room beside the menu (index.html), so the two lay out alike.
+ */
+export const TRACK_THICKNESS = 7;
 
 /** The thumb never gets shorter than this (px), so it stays easy to catch in long lists. */
 export const MIN_THUMB = 24;
@@ -132,13 +135,13 @@ interface Drag {
     }
     .vertical .thumb {
       inset-block-start: 0;
-      inset-inline-start: 2px;
-      inline-size: 6px;
+      inset-inline-start: 1px;
+      inline-size: 5px;
     }
     .horizontal .thumb {
       inset-inline-start: 0;
-      inset-block-start: 2px;
-      block-size: 6px;
+      inset-block-start: 1px;
+      block-size: 5px;
     }
   `,
 })
