@@ -1,5 +1,7 @@
 import { Directive, effect, ElementRef, inject, input, untracked } from '@angular/core';
 
+import { reducedMotion } from './reduced-motion';
+
 /** A short swell, for an element that is already large. */
 export const GENTLE_POP: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.04)', offset: 0.4 }, { transform: 'scale(1)' }];
 /** A bounce, for a small badge. */
@@ -31,7 +33,7 @@ export class PopOnChange {
       last = value;
       untracked(() => {
         if (typeof element.animate !== 'function') return;
-        const reduced = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+        const reduced = reducedMotion();
         element.animate(reduced ? REDUCED : this.popFrames(), { duration: reduced ? 200 : this.popMs(), easing: 'ease-out' });
       });
     });

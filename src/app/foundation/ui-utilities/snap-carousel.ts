@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { skip } from 'rxjs';
 
 import { LanguageService } from '../language/language.service';
+import { reducedMotion } from './reduced-motion';
 
 /** The slide whose middle is nearest the middle of the strip (or its start, for a strip that is not centred). */
 export function nearestSlide(track: { start: number; end: number }, slides: readonly { start: number; end: number }[], centred: boolean): number {
@@ -183,8 +184,4 @@ export class SnapCarousel {
 
 function focusable(slide: HTMLElement): HTMLElement | null {
   return slide.matches('button, a, [tabindex]') ? slide : slide.querySelector<HTMLElement>('button, a, [tabindex]');
-}
-
-function reducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }

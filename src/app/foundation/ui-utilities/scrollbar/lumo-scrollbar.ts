@@ -1,5 +1,6 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, computed, DestroyRef, ElementRef, inject, input, output, viewChild } from '@angular/core';
 
+import { reducedMotion } from '../reduced-motion';
 import { contentDistance, thumbGeometry, type ThumbGeometry } from './thumb-geometry';
 
 /** Below this offset (px) the area counts as scrolled to the top. */
@@ -376,7 +377,3 @@ const fallbacks: Required<ScrollbarOptions> = {
   trackClass: '',
   thumbClass: '',
 };
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
