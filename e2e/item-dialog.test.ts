@@ -27,6 +27,17 @@ describe('item dialog', () => {
     await dialog(page).locator('.item-title').waitFor();
   }
 
+  it('draws its back button on a disc of the page colour, so it stands out on any picture', async () => {
+    const page = await openPage(browser);
+    await page.goto(`${app.url}#/Kadikoy`);
+    await openBurger(page);
+    const disc = await dialog(page)
+      .locator('.item-close')
+      .evaluate((button) => getComputedStyle(button.shadowRoot!.querySelector('.button-native')!).backgroundColor);
+    expect(disc).not.toBe('rgba(0, 0, 0, 0)');
+    await page.close();
+  });
+
   it('configures one option of every kind with a running total, adds it, and finds the cart again after a reload', async () => {
     const page = await openPage(browser);
     await page.goto(`${app.url}#/Kadikoy`);
