@@ -280,9 +280,11 @@ describe('menu page', () => {
 
     it('holds still while a dialog covers the page', async () => {
       const page = await openMenu();
-      const first = await activeLabel(page);
       await page.locator('pelmo-menu-page .grid').getByText('Menemen', { exact: true }).click();
       await page.locator('ion-modal.item-modal pelmo-item-dialog .item-title').waitFor();
+      // Read once the dialog stands: the ads may still have been arriving at the tap.
+      await page.waitForTimeout(500);
+      const first = await activeLabel(page);
       await page.waitForTimeout(6500);
       expect(await activeLabel(page)).toBe(first);
       await page.close();
