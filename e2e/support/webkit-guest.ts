@@ -39,6 +39,10 @@ export async function launchWebKit(): Promise<WebKitDriver> {
   return {
     url,
     newGuest: async (options = {}) => {
+      // WebKitWebDriver holds one session at a time: a guest a failed test never closed would keep
+      // the retry (and every later test of the file) from starting.
+      await Promise.all([...sessions].map((session) => session.close().catch(() => undefined)));
+      sessions.clear();
       const session = await WebDriverSession.create(url, {
         // No clipboard access granted: the app reads the clipboard only from a paste, so WebKitGTK's
         // paste prompt (which holds the whole page until answered) never comes up.
@@ -81,6 +85,15 @@ const TAP_POINT = `
   for (let at = hit; at && !reaches; at = at.assignedSlot || at.parentNode || at.host) reaches = at === element || at === owner;
   return reaches ? [x, y] : null;`;
 
+/** What a guest sees on top, for a failed wait: the topmost overlay's words, and any toast or alert. */
+const SHOWN = `
+  const words = (element) => (element.innerText || '').replace(/\\s+/g, ' ').trim().slice(0, 400);
+  const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')]
+    .filter((overlay) => !overlay.classList.contains('overlay-hidden'));
+  const top = overlays.at(-1);
+  const notes = [...document.querySelectorAll('ion-toast, [role=alert]')].map((note) => (typeof note.message === 'string' && note.message) || words(note)).filter(Boolean);
+  return [top ? top.tagName.toLowerCase() + ' ' + (top.className || '') + ': ' + words(top) : 'no overlay: ' + words(document.body), ...notes].join(' | ');`;
+
 function webDriverGuest(session: WebDriverSession, _options: GuestOptions, forget: () => void): GuestDriver {
   /** Tries a gesture on the target until it works or the wait is over, as Playwright's actions do. */
   async function retry<T>(target: Target, host: boolean, act: (element: ElementRef) => Promise<T>): Promise<T> {
@@ -96,7 +109,8 @@ function webDriverGuest(session: WebDriverSession, _options: GuestOptions, forge
         last = error;
       }
       if (Date.now() > deadline) {
-        throw new Error(`webkit: ${JSON.stringify(toWire(target))} ${last ? `failed: ${(last as Error).message}` : 'not found'} within ${WAIT_MS} ms`);
+        const seen = await session.execute<string>(SHOWN).catch(() => '(the page did not answer)');
+        throw new Error(`webkit: ${JSON.stringify(toWire(target))} ${last ? `failed: ${(last as Error).message}` : 'not found'} within ${WAIT_MS} ms; the page showed: ${seen}`);
       }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
