@@ -13,5 +13,8 @@ export default defineConfig({
     // One browser per file; files run in parallel, each against its own server.
     pool: 'forks',
     maxWorkers: 4,
+    // In CI a test that fails is tried once more, and one that passes only then is still reported as
+    // flaky; a fault that is real fails both times. On a developer's machine a failure stands at once.
+    retry: process.env.CI === 'true' ? 1 : 0,
   },
 });

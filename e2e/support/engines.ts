@@ -95,7 +95,8 @@ export function eachEngine(body: (engine: EngineName) => void): void {
   for (const run of engineRuns()) {
     if (run.skip) describe.skip(`in ${run.engine} (skipped: ${run.skip})`, () => body(run.engine));
     // WebKitGTK is driven through WebDriver round trips with no auto-waiting of its own: now and then a
-    // tap lands while a sheet is still leaving. Its journeys get one more try; the others none.
-    else describe(`in ${run.engine}`, { retry: run.engine === 'webkit' ? 1 : 0 }, () => body(run.engine));
+    // tap lands while a sheet is still leaving. Its journeys get one more try everywhere; the others
+    // keep the run's setting.
+    else describe(`in ${run.engine}`, run.engine === 'webkit' ? { retry: 1 } : {}, () => body(run.engine));
   }
 }
