@@ -116,4 +116,26 @@ describe('favourite lines', () => {
     expect(await cart(page).locator('pelmo-favourite-lines').getByRole('listitem').count()).toBe(1);
     await page.context().close();
   }, 90_000);
+  it('on a tablet keeps the toast inside the edges of the dialog it stands over', async () => {
+    const context = await browser.newContext({ viewport: { width: 768, height: 1024 }, locale: 'en-US', serviceWorkers: 'block' });
+    context.setDefaultTimeout(15000);
+    const page = await context.newPage();
+    await page.goto(`${app.url}#/Kadikoy`);
+    const menu = page.locator('pelmo-menu-page');
+    await menu.locator('pelmo-category-strip').getByRole('button', { name: 'Breakfast' }).click();
+    await menu.getByText('Menemen', { exact: true }).first().click();
+    const item = page.locator('pelmo-item-dialog');
+    await item.getByRole('button', { name: t('_favourite') }).click();
+    const toast = page.locator('ion-toast').filter({ hasText: t('_favourite_saved') });
+    await toast.waitFor();
+    const inside = await toast.evaluate((host) => {
+      const note = host.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+      const dialog = host.ownerDocument.querySelector('ion-modal')!.shadowRoot!.querySelector('[part=content]')!.getBoundingClientRect();
+      return { note: [note.left, note.right], dialog: [dialog.left, dialog.right] };
+    });
+    expect(inside.dialog[1]! - inside.dialog[0]!).toBeLessThan(768);
+    expect(inside.note[0]).toBeGreaterThanOrEqual(inside.dialog[0]!);
+    expect(inside.note[1]).toBeLessThanOrEqual(inside.dialog[1]!);
+    await context.close();
+  });
 });

@@ -7,6 +7,9 @@ export type ToastColor = 'danger' | 'success' | 'primary' | 'secondary' | 'light
 
 const TOAST_DURATION_MS = 2500;
 
+/** The room a toast leaves on each side of the dialog it stands over. */
+const TOAST_INSET_PX = 16;
+
 /** The screens' busy flag, their toasts and their form checks. */
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
@@ -27,17 +30,17 @@ export class ConfigService {
   /** Shows a short message; a toast that cannot be drawn is only logged, never thrown at the caller. */
   toasts(position: ToastPosition, message: string, color: ToastColor): void {
     // The toast's code comes with the first toast; the first page does without it.
+    const anchor = position === 'bottom' ? (bottomToastAnchor() ?? undefined) : undefined;
     import('@ionic/angular/toast-controller')
       .then(({ ToastController }) =>
-        this.#injector.get(ToastController).create({
-          position,
-          message,
-          color,
-          duration: TOAST_DURATION_MS,
-          positionAnchor: position === 'bottom' ? (bottomToastAnchor() ?? undefined) : undefined,
-        }),
+        this.#injector.get(ToastController).create({ position, message, color, duration: TOAST_DURATION_MS, positionAnchor: anchor }),
       )
-      .then((toast) => toast.present())
+      .then((toast) => {
+        // Over a dialog narrower than the page (a tablet's), the toast keeps inside the dialog's edges.
+        const dialogWidth = anchor?.closest('ion-modal') ? anchor.getBoundingClientRect().width : 0;
+        if (dialogWidth > 0) toast.style.setProperty('--max-width', `${Math.max(dialogWidth - 2 * TOAST_INSET_PX, 0)}px`);
+        return toast.present();
+      })
       .catch((error: unknown) => console.error('toast ==>', error));
   }
 
