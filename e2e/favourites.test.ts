@@ -22,11 +22,20 @@ describe('favourite lines', () => {
     await app?.close();
   });
 
-  async function openPage(): Promise<Page> {
+  async function openPage(viewport = { width: 390, height: 844 }): Promise<Page> {
     // Without the service worker, so the menu is asked of the server as it is now.
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US', serviceWorkers: 'block' });
+    const context = await browser.newContext({ viewport, locale: 'en-US', serviceWorkers: 'block' });
     context.setDefaultTimeout(15000);
     return context.newPage();
+  }
+
+  /** The branch's menu with the menemen's item dialog open. */
+  async function openMenemen(page: Page) {
+    await page.goto(`${app.url}#/Kadikoy`);
+    const menu = page.locator('pelmo-menu-page');
+    await menu.locator('pelmo-category-strip').getByRole('button', { name: 'Breakfast' }).click();
+    await menu.getByText('Menemen', { exact: true }).first().click();
+    return { menu, item: page.locator('pelmo-item-dialog') };
   }
 
   /** The restaurant stops the menemen in its data, as its back office would for today. */
@@ -44,11 +53,7 @@ describe('favourite lines', () => {
 
   it('keeps a menemen with cheddar from the item dialog, finds it in the cart and adds it in one tap', async () => {
     const page = await openPage();
-    await page.goto(`${app.url}#/Kadikoy`);
-    const menu = page.locator('pelmo-menu-page');
-    await menu.locator('pelmo-category-strip').getByRole('button', { name: 'Breakfast' }).click();
-    await menu.getByText('Menemen', { exact: true }).first().click();
-    const item = page.locator('pelmo-item-dialog');
+    const { menu, item } = await openMenemen(page);
     const heart = item.getByRole('button', { name: t('_favourite') });
     expect(await heart.getAttribute('aria-pressed')).toBe('false');
     await item.getByRole('checkbox', { name: /Cheddar/ }).click();
@@ -92,11 +97,7 @@ describe('favourite lines', () => {
 
   it('shows a favourite whose dish is sold out today and adds nothing of it', async () => {
     const page = await openPage();
-    await page.goto(`${app.url}#/Kadikoy`);
-    const menu = page.locator('pelmo-menu-page');
-    await menu.locator('pelmo-category-strip').getByRole('button', { name: 'Breakfast' }).click();
-    await menu.getByText('Menemen', { exact: true }).first().click();
-    const item = page.locator('pelmo-item-dialog');
+    const { item } = await openMenemen(page);
     await item.getByRole('button', { name: t('_favourite') }).click();
     await item.getByRole('button', { name: t('_item_back') }).click();
     await item.waitFor({ state: 'detached' });
@@ -117,14 +118,8 @@ describe('favourite lines', () => {
     await page.context().close();
   }, 90_000);
   it('on a tablet keeps the toast inside the edges of the dialog it stands over', async () => {
-    const context = await browser.newContext({ viewport: { width: 768, height: 1024 }, locale: 'en-US', serviceWorkers: 'block' });
-    context.setDefaultTimeout(15000);
-    const page = await context.newPage();
-    await page.goto(`${app.url}#/Kadikoy`);
-    const menu = page.locator('pelmo-menu-page');
-    await menu.locator('pelmo-category-strip').getByRole('button', { name: 'Breakfast' }).click();
-    await menu.getByText('Menemen', { exact: true }).first().click();
-    const item = page.locator('pelmo-item-dialog');
+    const page = await openPage({ width: 768, height: 1024 });
+    const { item } = await openMenemen(page);
     await item.getByRole('button', { name: t('_favourite') }).click();
     const toast = page.locator('ion-toast').filter({ hasText: t('_favourite_saved') });
     await toast.waitFor();
@@ -136,6 +131,6 @@ describe('favourite lines', () => {
     expect(inside.dialog[1]! - inside.dialog[0]!).toBeLessThan(768);
     expect(inside.note[0]).toBeGreaterThanOrEqual(inside.dialog[0]!);
     expect(inside.note[1]).toBeLessThanOrEqual(inside.dialog[1]!);
-    await context.close();
+    await page.context().close();
   });
 });
