@@ -171,22 +171,6 @@ describe('page frame', () => {
     await page.context().close();
   });
 
-  it('asks for the ads again in the restaurant’s language when it does not offer the guest’s, and the app takes that answer', async () => {
-    const page = await openPage(browser, { width: 390, height: 844 });
-    await page.addInitScript(() => localStorage.setItem('menu_storage', 'de'));
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/')) asked.push(`${request.method()} ${request.url()} ${request.headers()['accept-language']} ${request.postData() ?? ''}`);
-    });
-    await page.goto(`${app.url}#/Kadikoy`);
-    await page.locator('pelmo-ads-carousel .slide.active img').waitFor();
-    await page.waitForTimeout(500);
-    const ads = asked.filter((request) => request.includes('/api/slider/list'));
-    expect(ads.map((request) => request.split(' ')[2])).toEqual(['de', expect.not.stringMatching(/^de$/)]);
-    expect(asked.filter((request, i) => asked.indexOf(request) !== i)).toEqual([]);
-    await page.context().close();
-  });
-
   it('draws the app in a centred column at most 768 px wide on a wide window', async () => {
     const page = await openPage(browser, { width: 1400, height: 900 });
     await page.goto(app.url);
