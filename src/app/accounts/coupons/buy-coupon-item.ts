@@ -2,17 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, ErrorHandler, inject, inp
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { flame, hourglassOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 
 import { LanguageService } from '../../foundation/language/language.service';
-import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { ConfigService } from '../../foundation/server/config.service';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
-import { CouponBranches } from './coupon-branches';
+import { CouponFace } from './coupon-face';
 import { Coupon } from './coupon.record';
 import { CouponService } from './coupon.service';
 import { discountText, pointsBadge, purchaseDisabled, useFlames, waitingCount } from './coupon-rules';
@@ -20,7 +16,7 @@ import { discountText, pointsBadge, purchaseDisabled, useFlames, waitingCount } 
 /** A coupon the restaurant sells for points, with its buy button. */
 @Component({
   selector: 'pelmo-buy-coupon-view-item',
-  imports: [CouponBranches, IonBadge, IonButton, IonIcon, MultiTranslatePipe, TranslatePipe],
+  imports: [CouponFace, IonBadge, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './buy-coupon-item.html',
   styleUrl: './coupon-card.scss',
@@ -44,10 +40,6 @@ export class BuyCouponItem implements OnInit {
   protected readonly flames = computed(() => useFlames(this.coupon()));
   protected readonly badge = computed(() => pointsBadge(this.coupon(), this.totalPoints()));
   protected disabled = false;
-
-  constructor() {
-    addIcons({ flame, hourglassOutline });
-  }
 
   ngOnInit(): void {
     this.disabled = purchaseDisabled(this.coupon(), this.totalPoints());

@@ -2,13 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit, ou
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { addIcons } from 'ionicons';
-import { closeCircle, flame, flameOutline, hourglassOutline } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 
 import { MenuSettingsService } from '../../foundation/landing/menu-settings.service';
-import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
-import { CouponBranches } from './coupon-branches';
+import { CouponFace } from './coupon-face';
 import { Coupon } from './coupon.record';
 import { discountText, ownedCouponDisabled, useFlames, waitingCount } from './coupon-rules';
 import { UserCoupon } from './user-coupon.record';
@@ -16,7 +15,7 @@ import { UserCoupon } from './user-coupon.record';
 /** One of the customer's coupons; tapping it chooses it for the order. */
 @Component({
   selector: 'pelmo-coupon-view-item',
-  imports: [CouponBranches, IonIcon, IonRippleEffect, MultiTranslatePipe, TranslatePipe],
+  imports: [CouponFace, IonIcon, IonRippleEffect, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './coupon-item.html',
   styleUrl: './coupon-card.scss',
@@ -42,7 +41,7 @@ export class CouponItem implements OnInit {
   protected disabled = false;
 
   constructor() {
-    addIcons({ closeCircle, flame, flameOutline, hourglassOutline });
+    addIcons({ closeCircle });
   }
 
   ngOnInit(): void {
