@@ -6,7 +6,6 @@ import { addIcons } from 'ionicons';
 import { call, mail } from 'ionicons/icons';
 
 import { LanguageService } from '../../foundation/language/language.service';
-import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { ENVIRONMENT } from '../../foundation/server/environment';
 import { DARK_MODE_CLASS } from '../../foundation/system-data/theme.service';
 import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
@@ -15,7 +14,7 @@ import { makerContacts } from './footer-view';
 /** The app makers' contacts and the app's version. */
 @Component({
   selector: 'pelmo-contact',
-  imports: [DialogHeader, IonIcon, IonContent, TranslatePipe],
+  imports: [DialogHeader, IonIcon, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <pelmo-dialog-header label="_web_close" kind="close" (leave)="close()" />

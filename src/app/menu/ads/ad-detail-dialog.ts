@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
-import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { AppToolsService } from '../../foundation/ui-utilities/app-tools.service';
 import { LumoScrollbar } from '../../foundation/ui-utilities/scrollbar/lumo-scrollbar';
 import { DialogHeader } from '../../foundation/ui-utilities/dialog-header/dialog-header';
@@ -14,7 +13,7 @@ import { PictureFallback } from '../../foundation/ui-utilities/picture-fallback'
 /** An advertisement in full: its picture, title and text. */
 @Component({
   selector: 'pelmo-ad-detail',
-  imports: [DialogHeader, PictureFallback, IonContent, LumoScrollbar, MultiTranslatePipe, TranslatePipe],
+  imports: [DialogHeader, PictureFallback, IonContent, LumoScrollbar, MultiTranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <pelmo-dialog-header label="_web_close" (leave)="close()" />
