@@ -4,6 +4,7 @@ import { axeFindings, describeFindings } from './support/axe';
 import { launchBrowser } from './support/browser';
 import { startApp, type RunningApp } from './support/app-server';
 import { deviceEntries, writeDeviceStorage, type DeviceState } from './support/device-storage';
+import { acceptOrder, placeOrder } from './support/orders';
 import { registerCustomer, signInCustomer, type Customer } from './support/sign-in';
 
 // Every screen and dialog, in both reading directions and both themes, through axe-core (WCAG 2.2 AA,
@@ -55,34 +56,8 @@ describe.concurrent('accessibility of every screen', () => {
   beforeAll(async () => {
     [app, mapApp, browser] = await Promise.all([startApp(), startApp({ dataFile: 'server/demo/restaurant-map.json' }), launchBrowser()]);
     [customer, mapCustomer] = await Promise.all([signInCustomer(app), signInCustomer(mapApp)]);
-    const order = (await api(
-      'Order/newOrder',
-      {
-        note: 'No onions, please',
-        fromBranch: { id: 1, name: 'Kadikoy' },
-        staticItems: [
-          {
-            id: 1,
-            count: 2,
-            price: {
-              title: [
-                { text: 'For one', languageCode: 'en' },
-                { text: 'Tek kişilik', languageCode: 'tr' },
-                { text: 'لشخص واحد', languageCode: 'ar' },
-              ],
-              price: 380,
-              sale_price: null,
-            },
-            subItems: [],
-            extraPrice: [],
-            extractableComponents: [],
-          },
-        ],
-        selfPickup: true,
-      },
-      customer.token,
-    )) as { id: number };
-    await api(`admin/orders/${order.id}/accept`, {});
+    const order = await placeOrder(app, customer, 2, 'No onions, please');
+    await acceptOrder(app, order);
     await api('UserCoupon/CheckCouponCode?code=WELCOME15', {}, customer.token);
     await api('admin/messages', { to: customer.id, title: 'Your table is ready', message: 'Table 4 by the window is waiting for you.' });
   });

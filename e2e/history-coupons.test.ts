@@ -8,7 +8,7 @@ import { launchBrowser, openPage } from './support/browser';
 import { startApp, type RunningApp } from './support/app-server';
 import { seedDeviceStorage } from './support/device-storage';
 import { signInCustomer, signInOnDevice } from './support/sign-in';
-import { acceptOrder, placeOrder, rejectOrder } from './screenshots/scenes/history-coupons';
+import { acceptOrder, placeOrder, rejectOrder } from './support/orders';
 
 
 async function admin(app: RunningApp, path: string): Promise<unknown> {

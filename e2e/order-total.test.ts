@@ -2,24 +2,15 @@
 // The total a guest is shown for a delivered order with a percentage coupon, computed by the app's
 // own services, against the total the reference server stores for that order.
 import '@angular/compiler';
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
-import { provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OrderLocation } from '@rules';
 
 import { UserCouponService } from '../src/app/accounts/coupons/user-coupon.service';
-import { provideSession } from '../src/app/accounts/session/provide-session';
 import { TokenAuthService } from '../src/app/accounts/session/token-auth.service';
 import { MenuSettingsService } from '../src/app/foundation/landing/menu-settings.service';
 import { LanguageService } from '../src/app/foundation/language/language.service';
-import { environment, ENVIRONMENT } from '../src/app/foundation/server/environment';
-import { languageInterceptor } from '../src/app/foundation/server/language.interceptor';
-import { loaderInterceptor } from '../src/app/foundation/server/loader.interceptor';
-import { sessionInterceptor } from '../src/app/foundation/server/session.interceptor';
 import { SystemDataService } from '../src/app/foundation/system-data/system-data.service';
 import { hasBranch } from '../src/app/foundation/records/branch-ref';
 import type { Item } from '../src/app/menu/catalogue';
@@ -31,6 +22,7 @@ import { cartDisplayTotal } from '../src/app/orders/cart/cart-total';
 import { PaymentType } from '../src/app/orders/dispatch/payment-type';
 import { OrderReceiptService } from '../src/app/orders/history/order-receipt.service';
 import { codeFor } from './support/sign-in';
+import { provideAppServices } from './support/app-services';
 import { spawnApp, type SpawnedApp } from './support/spawn-app';
 
 describe('the total shown and the total stored', () => {
@@ -38,16 +30,7 @@ describe('the total shown and the total stored', () => {
 
   beforeAll(async () => {
     app = await spawnApp();
-    TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideRouter([]),
-        provideSession(),
-        provideHttpClient(withFetch(), withInterceptors([languageInterceptor, sessionInterceptor, loaderInterceptor])),
-        { provide: ENVIRONMENT, useValue: { ...environment, apiUrl: app.url } },
-      ],
-    });
+    provideAppServices(app.url);
   }, 60000);
 
   afterAll(async () => {

@@ -2,24 +2,15 @@
 // The app's own services, compiled just in time, talking to the reference server over real
 // HTTP and the real SignalR client: the road of one order from menu to acceptance.
 import '@angular/compiler';
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
-import { provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OrderLocation } from '@rules';
 
-import { provideSession } from '../src/app/accounts/session/provide-session';
 import { TokenAuthService } from '../src/app/accounts/session/token-auth.service';
 import { HubService } from '../src/app/foundation/hub/hub.service';
 import { MenuSettingsService } from '../src/app/foundation/landing/menu-settings.service';
 import { LanguageService } from '../src/app/foundation/language/language.service';
-import { environment, ENVIRONMENT } from '../src/app/foundation/server/environment';
-import { languageInterceptor } from '../src/app/foundation/server/language.interceptor';
-import { loaderInterceptor } from '../src/app/foundation/server/loader.interceptor';
-import { sessionInterceptor } from '../src/app/foundation/server/session.interceptor';
 import { SystemDataService } from '../src/app/foundation/system-data/system-data.service';
 import { Item } from '../src/app/menu/catalogue';
 import { CategoryService } from '../src/app/menu/catalogue/category.service';
@@ -28,6 +19,7 @@ import { CartService } from '../src/app/orders/cart/cart.service';
 import { OrderState } from '../src/app/orders/dispatch/order-state';
 import { OrderReceiptService } from '../src/app/orders/history/order-receipt.service';
 import { codeFor } from './support/sign-in';
+import { provideAppServices } from './support/app-services';
 import { spawnApp, type SpawnedApp } from './support/spawn-app';
 
 describe('one order, from the menu to its acceptance', () => {
@@ -35,16 +27,7 @@ describe('one order, from the menu to its acceptance', () => {
 
   beforeAll(async () => {
     app = await spawnApp();
-    TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideRouter([]),
-        provideSession(),
-        provideHttpClient(withFetch(), withInterceptors([languageInterceptor, sessionInterceptor, loaderInterceptor])),
-        { provide: ENVIRONMENT, useValue: { ...environment, apiUrl: app.url } },
-      ],
-    });
+    provideAppServices(app.url);
   }, 60000);
 
   afterAll(async () => {
