@@ -19,9 +19,9 @@ export async function api(app: RunningApp, path: string, body?: unknown, token?:
   return text ? JSON.parse(text) : null;
 }
 
-/** A pickup order of the demo's breakfast at Kadıköy, as the app would post it. */
-export async function placeOrder(app: RunningApp, customer: Customer, count = 1, note = ''): Promise<number> {
-  const order = (await api(
+/** A pickup order of the demo's breakfast at Kadıköy, as the app would post it; the server's answer. */
+export async function newOrder(app: RunningApp, customer: Customer, count = 1, note = ''): Promise<{ id: number; trackingToken?: string }> {
+  return (await api(
     app,
     'api/Order/newOrder',
     {
@@ -48,8 +48,12 @@ export async function placeOrder(app: RunningApp, customer: Customer, count = 1,
       selfPickup: true,
     },
     customer.token,
-  )) as { id: number };
-  return order.id;
+  )) as { id: number; trackingToken?: string };
+}
+
+/** The number of such an order. */
+export async function placeOrder(app: RunningApp, customer: Customer, count = 1, note = ''): Promise<number> {
+  return (await newOrder(app, customer, count, note)).id;
 }
 
 export async function acceptOrder(app: RunningApp, id: number): Promise<void> {

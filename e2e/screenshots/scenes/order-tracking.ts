@@ -1,45 +1,16 @@
 import type { Page } from 'playwright-core';
 import type { RunningApp } from '../../support/app-server';
+import { api, newOrder } from '../../support/orders';
 import { signInCustomer, signInOnDevice, type Customer } from '../../support/sign-in';
 import type { Scene } from '../scene';
 
-async function api(app: RunningApp, path: string, body?: unknown, token?: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(new URL(path, app.url), {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(path.startsWith('api/admin/') ? { 'x-admin-key': app.adminKey } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-const forOne = [
-  { text: 'For one', languageCode: 'en' },
-  { text: 'Tek kişilik', languageCode: 'tr' },
-  { text: 'لشخص واحد', languageCode: 'ar' },
-];
-
 /** A delivery to Moda, accepted with 25 minutes and being prepared; its number and tracking token. */
 async function preparingOrder(app: RunningApp, customer: Customer): Promise<{ id: number; token: string }> {
-  const order = await api(
-    app,
-    'api/Order/newOrder',
-    {
-      note: '',
-      fromBranch: { id: 1, name: 'Kadikoy' },
-      staticItems: [{ id: 1, count: 2, price: { title: forOne, price: 380, sale_price: null }, subItems: [], extraPrice: [], extractableComponents: [] }],
-      selfPickup: true,
-    },
-    customer.token,
-  );
-  const id = order['id'] as number;
+  const order = await newOrder(app, customer, 2);
+  const id = order.id;
   await api(app, `api/admin/orders/${id}/accept`, { minutes: 25 });
   await api(app, `api/admin/orders/${id}/stage`, { stage: 'preparing' });
-  return { id, token: order['trackingToken'] as string };
+  return { id, token: order.trackingToken! };
 }
 
 const prepared = new Map<string, Promise<{ customer: Customer; id: number; token: string }>>();
