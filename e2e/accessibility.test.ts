@@ -4,7 +4,7 @@ import { axeFindings, describeFindings } from './support/axe';
 import { launchBrowser } from './support/browser';
 import { startApp, type RunningApp } from './support/app-server';
 import { deviceEntries, writeDeviceStorage, type DeviceState } from './support/device-storage';
-import { acceptOrder, placeOrder } from './support/orders';
+import { acceptOrder, api as callServer, placeOrder } from './support/orders';
 import { registerCustomer, signInCustomer, type Customer } from './support/sign-in';
 
 // Every screen and dialog, in both reading directions and both themes, through axe-core (WCAG 2.2 AA,
@@ -38,20 +38,7 @@ describe.concurrent('accessibility of every screen', () => {
   /** A customer of the map restaurant. */
   let mapCustomer: Customer;
 
-  async function api(path: string, body?: unknown, token?: string, on = app): Promise<unknown> {
-    const reply = await fetch(new URL(`api/${path}`, on.url), {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: {
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-        ...(path.startsWith('admin/') ? { 'x-admin-key': on.adminKey } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!reply.ok) throw new Error(`${path}: ${reply.status} ${await reply.text()}`);
-    const text = await reply.text();
-    return text ? JSON.parse(text) : null;
-  }
+  const api = (path: string, body?: unknown, token?: string, on = app) => callServer(on, `api/${path}`, body, token);
 
   beforeAll(async () => {
     [app, mapApp, browser] = await Promise.all([startApp(), startApp({ dataFile: 'server/demo/restaurant-map.json' }), launchBrowser()]);
