@@ -7,11 +7,10 @@ import { finalize } from 'rxjs';
 import { LanguageService } from '../../foundation/language/language.service';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { ConfigService } from '../../foundation/server/config.service';
-import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { CouponFace } from './coupon-face';
 import { Coupon } from './coupon.record';
 import { CouponService } from './coupon.service';
-import { discountText, pointsBadge, purchaseDisabled, useFlames, waitingCount } from './coupon-rules';
+import { pointsBadge, purchaseDisabled, useFlames, waitingCount } from './coupon-rules';
 
 /** A coupon the restaurant sells for points, with its buy button. */
 @Component({
@@ -34,8 +33,6 @@ export class BuyCouponItem implements OnInit {
   /** Reports true once the server sold the coupon. */
   readonly selected = output<boolean>();
 
-  protected readonly currency = inject(SystemDataService).data.currency;
-  protected readonly discount = computed(() => discountText(this.coupon(), this.currency));
   protected readonly waiting = computed(() => waitingCount(this.coupon(), this.coupon().counter));
   protected readonly flames = computed(() => useFlames(this.coupon()));
   protected readonly badge = computed(() => pointsBadge(this.coupon(), this.totalPoints()));

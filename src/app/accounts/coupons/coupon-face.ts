@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { flame, flameOutline, hourglassOutline } from 'ionicons/icons';
 
 import { MultiTranslatePipe } from '../../foundation/language/multi-translate.pipe';
 import { TranslatePipe } from '../../foundation/language/translate.pipe';
+import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { CouponBranches } from './coupon-branches';
 import { Coupon } from './coupon.record';
+import { discountText } from './coupon-rules';
 
 /**
  * What every coupon card shows: the discount in its block (with the uses still to wait for), the
@@ -22,14 +24,15 @@ import { Coupon } from './coupon.record';
 })
 export class CouponFace {
   readonly terms = input.required<Coupon>();
-  /** "10 TL" or "10%". */
-  readonly discount = input.required<string>();
-  readonly currency = input.required<string>();
   /** The hourglass counter; none when null. */
   readonly waiting = input<number | null>(null);
   /** One flame per use, filled for the uses had; none when null. */
   readonly flames = input<boolean[] | null>(null);
   readonly showBranches = input(true);
+
+  protected readonly currency = inject(SystemDataService).data.currency;
+  /** "10 TL" or "10%". */
+  protected readonly discount = computed(() => discountText(this.terms(), this.currency));
 
   constructor() {
     addIcons({ flame, flameOutline, hourglassOutline });

@@ -9,7 +9,7 @@ import { TranslatePipe } from '../../foundation/language/translate.pipe';
 import { SystemDataService } from '../../foundation/system-data/system-data.service';
 import { CouponFace } from './coupon-face';
 import { Coupon } from './coupon.record';
-import { discountText, ownedCouponDisabled, useFlames, waitingCount } from './coupon-rules';
+import { ownedCouponDisabled, useFlames, waitingCount } from './coupon-rules';
 import { UserCoupon } from './user-coupon.record';
 
 /** One of the customer's coupons; tapping it chooses it for the order. */
@@ -33,9 +33,7 @@ export class CouponItem implements OnInit {
 
   /** Read as a record for display only; the owned coupon keeps its plain JSON. */
   protected readonly terms = computed(() => new Coupon(this.coupon().couponResponse ?? {}));
-  protected readonly currency = this.system.data.currency;
   protected readonly showBranches = this.system.data.branches.length > 1;
-  protected readonly discount = computed(() => discountText(this.terms(), this.currency));
   protected readonly waiting = computed(() => waitingCount(this.terms(), this.coupon().count));
   protected readonly flames = computed(() => useFlames(this.terms(), this.coupon().count));
   protected disabled = false;
